@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DrawerMenu } from './DrawerMenu';
+import { NotificationsDialog } from './NotificationsDialog';
+import { Placeholder } from './Placeholder';
+import { palette } from './palette';
+import { debugLog } from './platform/log';
+import { shareText } from './platform/share';
+import { referralShareText } from './referral';
+import type { AuthParamList } from './routes';
+import { authScreens } from './screens';
+import { call } from './services/backend';
+import { settings } from './services/settings';
+import { useAppSelector } from './store';
+
+const Drawer = createDrawerNavigator<AuthParamList>();
+
+// Routes in order with their header titles; no title means the route's own name.
+const authRoutes: Record<keyof AuthParamList, string | null> = {
+  Profile: 'Profile',
+  Loan: 'Loan',
+  Paynow: 'Pay Now',
+  PaymentMethod: 'Payment Method',
+  NeftImps: 'NEFT/IMPS Method',
+  QrCode: 'QR Code',
+  ApplyNewLoan: 'Apply New Loan',
+  UploadsNewloans: 'Upload Documents',
+  Personal_Detail: null,
+  Kyc: null,
+  Enach: null,
+  Organization: null,
+  Notification: null,
+  Bank_Details: null,
+  Refertoearn: 'Refer & Earn',
+  Uploads: null,
+  Reference: 'Refer to Friends',
+  Loan_History: 'Loans History',
+  Changepassword: 'Change Password',
+  TermsCondition: 'Terms & Condition',
+  Faqs: null,
+};
+
+interface ReferralAnswer extends Record<string, unknown> {
+  refcode?: unknown;
+}
+
+// Fetched once per login, as the session stands when the drawer is created.
+function useReferralCode(): string {
+  const [code, setCode] = useState('');
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const [request] = useState(() => ({ _token: token, custId: cust_id }));
+  useEffect(() => {
+    let live = true;
+    void call<ReferralAnswer>('crmReferralCode', request).then((result) => {
+      if (result.kind === 'transport') return;
+      debugLog.info('vantorix/api/getreferralcode.php', result.answer);
+      if (live && result.kind === 'success' && typeof result.answer.refcode === 'string') setCode(result.answer.refcode);
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  return code;
+}
+
+function HeaderButtons({ onShare, onBell }: { onShare: () => void; onBell: () => void }) {
+  return (
+    <View style={styles.headerButtons}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} hitSlop={8} style={styles.headerButton}>
+        <MaterialCommunityIcons name="share-variant" size={24} color={palette.red} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onBell} hitSlop={8} style={styles.headerButton}>
+        <MaterialCommunityIcons name="bell" size={24} color={palette.red} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function AuthNavigation() {
+  const referralCode = useReferralCode();
+  const [dialog, setDialog] = useState(false);
+  const toggleDialog = () => setDialog((open) => !open);
+
+  const routeOptions = (name: keyof AuthParamList): DrawerNavigationOptions => {
+    const title = authRoutes[name] ?? name;
+    if (name === 'Enach') return { title, headerShown: false };
+    if (name !== 'Profile') return { title };
+    return {
+      title,
+      headerRight: () => (
+        <HeaderButtons onShare={() => void shareText(referralShareText(referralCode, settings.downloadLink))} onBell={toggleDialog} />
+      ),
+    };
+  };
+
+  return (
+    <>
+      <Drawer.Navigator initialRouteName="Profile" drawerContent={(props) => <DrawerMenu {...props} />}>
+        {(Object.keys(authRoutes) as (keyof AuthParamList)[]).map((name) => (
+          <Drawer.Screen key={name} name={name} component={(authScreens[name] ?? Placeholder) as ComponentType} options={routeOptions(name)} />
+        ))}
+      </Drawer.Navigator>
+      <NotificationsDialog visible={dialog} onToggle={toggleDialog} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', marginRight: 8 },
+  headerButton: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,62 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Placeholder } from './Placeholder';
+import { palette } from './palette';
+import type { GuestParamList } from './routes';
+import { guestScreens } from './screens';
+
+const Stack = createNativeStackNavigator<GuestParamList>();
+
+interface RouteRule {
+  title?: string;
+  backArrow?: boolean;
+}
+
+// Routes in order with their headers: no title means the header is hidden.
+const guestRoutes: Record<keyof GuestParamList, RouteRule> = {
+  Home: {},
+  Login: {},
+  Check_salary: { title: 'Salaried Confirmation' },
+  Pancheck: { title: 'Pan Check' },
+  Entry: {},
+  Otp: { title: 'OTP Verification' },
+  Bonus: { title: 'Referral Points' },
+  Loan: { title: 'Loan Details' },
+  Personal_Detail: { title: 'Personal Details' },
+  Kyc: { title: 'KYC Details' },
+  Organization: { title: 'Service Details' },
+  Bank_Details: { title: 'Bank Details' },
+  Uploads: { title: 'Upload Documents' },
+  Reference: { title: 'Reference Details' },
+  ForgetPassword: { title: 'Forgot Password', backArrow: true },
+  TermsCondition: { title: 'Terms & Conditions', backArrow: true },
+  Faqs: { title: 'FAQS', backArrow: true },
+};
+
+function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions {
+  if (title === undefined) return { headerShown: false };
+  return {
+    headerShown: true,
+    title,
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: palette.appBar },
+    headerTintColor: palette.white,
+    // Only the header's arrow goes; the system back key still closes the screen.
+    headerBackVisible: backArrow === true,
+  };
+}
+
+export function GuestNavigation() {
+  return (
+    <Stack.Navigator initialRouteName="Home">
+      {(Object.keys(guestRoutes) as (keyof GuestParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={(guestScreens[name] ?? Placeholder) as ComponentType}
+          options={options(guestRoutes[name])}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { palette } from './palette';
+
+interface Props {
+  visible: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+}
+
+// Fades in over a transparent backdrop; the framed panel leaves a margin at the sides and more at the top.
+export function NotificationsDialog({ visible, onToggle, children }: Props) {
+  return (
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="Close notifications" onPress={onToggle} hitSlop={8}>
+            <MaterialCommunityIcons name="close-circle" size={28} color={palette.red} />
+          </Pressable>
+          <View style={styles.content}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'transparent', paddingTop: 90, paddingHorizontal: 16, paddingBottom: 30 },
+  panel: { flex: 1, backgroundColor: palette.white, borderWidth: 2, borderColor: palette.appBar, borderRadius: 10, padding: 12 },
+  close: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
+  content: { flex: 1, marginTop: 30 },
+});

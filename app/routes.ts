@@ -1,0 +1,65 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { CustId } from './store/auth';
+
+// What the registration form hands on to the OTP screen.
+export interface RegistrationRecord {
+  Fname: string;
+  Lname: string;
+  Email: string;
+  Phone: string;
+  organization: string;
+}
+
+// Each application step passes the customer id and the session token on to the next.
+export interface StepParams {
+  insertId: CustId;
+  token: string;
+}
+
+export type GuestParamList = {
+  Home: undefined;
+  Login: undefined;
+  Check_salary: undefined;
+  Pancheck: { organization: string };
+  Entry: { organization: string };
+  Otp: { data: RegistrationRecord; recievedotp: string };
+  Bonus: StepParams;
+  Loan: StepParams;
+  Personal_Detail: StepParams;
+  Kyc: StepParams;
+  Organization: StepParams;
+  Bank_Details: StepParams;
+  Uploads: StepParams;
+  Reference: StepParams & { cutref: 'Yes' };
+  ForgetPassword: undefined;
+  TermsCondition: undefined;
+  Faqs: undefined;
+};
+
+export type AuthParamList = {
+  Profile: undefined;
+  Loan: StepParams;
+  Paynow: undefined;
+  PaymentMethod: { outstanding: string; paylable: string };
+  NeftImps: undefined;
+  QrCode: undefined;
+  ApplyNewLoan: StepParams;
+  UploadsNewloans: undefined;
+  Personal_Detail: StepParams;
+  Kyc: StepParams;
+  Enach: { enach: string };
+  Organization: StepParams & { bnkdtl?: number | string };
+  Notification: undefined;
+  Bank_Details: StepParams;
+  Refertoearn: undefined;
+  Uploads: StepParams;
+  Reference: StepParams & { cutref: 'Yes' };
+  Loan_History: undefined;
+  Changepassword: undefined;
+  TermsCondition: undefined;
+  Faqs: undefined;
+};
+
+export type GuestScreenProps<R extends keyof GuestParamList> = NativeStackScreenProps<GuestParamList, R>;
+export type AuthScreenProps<R extends keyof AuthParamList> = DrawerScreenProps<AuthParamList, R>;

@@ -1,0 +1,19 @@
+import { showAlert } from '../platform/alert';
+
+// One row of a form's ordered checks: when `fails` holds, the alert (title, text) is shown and sending stops.
+export interface Check<F> {
+  fails: (form: F) => boolean;
+  title: string;
+  text: string;
+}
+
+export function firstFailure<F>(checks: readonly Check<F>[], form: F): Check<F> | undefined {
+  return checks.find((check) => check.fails(form));
+}
+
+// Runs the checks in order and alerts the first failure; true when the form may be sent.
+export function passChecks<F>(checks: readonly Check<F>[], form: F): boolean {
+  const failure = firstFailure(checks, form);
+  if (failure) showAlert(failure.title, failure.text);
+  return failure === undefined;
+}

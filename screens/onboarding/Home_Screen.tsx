@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import type { GuestScreenProps } from '../../app/routes';
+import { addressOf } from '../../app/services/backend';
+import { pages } from '../../app/services/endpoints';
+
+export const WELCOME_MS = 2000;
+
+// The welcome: the lender's logo for two seconds, then the login replaces the whole stack.
+export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }), WELCOME_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
+      <Image
+        source={{ uri: addressOf(pages.logo) }}
+        style={{ width: width * 0.8, height: 80 }}
+        resizeMode="contain"
+        accessibilityLabel="Orvanta"
+        testID="welcome-logo"
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
