@@ -46,15 +46,18 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
   };
 }
 
-export function GuestNavigation() {
+export type GuestStart = { [R in keyof GuestParamList]: { name: R; params?: GuestParamList[R] } }[keyof GuestParamList];
+
+export function GuestNavigation({ start = { name: 'Home' } }: { start?: GuestStart }) {
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator initialRouteName={start.name}>
       {(Object.keys(guestRoutes) as (keyof GuestParamList)[]).map((name) => (
         <Stack.Screen
           key={name}
           name={name}
           component={(guestScreens[name] ?? Placeholder) as ComponentType}
           options={options(guestRoutes[name])}
+          initialParams={name === start.name ? start.params : undefined}
         />
       ))}
     </Stack.Navigator>

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Inputs } from './Inputs';
+import { Busy } from './Busy';
+
+// The handler is not named onPress: the testing library would find it on this wrapper and fire it.
+function Form({ busy, onLogin }: { busy: boolean; onLogin: () => void }) {
+  return (
+    <Busy busy={busy} loaderTxt="Authenticating...">
+      <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={onLogin}>
+        <Text>Login</Text>
+      </Pressable>
+    </Busy>
+  );
+}
+
+describe('Loader', () => {
+  it('blocks the screen\'s presses while it shows, and shows no caption', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Form busy onLogin={onPress} />);
+    fireEvent.press(screen.getByText('Login', { includeHiddenElements: true }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText('Authenticating...')).toBeNull();
+    rerender(<Form busy={false} onLogin={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Bound(props: { maxLength?: number; password?: boolean }) {
+  const [value, setValue] = useState('');
+  return <Inputs label="Field" value={value} onChangeText={setValue} {...props} />;
+}
+
+describe('Inputs', () => {
+  it('takes no more characters than maxLength', () => {
+    render(<Bound maxLength={10} />);
+    expect(screen.getByLabelText('Field').props.maxLength).toBe(10);
+  });
+
+  it('starts a password hidden and flips it with the eye', () => {
+    render(<Bound password />);
+    const field = () => screen.getByLabelText('Field');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('has no eye and is not hidden without password', () => {
+    render(<Bound password={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Field').props.secureTextEntry).toBe(false);
+  });
+});
