@@ -1,0 +1,133 @@
+import { randomInt } from 'node:crypto';
+import { digest, newToken } from '../lib/secrets';
+import { emailKey } from '../lib/rules';
+import { nowIso, type Db } from './db';
+
+export interface Customer {
+  id: number;
+  email: string;
+  email_key: string;
+  mobile: string;
+  password_hash: string;
+  fname: string;
+  lname: string;
+  organisation_name: string;
+  panno: string | null;
+  crnno: string;
+  referral_code: string;
+  referred_by: number | null;
+  earnpoints: number;
+  activation: number;
+  finbit_statement: number;
+  latitude: string;
+  longitude: string;
+  demo: number;
+  created_at: string;
+}
+
+export interface NewCustomer {
+  email: string;
+  mobile: string;
+  passwordHash: string;
+  fname: string;
+  lname: string;
+  organisationName: string;
+  latitude?: string;
+  longitude?: string;
+  demo?: boolean;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const referralCode = (): string => {
+  let code = 'ORV';
+  for (let i = 0; i < 6; i += 1) code += CODE_ALPHABET[randomInt(0, CODE_ALPHABET.length)];
+  return code;
+};
+
+export const customerById = (db: Db, id: number): Customer | undefined =>
+  db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Customer | undefined;
+
+export const customerByEmail = (db: Db, email: string): Customer | undefined =>
+  db.prepare('SELECT * FROM customers WHERE email_key = ?').get(emailKey(email)) as Customer | undefined;
+
+export const customerByMobile = (db: Db, mobile: string): Customer | undefined =>
+  db.prepare('SELECT * FROM customers WHERE mobile = ?').get(mobile) as Customer | undefined;
+
+export const customerByPan = (db: Db, pan: string): Customer | undefined =>
+  db.prepare('SELECT * FROM customers WHERE panno = ?').get(pan) as Customer | undefined;
+
+export const customerByReferralCode = (db: Db, code: string): Customer | undefined =>
+  db.prepare('SELECT * FROM customers WHERE referral_code = ?').get(code) as Customer | undefined;
+
+export function createCustomer(db: Db, input: NewCustomer, now: number): Customer {
+  const insert = db.prepare(`INSERT INTO customers
+    (email, email_key, mobile, password_hash, fname, lname, organisation_name, referral_code, latitude, longitude, demo, created_at)
+    VALUES (@email, @emailKey, @mobile, @passwordHash, @fname, @lname, @organisationName, @code, @latitude, @longitude, @demo, @createdAt)`);
+  for (;;) {
+    const code = referralCode();
+    if (customerByReferralCode(db, code)) continue;
+    const info = insert.run({
+      email: input.email.trim(),
+      emailKey: emailKey(input.email),
+      mobile: input.mobile,
+      passwordHash: input.passwordHash,
+      fname: input.fname,
+      lname: input.lname,
+      organisationName: input.organisationName,
+      code,
+      latitude: input.latitude ?? '',
+      longitude: input.longitude ?? '',
+      demo: input.demo ? 1 : 0,
+      createdAt: nowIso(now),
+    });
+    return customerById(db, Number(info.lastInsertRowid)) as Customer;
+  }
+}
+
+export const setPasswordHash = (db: Db, id: number, hash: string): void => {
+  db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+};
+
+export const fullName = (c: Customer): string => `${c.fname} ${c.lname}`;
+
+export function createSession(db: Db, customerId: number, now: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(digest(token), customerId, nowIso(now));
+  return token;
+}
+
+export const customerForToken = (db: Db, token: string): Customer | undefined =>
+  db
+    .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?')
+    .get(digest(token)) as Customer | undefined;
+
+/** One-time tokens for links and for the bank-statement service, kept as digests. */
+export function issueAccessToken(db: Db, customerId: number, purpose: string, expiresAt: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    customerId,
+    purpose,
+    expiresAt,
+  );
+  return token;
+}
+
+export interface AccessToken {
+  customer_id: number;
+  purpose: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export const findAccessToken = (db: Db, token: string, purpose: string): AccessToken | undefined =>
+  db.prepare('SELECT * FROM access_tokens WHERE token_hash = ? AND purpose = ?').get(digest(token), purpose) as AccessToken | undefined;
+
+/** Marks the token used; false when it was unknown, spent or expired. */
+export function spendAccessToken(db: Db, token: string, purpose: string, now: number): number | null {
+  const info = db
+    .prepare('UPDATE access_tokens SET used_at = ? WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?')
+    .run(now, digest(token), purpose, now);
+  if (info.changes !== 1) return null;
+  return findAccessToken(db, token, purpose)?.customer_id ?? null;
+}

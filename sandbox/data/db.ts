@@ -1,0 +1,121 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  fname TEXT NOT NULL,
+  lname TEXT NOT NULL,
+  organisation_name TEXT NOT NULL DEFAULT '',
+  panno TEXT,
+  crnno TEXT NOT NULL DEFAULT '',
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER REFERENCES customers(id),
+  earnpoints INTEGER NOT NULL DEFAULT 0,
+  activation INTEGER NOT NULL DEFAULT 0,
+  finbit_statement INTEGER NOT NULL DEFAULT 0,
+  latitude TEXT NOT NULL DEFAULT '',
+  longitude TEXT NOT NULL DEFAULT '',
+  demo INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS customers_pan ON customers(panno) WHERE panno IS NOT NULL;
+CREATE TABLE IF NOT EXISTS steps (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  step TEXT NOT NULL,
+  data TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, step)
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otps (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS friend_refs (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  slot INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  PRIMARY KEY (customer_id, slot)
+);
+CREATE TABLE IF NOT EXISTS loans (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  loan_no TEXT NOT NULL UNIQUE,
+  applied_amount INTEGER NOT NULL,
+  approved_amount INTEGER NOT NULL DEFAULT 0,
+  tenure INTEGER NOT NULL,
+  roi TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  transaction_date TEXT NOT NULL DEFAULT '',
+  due_date TEXT NOT NULL DEFAULT '',
+  outstanding INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT '',
+  doc_token TEXT NOT NULL,
+  esigned_at TEXT NOT NULL DEFAULT '',
+  emandate_at TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id TEXT PRIMARY KEY,
+  loan_id INTEGER NOT NULL REFERENCES loans(id),
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  amount INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  paid_at TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  subject TEXT NOT NULL,
+  comment TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  loan_id INTEGER REFERENCES loans(id),
+  process TEXT NOT NULL,
+  name TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (customer_id, process, name)
+);
+CREATE TABLE IF NOT EXISTS store_grants (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  path TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (path)
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  purpose TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export const nowIso = (ms: number): string => new Date(ms).toISOString();

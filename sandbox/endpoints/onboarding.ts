@@ -1,0 +1,255 @@
+import {
+  createCustomer,
+  createSession,
+  customerByEmail,
+  customerByMobile,
+  customerByPan,
+  customerByReferralCode,
+  fullName,
+  issueAccessToken,
+  setPasswordHash,
+} from '../data/customers';
+import { notify } from '../data/notifications';
+import { readStep } from '../data/steps';
+import { text } from '../lib/fields';
+import { escapeHtml } from '../lib/html';
+import { emailKey, patterns } from '../lib/rules';
+import { UNUSABLE_HASH, digest, hashPassword, randomPassword, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
+import { ok, refuse, type Endpoint } from './types';
+
+const OTP_LIFETIME_MS = 10 * 60_000;
+const OTP_TRIES = 5;
+const RESET_LIFETIME_MS = 30 * 60_000;
+
+const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
+
+interface OtpRow {
+  code_hash: string;
+  expires_at: number;
+  tries: number;
+}
+
+export const onboardingEndpoints: Endpoint[] = [
+  {
+    path: 'api/login.php',
+    dialect: 'boolean',
+    fields: [
+      ['email', 'text'],
+      ['password', 'text'],
+    ],
+    limits: (body, ip) => [`login:ip:${ip}`, `login:id:${emailKey(text(body, 'email'))}`],
+    limitMessage: 'Too many login attempts, please try again in a minute',
+    async handle({ body, deps }) {
+      const customer = customerByEmail(deps.db, text(body, 'email'));
+      // compare against a dummy hash for unknown addresses too, so timing tells nothing
+      const matches = await verifyPassword(text(body, 'password'), customer?.password_hash ?? UNUSABLE_HASH);
+      if (!customer || !matches) return refuse('Invalid email or password');
+      const dob = readStep(deps.db, customer.id, 'personal')?.dob;
+      return ok({
+        message: 'Login successful',
+        custId: customer.id,
+        _token: createSession(deps.db, customer.id, deps.now()),
+        crnno: customer.crnno,
+        name: fullName(customer),
+        dob: typeof dob === 'string' ? dob : '',
+        email: customer.email,
+        phone: customer.mobile,
+      });
+    },
+  },
+  {
+    path: 'api/forgetpass.php',
+    dialect: 'boolean',
+    fields: [['mobile', 'text']],
+    limits: (body, ip) => [`forget:ip:${ip}`, `forget:mobile:${text(body, 'mobile')}`],
+    handle({ body, deps }) {
+      const mobile = text(body, 'mobile');
+      if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit mobile no');
+      const customer = customerByMobile(deps.db, mobile);
+      // the availability check already tells whether a number is registered, so saying it here leaks nothing more
+      if (!customer) return refuse('This mobile number is not registered with us');
+      const token = issueAccessToken(deps.db, customer.id, 'reset', deps.now() + RESET_LIFETIME_MS);
+      const link = `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`;
+      deps.outbox.send(
+        'sms',
+        customer.mobile,
+        'Password reset',
+        `Orvanta: to set a new password open ${link} . The link works once, within 30 minutes. If you did not ask for it, ignore this message.`,
+      );
+      return ok({ message: 'A link to set a new password has been sent to your registered mobile number' });
+    },
+  },
+  {
+    path: 'api/checkavailability.php',
+    dialect: 'text',
+    fields: [
+      ['mobile', 'text'],
+      ['email', 'text'],
+    ],
+    handle({ body, deps }) {
+      const mobile = text(body, 'mobile');
+      const email = text(body, 'email');
+      if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit phone number !');
+      if (!patterns.looseEmail.test(email)) return refuse('Please enter valid email !');
+      if (customerByMobile(deps.db, mobile)) return refuse('This mobile number is already registered');
+      if (customerByEmail(deps.db, email)) return refuse('This email id is already registered');
+      return ok({ message: 'Mobile number and email id are available' });
+    },
+  },
+  {
+    path: 'api/sentotp.php',
+    dialect: 'text',
+    fields: [['mobile', 'text']],
+    limits: (body, ip) => [`otp:ip:${ip}`, `otp:mobile:${text(body, 'mobile')}`],
+    limitMessage: 'Too many OTP requests, please try again in a minute',
+    handle({ body, deps }) {
+      const mobile = text(body, 'mobile');
+      if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit phone number !');
+      const code = sixDigitCode();
+      // a new code replaces the former one and its count of tries
+      deps.db
+        .prepare(
+          `INSERT INTO otps (mobile, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)
+           ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
+        )
+        .run(mobile, otpDigest(mobile, code), deps.now() + OTP_LIFETIME_MS);
+      deps.outbox.send('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
+      return ok({ message: 'OTP sent to your mobile number', recievedotp: code });
+    },
+  },
+  {
+    path: 'api/otpverification.php',
+    dialect: 'text',
+    fields: [
+      ['recievedotp', 'optionalText'],
+      ['otpMobile', 'text'],
+      ['fname', 'text'],
+      ['lname', 'text'],
+      ['email', 'text'],
+      ['mobile', 'text'],
+      ['organisation_name', 'text'],
+      ['latitude', 'optionalText'],
+      ['longitude', 'optionalText'],
+    ],
+    async handle({ body, deps }) {
+      const [fname, lname, email, mobile, code] = ['fname', 'lname', 'email', 'mobile', 'otpMobile'].map((f) => text(body, f)) as [
+        string,
+        string,
+        string,
+        string,
+        string,
+      ];
+      const formProblems: readonly (readonly [boolean, string])[] = [
+        [patterns.name.test(fname) && fname.length >= 3, 'Please enter first name more then 3 character !'],
+        [patterns.name.test(lname) && lname.length >= 3, 'Please enter last name more then 3 character !'],
+        [patterns.looseEmail.test(email), 'Please enter valid email !'],
+        [patterns.mobile.test(mobile), 'Please enter 10 digit phone number !'],
+        [patterns.otp.test(code), 'Please enter 6 digit otp'],
+      ];
+      const bad = formProblems.find(([passes]) => !passes);
+      if (bad) return refuse(bad[1], 400);
+
+      // the code is checked against the one sent to this number, never against what the app echoes
+      const now = deps.now();
+      const otp = deps.db.prepare('SELECT code_hash, expires_at, tries FROM otps WHERE mobile = ?').get(mobile) as OtpRow | undefined;
+      if (!otp || otp.expires_at <= now) return refuse('OTP has expired, please request a new one');
+      if (otp.tries >= OTP_TRIES) return refuse('Too many wrong codes, please request a new OTP');
+      if (!sameText(otp.code_hash, otpDigest(mobile, code))) {
+        deps.db.prepare('UPDATE otps SET tries = tries + 1 WHERE mobile = ?').run(mobile);
+        return refuse('Please enter correct otp');
+      }
+      if (customerByMobile(deps.db, mobile)) return refuse('This mobile number is already registered');
+      if (customerByEmail(deps.db, email)) return refuse('This email id is already registered');
+
+      const password = randomPassword();
+      const customer = createCustomer(
+        deps.db,
+        {
+          email,
+          mobile,
+          passwordHash: await hashPassword(password),
+          fname,
+          lname,
+          organisationName: text(body, 'organisation_name'),
+          latitude: text(body, 'latitude'),
+          longitude: text(body, 'longitude'),
+        },
+        now,
+      );
+      deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      deps.outbox.send(
+        'email',
+        customer.email,
+        'Your Orvanta user id & password',
+        `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your login details:\nUser id: ${customer.email}\nPassword: ${password}\n\nPlease change the password after your first login.`,
+      );
+      notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
+      return ok({
+        message: 'Your user id & password send to register email',
+        insertId: customer.id,
+        info: { _token: createSession(deps.db, customer.id, now) },
+      });
+    },
+  },
+  {
+    path: 'api/checkpan.php',
+    dialect: 'boolean',
+    fields: [['panno', 'text']],
+    handle({ body, deps }) {
+      const pan = text(body, 'panno').trim().toUpperCase();
+      if (!patterns.pan.test(pan)) return refuse('Please enter valid pan number?');
+      if (customerByPan(deps.db, pan)) return refuse('This PAN is already registered with us. Please login with your registered email id.');
+      return ok({ message: 'PAN verified' });
+    },
+  },
+  {
+    path: 'api/verifyreferral.php',
+    dialect: 'boolean',
+    identify: 'insertId',
+    fields: [['referralCode', 'text']],
+    handle({ body, deps, customer }) {
+      const code = text(body, 'referralCode').trim().toUpperCase();
+      if (code === '') return refuse('Please enter referral code');
+      const referrer = customerByReferralCode(deps.db, code);
+      if (!referrer) return refuse('Invalid referral code');
+      if (referrer.id === customer.id) return refuse('You cannot use your own referral code');
+      if (customer.referred_by !== null) return refuse('A referral code has already been applied to your account');
+      deps.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ?').run(referrer.id, customer.id);
+      notify(
+        deps.db,
+        referrer.id,
+        'Your friend joined Orvanta',
+        `<p>${escapeHtml(customer.fname)} registered with your referral code. You earn Rs 50 on the first disbursement.</p>`,
+        deps.now(),
+      );
+      return ok({ message: 'Referral code applied. Your friend earns Rs 50 on your first disbursement.' });
+    },
+  },
+  {
+    path: 'vantorix/api/getreferralcode.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    handle: ({ customer }) => ok({ message: 'Referral code', refcode: customer.referral_code }),
+  },
+  {
+    path: 'api/getreferralcode.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    handle: ({ customer }) => ok({ message: 'Referral code', refcode: customer.referral_code, earnpoints: String(customer.earnpoints) }),
+  },
+  {
+    path: 'api/changepassword.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    fields: [['password', 'text']],
+    async handle({ body, deps, customer }) {
+      const password = text(body, 'password');
+      if (password.trim().length < 6) return refuse('Password must have at least 6 characters');
+      if (password.length > 128) return refuse('Password must have at most 128 characters');
+      setPasswordHash(deps.db, customer.id, await hashPassword(password));
+      notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
+      return ok({ message: 'Password changed successfully' });
+    },
+  },
+];
+

@@ -1,0 +1,61 @@
+import type { Customer } from '../data/customers';
+import type { Db } from '../data/db';
+import type { Answer, Dialect } from '../lib/dialect';
+import type { Body, FieldTable } from '../lib/fields';
+import type { Outbox } from '../lib/outbox';
+import type { RateLimiter } from '../lib/rateLimit';
+import type { Settings } from '../settings';
+import type { DocumentStore } from '../store/documents';
+
+export interface Deps {
+  db: Db;
+  settings: Settings;
+  outbox: Outbox;
+  limiter: RateLimiter;
+  now: () => number;
+  /** null while the document store is not started (tests of the plain endpoints) */
+  store: DocumentStore | null;
+}
+
+export type Outcome = { ok: true; answer: Answer; code?: number } | { ok: false; message: string; code?: number; answer?: Answer };
+
+export const ok = (answer: Answer = {}): Outcome => ({ ok: true, answer });
+export const refuse = (message: string, code = 200, answer?: Answer): Outcome => ({ ok: false, message, code, answer });
+
+/** The body field that names the customer beside `_token`. */
+export type Identify = 'custId' | 'insertId' | 'clientId' | 'crnno';
+
+export interface Ctx {
+  body: Body;
+  ip: string;
+  deps: Deps;
+}
+
+export interface SessionCtx extends Ctx {
+  customer: Customer;
+  /** the customer id as the app sent it */
+  sentId: unknown;
+}
+
+interface EndpointBase {
+  /** path below the service's root, without a leading slash */
+  path: string;
+  method?: 'POST' | 'GET';
+  dialect: Dialect;
+  fields?: FieldTable;
+  /** rate-limit keys counted for the request, if it is limited */
+  limits?: (body: Body, ip: string) => string[];
+  limitMessage?: string;
+}
+
+export interface PublicEndpoint extends EndpointBase {
+  identify?: undefined;
+  handle: (ctx: Ctx) => Outcome | Promise<Outcome>;
+}
+
+export interface SessionEndpoint extends EndpointBase {
+  identify: Identify;
+  handle: (ctx: SessionCtx) => Outcome | Promise<Outcome>;
+}
+
+export type Endpoint = PublicEndpoint | SessionEndpoint;

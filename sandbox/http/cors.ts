@@ -1,0 +1,21 @@
+/** The web build runs on a port of its own on this machine. */
+const ALLOWED_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+
+export const allowedOrigin = (origin: string | undefined): origin is string => !!origin && ALLOWED_ORIGIN.test(origin);
+
+const METHODS = 'GET, POST, PUT, HEAD, OPTIONS';
+
+/** CORS answer headers for a request from `origin`; only `Vary` for an origin not allowed. */
+export function corsHeaders(origin: string | undefined, allowHeaders = 'Content-Type'): Record<string, string> {
+  if (!allowedOrigin(origin)) return { Vary: 'Origin' };
+  return {
+    Vary: 'Origin',
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': METHODS,
+    'Access-Control-Allow-Headers': allowHeaders,
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+export const isPreflight = (method: string | undefined, requestMethod: unknown): boolean =>
+  method === 'OPTIONS' && typeof requestMethod === 'string';

@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { customerForToken, type Customer } from '../data/customers';
+import { refusal, success, type Answer, type Dialect } from '../lib/dialect';
+import { fieldProblem, idOf, type Body } from '../lib/fields';
+import type { Deps, Endpoint, Outcome } from '../endpoints/types';
+
+/** What the JSON parser leaves when a body is not JSON, so the endpoint can refuse in its dialect. */
+export class UnreadableBody {
+  constructor(readonly reason: string) {}
+}
+
+interface Pending {
+  endpoint: Endpoint;
+  raw: unknown;
+  body: Body;
+  ip: string;
+  deps: Deps;
+  customer?: Customer;
+}
+
+interface Problem {
+  code: number;
+  message: string;
+}
+
+const problem = (code: number, message: string): Problem => ({ code, message });
+
+const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof UnreadableBody);
+
+/** The checks every request passes, in order; the first that fails is the answer. */
+const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
+  (p) => (p.raw instanceof UnreadableBody ? problem(400, 'Request body is not valid JSON') : null),
+  (p) => (isObject(p.raw) ? null : problem(400, 'Request body must be a JSON object')),
+  (p) => {
+    const keys = p.endpoint.limits?.(p.body, p.ip);
+    if (!keys || p.deps.limiter.allow(keys)) return null;
+    return problem(429, p.endpoint.limitMessage ?? 'Too many attempts, please try again in a minute');
+  },
+  (p) => {
+    if (!p.endpoint.identify) return null;
+    const token = p.body._token;
+    if (typeof token !== 'string' || token === '') return problem(401, 'Session token is required, please login again');
+    return null;
+  },
+  (p) => {
+    const field = p.endpoint.identify;
+    if (!field) return null;
+    const sent = p.body[field];
+    if (field === 'crnno') return typeof sent === 'string' && sent !== '' ? null : problem(400, 'crnno is required');
+    return idOf(sent) === null ? problem(400, `${field} is required`) : null;
+  },
+  (p) => {
+    if (!p.endpoint.identify) return null;
+    p.customer = customerForToken(p.deps.db, p.body._token as string);
+    return p.customer ? null : problem(401, 'Your session has expired, please login again');
+  },
+  (p) => {
+    const field = p.endpoint.identify;
+    if (!field || !p.customer) return null;
+    const sent = p.body[field];
+    const same = field === 'crnno' ? p.customer.crnno !== '' && p.customer.crnno === sent : idOf(sent) === p.customer.id;
+    return same ? null : problem(403, 'This session does not belong to that customer');
+  },
+  (p) => {
+    const message = p.endpoint.fields ? fieldProblem(p.body, p.endpoint.fields) : null;
+    return message ? problem(400, message) : null;
+  },
+];
+
+export interface Reply {
+  code: number;
+  answer: Answer;
+}
+
+export const answerOf = (dialect: Dialect, outcome: Outcome): Reply =>
+  outcome.ok
+    ? { code: outcome.code ?? 200, answer: success(dialect, outcome.answer) }
+    : { code: outcome.code ?? 200, answer: refusal(dialect, outcome.message, outcome.answer) };
+
+export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps): Promise<Reply> {
+  const pending: Pending = { endpoint, raw, body: isObject(raw) ? raw : {}, ip, deps };
+  for (const check of CHECKS) {
+    const found = check(pending);
+    if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
+  }
+  const ctx = { body: pending.body, ip, deps };
+  const outcome =
+    endpoint.identify && pending.customer
+      ? await endpoint.handle({ ...ctx, customer: pending.customer, sentId: pending.body[endpoint.identify] })
+      : await (endpoint.handle as (c: typeof ctx) => Outcome | Promise<Outcome>)(ctx);
+  return answerOf(endpoint.dialect, outcome);
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    dialect?: Dialect;
+  }
+}
+
+export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: readonly Endpoint[]): void {
+  for (const endpoint of endpoints) {
+    app.route({
+      method: endpoint.method ?? 'POST',
+      url: `/${endpoint.path}`,
+      config: { dialect: endpoint.dialect },
+      handler: async (req: FastifyRequest, reply) => {
+        const raw = endpoint.method === 'GET' ? {} : (req.body ?? {});
+        const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps);
+        return reply.code(code).send(answer);
+      },
+    });
+  }
+}

@@ -1,0 +1,34 @@
+/** Formats the backend insists on itself, whatever the app checked before sending. */
+export const patterns = {
+  mobile: /^[0-9]{10}$/,
+  pan: /^[A-Z]{5}[0-9]{4}[A-Z]$/,
+  aadhaar: /^[2-9][0-9]{11}$/,
+  otp: /^[0-9]{6}$/,
+  ifsc: /^[A-Za-z0-9]{11}$/,
+  account: /^[0-9]{9,18}$/,
+  /** the app's own loose test: something, "@", something, ".", something, anywhere in the text */
+  looseEmail: /[^\s@]+@[^\s@]+\.[^\s@]+/,
+  strictEmail: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  name: /^[A-Za-z '\-/]+$/,
+} as const;
+
+export const TENURES = ['90', '120', '160', '180'] as const;
+export const MIN_AMOUNT = 3000;
+export const MAX_AMOUNT = 50000;
+/** rate of interest per day, in per cent, as the app shows and sends it */
+export const ROI = '0.067';
+
+/** A loan amount as the app sends it: the typed text. Only whole rupees within the range pass. */
+export function amountProblem(raw: string): string | null {
+  if (!/^[0-9]+$/.test(raw.trim())) return 'Enter loan amount in whole rupees';
+  const amount = Number(raw.trim());
+  if (amount < MIN_AMOUNT || amount > MAX_AMOUNT) return 'Enter loan amount should be more then 3000 and below 50000';
+  return null;
+}
+
+export function tenureProblem(raw: string): string | null {
+  return (TENURES as readonly string[]).includes(raw) ? null : 'Select tenure';
+}
+
+/** E-mail addresses are compared without regard to case or surrounding blanks. */
+export const emailKey = (email: string): string => email.trim().toLowerCase();

@@ -1,0 +1,46 @@
+import { customerByEmail, customerById } from './data/customers';
+import type { Db } from './data/db';
+import { createLoan, latestLoan, saveLoanFigures } from './data/loans';
+import { notify } from './data/notifications';
+import { readStep } from './data/steps';
+import { moveLoan, OPERATOR_STATUSES, STATUS_TEXT, LOAN_STATUS } from './lib/loanRules';
+import { ROI } from './lib/rules';
+
+export type OperatorResult = { ok: true; message: string } | { ok: false; message: string };
+
+const REFERRAL_BONUS = 50;
+
+/** Moves the customer's latest loan to a status; used by the command line and the operator page. */
+export function moveCustomerLoan(db: Db, email: string, statusName: string, now: number): OperatorResult {
+  const target = OPERATOR_STATUSES[statusName.trim().toLowerCase()];
+  if (target === undefined) return { ok: false, message: `Unknown status "${statusName}": use application, 2, 8 or closed` };
+  const customer = customerByEmail(db, email);
+  if (!customer) return { ok: false, message: `No customer with e-mail ${email}` };
+
+  return db.transaction((): OperatorResult => {
+    let loan = latestLoan(db, customer.id);
+    if (!loan) {
+      const step = readStep(db, customer.id, 'loan');
+      if (!step) return { ok: false, message: `${email} has not sent the loan details yet` };
+      loan = createLoan(db, customer.id, Number(step.applied_amount), Number(step.tenure), ROI, now);
+    }
+    const firstDisbursement = target === LOAN_STATUS.running && loan.transaction_date === '';
+    const moved = moveLoan(loan, target, now);
+    saveLoanFigures(db, loan.id, moved);
+    notify(
+      db,
+      customer.id,
+      `Loan ${STATUS_TEXT[target]}`,
+      `<p>Your loan <b>${loan.loan_no}</b> is now: <b>${STATUS_TEXT[target]}</b>. ${moved.remark}.</p>`,
+      now,
+    );
+    if (firstDisbursement && customer.referred_by !== null) {
+      const referrer = customerById(db, customer.referred_by);
+      if (referrer) {
+        db.prepare('UPDATE customers SET earnpoints = earnpoints + ? WHERE id = ?').run(REFERRAL_BONUS, referrer.id);
+        notify(db, referrer.id, 'Referral bonus', `<p>Rs ${REFERRAL_BONUS} was added to your balance for your friend's first loan.</p>`, now);
+      }
+    }
+    return { ok: true, message: `${email}: loan ${loan.loan_no} is now ${target} (${STATUS_TEXT[target]})` };
+  })();
+}

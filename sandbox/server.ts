@@ -1,0 +1,135 @@
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import { openDb, type Db } from './data/db';
+import type { Deps, Endpoint } from './endpoints/types';
+import { onboardingEndpoints } from './endpoints/onboarding';
+import { corsHeaders, isPreflight } from './http/cors';
+import { mountEndpoints, UnreadableBody } from './http/pipeline';
+import { refusal, type Dialect } from './lib/dialect';
+import { Outbox } from './lib/outbox';
+import { RateLimiter } from './lib/rateLimit';
+import { hashPassword } from './lib/secrets';
+import { mountSandboxPages } from './pages/sandboxPages';
+import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
+import { loadSettings, type Env, type Settings } from './settings';
+import type { DocumentStore } from './store/documents';
+import { mkdirSync } from 'node:fs';
+
+export interface SandboxOptions extends Partial<Settings> {
+  env?: Env;
+  /** clock for tests */
+  now?: () => number;
+}
+
+export interface DemoLogin {
+  email: string;
+  password: string;
+  dashboard: DashboardState;
+}
+
+export interface Sandbox {
+  readonly app: FastifyInstance;
+  readonly deps: Deps;
+  readonly settings: Settings;
+  readonly backendUrl: string;
+  readonly storeUrl: string;
+  readonly logins: DemoLogin[];
+  listen(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Every endpoint of the backend, in the order of the app's index. */
+export const ENDPOINTS: readonly Endpoint[] = [...onboardingEndpoints];
+
+const MESSAGES: Record<number, string> = {
+  413: 'Request body is too large',
+  415: 'Unsupported content type',
+  404: 'Not found',
+};
+
+function parseJson(body: string): unknown {
+  if (body.trim() === '') return {};
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return new UnreadableBody('not JSON');
+  }
+}
+
+function buildApp(settings: Settings): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, forceCloseConnections: true });
+  app.removeAllContentTypeParsers();
+  // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(corsHeaders(req.headers.origin));
+    if (isPreflight(req.method, req.headers['access-control-request-method'])) return reply.code(204).send();
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const dialect: Dialect = req.routeOptions.config?.dialect ?? 'boolean';
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (code === 500) process.stderr.write(`sandbox: ${req.method} ${req.routeOptions.url ?? '?'} failed: ${err.message}\n`);
+    const message = MESSAGES[code] ?? (code === 500 ? 'Something went wrong, please try again' : 'Request could not be read');
+    return reply.code(code).send(refusal(dialect, message));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusal('boolean', 'Not found')));
+  return app;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const { env = process.env, now = Date.now, ...overrides } = options;
+  const settings = loadSettings(env, overrides);
+  if (settings.dbPath !== ':memory:') mkdirSync(settings.dataDir, { recursive: true });
+  const db: Db = openDb(settings.dbPath);
+
+  const passwordHash = await hashPassword(settings.demoPassword);
+  const seeded = seedDemo(db, passwordHash, now());
+  setDemoPasswords(db, passwordHash);
+
+  const deps: Deps = {
+    db,
+    settings,
+    outbox: new Outbox(now),
+    limiter: new RateLimiter(settings.rateLimit, now),
+    now,
+    store: null as DocumentStore | null,
+  };
+  const app = buildApp(settings);
+  mountEndpoints(app, deps, ENDPOINTS);
+  mountSandboxPages(app, deps);
+  void seeded;
+
+  const publicUrlFixed = Boolean(env.SANDBOX_PUBLIC_URL);
+  let backendUrl = settings.publicUrl;
+  const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
+
+  return {
+    app,
+    deps,
+    settings,
+    get backendUrl() {
+      return backendUrl;
+    },
+    get storeUrl() {
+      return settings.storePublicUrl;
+    },
+    logins,
+    async listen() {
+      await app.listen({ host: settings.host, port: settings.port });
+      const address = app.server.address();
+      if (address && typeof address === 'object') {
+        backendUrl = `http://${settings.host}:${address.port}/`;
+        if (!publicUrlFixed) settings.publicUrl = backendUrl;
+      }
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

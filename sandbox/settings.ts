@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface RateLimitSettings {
+  /** attempts allowed per window, per client address and per identity (e-mail or mobile) */
+  max: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  storePort: number;
+  dataDir: string;
+  /** database file, or ':memory:' */
+  dbPath: string;
+  publicUrl: string;
+  storePublicUrl: string;
+  demoPassword: string;
+  demoPasswordGenerated: boolean;
+  storeAccessKeyId: string;
+  storeSecretAccessKey: string;
+  storeBucket: string;
+  fin360Email: string;
+  fin360Password: string;
+  rateLimit: RateLimitSettings;
+  bodyLimit: number;
+  assetsDir: string;
+  /** start the document store too (tests of the JSON endpoints can leave it out) */
+  withStore: boolean;
+}
+
+export type Env = Record<string, string | undefined>;
+
+const randomSecret = (bytes = 18): string => randomBytes(bytes).toString('base64url');
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+
+const repoRoot = path.resolve(__dirname, '..');
+
+/** Reads the settings from the environment; every default stays on loopback. */
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const host = overrides.host ?? env.SANDBOX_HOST ?? '127.0.0.1';
+  const port = overrides.port ?? intSetting(env, 'SANDBOX_PORT', 8090);
+  const storePort = overrides.storePort ?? intSetting(env, 'STORE_PORT', 4569);
+  const dataDir = path.resolve(repoRoot, overrides.dataDir ?? env.SANDBOX_DATA_DIR ?? '.sandbox');
+  const demoPassword = overrides.demoPassword ?? env.SANDBOX_DEMO_PASSWORD ?? '';
+  const base: Settings = {
+    host,
+    port,
+    storePort,
+    dataDir,
+    dbPath: path.join(dataDir, 'sandbox.db'),
+    publicUrl: env.SANDBOX_PUBLIC_URL ? withSlash(env.SANDBOX_PUBLIC_URL) : `http://${host}:${port}/`,
+    storePublicUrl: env.STORE_PUBLIC_URL ? withSlash(env.STORE_PUBLIC_URL) : `http://${host}:${storePort}/`,
+    demoPassword: demoPassword || randomSecret(9),
+    demoPasswordGenerated: !demoPassword,
+    storeAccessKeyId: env.STORE_ACCESS_KEY_ID || `SBX${randomBytes(8).toString('hex').toUpperCase()}`,
+    storeSecretAccessKey: env.STORE_SECRET_ACCESS_KEY || randomSecret(30),
+    storeBucket: env.STORE_BUCKET || 'orvanta-documents',
+    fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
+    fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
+    rateLimit: {
+      max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
+      windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),
+    },
+    bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
+    assetsDir: path.join(repoRoot, 'assets', 'images'),
+    withStore: true,
+  };
+  return { ...base, ...overrides, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
+}

@@ -1,0 +1,76 @@
+import { after } from 'node:test';
+import { createSandbox, type Sandbox, type SandboxOptions } from '../server';
+
+export type Json = Record<string, unknown>;
+
+export interface Client {
+  sb: Sandbox;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ code: number; body: Json }>;
+  get(path: string, headers?: Record<string, string>): Promise<Response>;
+  outbox(): { channel: string; to: string; subject: string; text: string; at: string }[];
+}
+
+/** A sandbox on an ephemeral port with an in-memory database, closed when the test file ends. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Client> {
+  const sb = await createSandbox({
+    env: {},
+    dbPath: ':memory:',
+    port: 0,
+    withStore: false,
+    demoPassword: 'demo-pass-1',
+    rateLimit: { max: 10_000, windowMs: 60_000 },
+    ...options,
+  });
+  await sb.listen();
+  after(() => sb.close());
+  return {
+    sb,
+    async post(path, body, headers = {}) {
+      const res = await fetch(sb.backendUrl + path, {
+        method: 'POST',
+        // one content-type header, spelled as the caller gives it
+        headers: Object.keys(headers).some((h) => h.toLowerCase() === 'content-type') ? headers : { 'Content-type': 'application/json', ...headers },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      return { code: res.status, body: (await res.json()) as Json };
+    },
+    get: (path, headers = {}) => fetch(sb.backendUrl + path, { headers }),
+    outbox: () => sb.deps.outbox.list(),
+  };
+}
+
+export const lastMessageTo = (c: Client, to: string): string => {
+  const found = c.outbox().filter((m) => m.to === to);
+  const last = found[found.length - 1];
+  if (!last) throw new Error(`no message to ${to}`);
+  return last.text;
+};
+
+/** Registers a new customer through the API alone; answers its id, token and first password. */
+export async function register(
+  c: Client,
+  who: { fname?: string; lname?: string; email: string; mobile: string; organisation?: string },
+): Promise<{ id: number; token: string; password: string }> {
+  const otp = await c.post('api/sentotp.php', { mobile: who.mobile });
+  const answer = await c.post('api/otpverification.php', {
+    recievedotp: otp.body.recievedotp,
+    otpMobile: otp.body.recievedotp,
+    fname: who.fname ?? 'Kiran',
+    lname: who.lname ?? 'Desai',
+    email: who.email,
+    mobile: who.mobile,
+    organisation_name: who.organisation ?? 'ACME SOFTWARE',
+    latitude: '',
+    longitude: '',
+  });
+  if (answer.body.status !== 'success') throw new Error(`registration refused: ${String(answer.body.message)}`);
+  const mail = lastMessageTo(c, who.email);
+  const password = /Password: (\S+)/.exec(mail)?.[1] ?? '';
+  return { id: answer.body.insertId as number, token: (answer.body.info as Json)._token as string, password };
+}
+
+export async function login(c: Client, email: string, password: string): Promise<{ id: number; token: string; body: Json }> {
+  const { body } = await c.post('api/login.php', { email, password });
+  if (body.status !== true) throw new Error(`login refused: ${String(body.message)}`);
+  return { id: body.custId as number, token: body._token as string, body };
+}

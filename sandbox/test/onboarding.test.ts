@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { DEMO_CUSTOMERS } from '../seed';
+import { lastMessageTo, login, register, startSandbox } from './helpers';
+
+describe('registration and login', async () => {
+  const c = await startSandbox();
+
+  it('registers with the code sent to the mobile, mails a password that logs in, and changes it', async () => {
+    const free = await c.post('api/checkavailability.php', { mobile: '9000000001', email: 'kiran@orvanta.test' });
+    assert.equal(free.body.status, 'success');
+
+    const sent = await c.post('api/sentotp.php', { mobile: '9000000001' });
+    assert.equal(sent.body.status, 'success');
+    assert.match(String(sent.body.recievedotp), /^[0-9]{6}$/);
+    assert.match(lastMessageTo(c, '9000000001'), new RegExp(String(sent.body.recievedotp)));
+
+    const { id, token, password } = await register(c, { email: 'kiran@orvanta.test', mobile: '9000000001' });
+    assert.equal(typeof id, 'number');
+    assert.ok(token.length >= 22);
+    assert.ok(password.length >= 10);
+
+    const taken = await c.post('api/checkavailability.php', { mobile: '9000000001', email: 'other@orvanta.test' });
+    assert.equal(taken.body.status, 'failed');
+    assert.match(String(taken.body.message), /mobile/i);
+    const takenMail = await c.post('api/checkavailability.php', { mobile: '9000000002', email: 'KIRAN@orvanta.test' });
+    assert.equal(takenMail.body.status, 'failed');
+
+    const session = await login(c, 'kiran@orvanta.test', password);
+    assert.equal(session.id, id);
+    assert.deepEqual(
+      { crnno: session.body.crnno, name: session.body.name, dob: session.body.dob, phone: session.body.phone },
+      { crnno: '', name: 'Kiran Desai', dob: '', phone: '9000000001' },
+    );
+
+    const changed = await c.post('api/changepassword.php', { _token: session.token, custId: id, password: 'new-secret-7' });
+    assert.deepEqual(changed.body, { status: true, message: 'Password changed successfully' });
+    assert.equal((await c.post('api/login.php', { email: 'kiran@orvanta.test', password })).body.status, false);
+    await login(c, 'kiran@orvanta.test', 'new-secret-7');
+
+    const short = await c.post('api/changepassword.php', { _token: session.token, custId: id, password: '12345' });
+    assert.equal(short.body.status, false);
+  });
+
+  it('refuses a wrong password and an unknown address alike', async () => {
+    const wrong = await c.post('api/login.php', { email: DEMO_CUSTOMERS[0]!.email, password: 'nope' });
+    const unknown = await c.post('api/login.php', { email: 'nobody@orvanta.test', password: 'nope' });
+    assert.deepEqual(wrong.body, unknown.body);
+    assert.equal(wrong.body.status, false);
+  });
+
+  it('logs the seeded customers in with the demo password', async () => {
+    for (const d of DEMO_CUSTOMERS) {
+      const s = await login(c, d.email, 'demo-pass-1');
+      assert.equal(s.body.phone, d.mobile);
+      assert.notEqual(s.body.crnno, '');
+    }
+  });
+});
+
+describe('one-time password', async () => {
+  let clock = Date.UTC(2026, 0, 1);
+  const c = await startSandbox({ now: () => clock });
+  const form = (mobile: string, code: unknown) => ({
+    recievedotp: code,
+    otpMobile: code,
+    fname: 'Neha',
+    lname: 'Gupta',
+    email: `neha${mobile}@orvanta.test`,
+    mobile,
+    organisation_name: 'ACME',
+    latitude: '',
+    longitude: '',
+  });
+  const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('checks the code it sent, not the one the app echoes', async () => {
+    const sent = await c.post('api/sentotp.php', { mobile: '9100000001' });
+    const code = String(sent.body.recievedotp);
+    const echoed = await c.post('api/otpverification.php', { ...form('9100000001', other(code)), recievedotp: other(code) });
+    assert.equal(echoed.body.status, 'failed');
+    assert.equal((await c.post('api/otpverification.php', form('9100000001', code))).body.status, 'success');
+    // the code is spent with the registration
+    assert.equal((await c.post('api/otpverification.php', form('9100000001', code))).body.status, 'failed');
+  });
+
+  it('expires after 10 minutes', async () => {
+    const code = String((await c.post('api/sentotp.php', { mobile: '9100000002' })).body.recievedotp);
+    clock += 10 * 60_000 + 1;
+    const late = await c.post('api/otpverification.php', form('9100000002', code));
+    assert.equal(late.body.status, 'failed');
+    assert.match(String(late.body.message), /expired/);
+  });
+
+  it('allows five tries, then refuses even the right code', async () => {
+    const code = String((await c.post('api/sentotp.php', { mobile: '9100000003' })).body.recievedotp);
+    for (let i = 0; i < 5; i += 1) assert.equal((await c.post('api/otpverification.php', form('9100000003', other(code)))).body.status, 'failed');
+    const right = await c.post('api/otpverification.php', form('9100000003', code));
+    assert.equal(right.body.status, 'failed');
+    assert.match(String(right.body.message), /new OTP/);
+  });
+
+  it('replaces the code when a second one is sent', async () => {
+    const first = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    let second = first;
+    while (second === first) second = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    assert.equal((await c.post('api/otpverification.php', form('9100000004', first))).body.status, 'failed');
+    assert.equal((await c.post('api/otpverification.php', form('9100000004', second))).body.status, 'success');
+  });
+});
+
+describe('PAN pre-check', async () => {
+  const c = await startSandbox();
+  const cases: [string, boolean][] = [
+    [DEMO_CUSTOMERS[0]!.pan, false],
+    [DEMO_CUSTOMERS[4]!.pan, false],
+    ['ZZZPZ9999Z', true],
+    ['zzzpz9999z', true],
+    ['ABCDE1234', false],
+    ['1BCDE1234F', false],
+    ["' OR 1=1 --", false],
+  ];
+  for (const [panno, accepted] of cases) {
+    it(`${accepted ? 'accepts' : 'refuses'} ${panno}`, async () => {
+      const { body } = await c.post('api/checkpan.php', { panno }, { 'Content-Type': 'application/json' });
+      assert.equal(body.status, accepted);
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+});
+
+describe('password recovery', async () => {
+  const c = await startSandbox();
+  const demo = DEMO_CUSTOMERS[1]!;
+
+  it('answers false for a number that is not registered', async () => {
+    const { body } = await c.post('api/forgetpass.php', { mobile: '9333333333' });
+    assert.equal(body.status, false);
+    assert.equal(c.outbox().filter((m) => m.to === '9333333333').length, 0);
+  });
+
+  it('sends a one-time link that sets a new password', async () => {
+    const { body } = await c.post('api/forgetpass.php', { mobile: demo.mobile });
+    assert.equal(body.status, true);
+    const link = /(http\S+reset-password\?token=\S+)/.exec(lastMessageTo(c, demo.mobile))?.[1];
+    assert.ok(link);
+    assert.equal((await fetch(link)).status, 200);
+    const token = new URL(link).searchParams.get('token') ?? '';
+    const set = (password: string) =>
+      fetch(new URL('/sandbox/reset-password', link), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    assert.equal((await set('123')).status, 400);
+    assert.equal((await set('fresh-pass-9')).status, 200);
+    await login(c, demo.email, 'fresh-pass-9');
+    assert.equal((await set('again-pass-9')).status, 410);
+    assert.equal((await fetch(link)).status, 410);
+  });
+});
+
+describe('referral codes', async () => {
+  const c = await startSandbox();
+  const newcomer = await register(c, { email: 'ref@orvanta.test', mobile: '9200000001' });
+  const friend = await login(c, DEMO_CUSTOMERS[3]!.email, 'demo-pass-1');
+
+  it('gives the same code on the CRM host and the backend, with the balance on the backend', async () => {
+    const crm = await c.post('vantorix/api/getreferralcode.php', { _token: friend.token, custId: friend.id });
+    const own = await c.post('api/getreferralcode.php', { _token: friend.token, custId: friend.id });
+    assert.equal(crm.body.status, true);
+    assert.match(String(crm.body.refcode), /^ORV[A-Z0-9]{6}$/);
+    assert.equal(own.body.refcode, crm.body.refcode);
+    assert.equal(own.body.earnpoints, '0');
+  });
+
+  it('credits a friend code once, and never the customer own code', async () => {
+    const code = String((await c.post('api/getreferralcode.php', { _token: friend.token, custId: friend.id })).body.refcode);
+    const mine = String((await c.post('api/getreferralcode.php', { _token: newcomer.token, custId: newcomer.id })).body.refcode);
+    const verify = (referralCode: string) => c.post('api/verifyreferral.php', { _token: newcomer.token, insertId: newcomer.id, referralCode });
+    assert.equal((await verify('ORVNOSUCH')).body.status, false);
+    assert.equal((await verify(mine)).body.status, false);
+    assert.equal((await verify(code.toLowerCase())).body.status, true);
+    assert.equal((await verify(code)).body.status, false);
+  });
+});
+
+describe('rate limits', async () => {
+  const c = await startSandbox({ rateLimit: { max: 3, windowMs: 60_000 } });
+  const inject = (path: string, payload: object, remoteAddress: string) =>
+    c.sb.app.inject({ method: 'POST', url: path, payload, remoteAddress, headers: { 'content-type': 'application/json' } });
+
+  it('limits logins per address and per e-mail', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await inject('/api/login.php', { email: `a${i}@x.in`, password: 'p' }, '10.0.0.1')).statusCode, 200);
+    const fourth = await inject('/api/login.php', { email: 'a9@x.in', password: 'p' }, '10.0.0.1');
+    assert.equal(fourth.statusCode, 429);
+    assert.equal(fourth.json().status, false);
+    for (let i = 0; i < 3; i += 1) await inject('/api/login.php', { email: 'same@x.in', password: 'p' }, `10.0.1.${i}`);
+    assert.equal((await inject('/api/login.php', { email: 'SAME@x.in', password: 'p' }, '10.0.1.9')).statusCode, 429);
+  });
+
+  it('limits OTPs per mobile in the text dialect, and recovery per mobile', async () => {
+    for (let i = 0; i < 3; i += 1) await inject('/api/sentotp.php', { mobile: '9400000001' }, `10.0.2.${i}`);
+    const refused = await inject('/api/sentotp.php', { mobile: '9400000001' }, '10.0.2.9');
+    assert.equal(refused.json().status, 'failed');
+    for (let i = 0; i < 3; i += 1) await inject('/api/forgetpass.php', { mobile: '9400000002' }, `10.0.3.${i}`);
+    assert.equal((await inject('/api/forgetpass.php', { mobile: '9400000002' }, '10.0.3.9')).json().status, false);
+  });
+});
+
+describe('pictures', async () => {
+  it('serves the logo, or a JSON 404 when the asset is missing', async () => {
+    const missing = await startSandbox({ assetsDir: '/nonexistent' });
+    const res = await missing.get('images/logo.png');
+    assert.equal(res.status, 404);
+    assert.equal(((await res.json()) as { status: boolean }).status, false);
+    const pic = await missing.get('api/profilepic.jpg');
+    assert.equal(pic.headers.get('content-type'), 'image/jpeg');
+  });
+});
