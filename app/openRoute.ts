@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { GuestParamList } from './routes';
 
-type GuestNavigationProp = NativeStackNavigationProp<GuestParamList>;
+type GuestNavigationProp = Pick<NativeStackNavigationProp<GuestParamList>, 'getState' | 'navigate' | 'popTo'>;
 type ParamsArg<R extends keyof GuestParamList> = undefined extends GuestParamList[R] ? [params?: GuestParamList[R]] : [params: GuestParamList[R]];
 type Open = <R extends keyof GuestParamList>(route: R, params?: GuestParamList[R]) => void;
 

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { Home_Screen } from '../screens/onboarding/Home_Screen';
+import { Login_Screen } from '../screens/onboarding/Login_Screen';
 import type { AuthParamList, GuestParamList } from './routes';
 
 // The screens built so far; a route missing here shows its name until its screen arrives.
 export const guestScreens: Partial<Record<keyof GuestParamList, ComponentType<never>>> = {
   Home: Home_Screen,
+  Login: Login_Screen,
 };
 
 export const authScreens: Partial<Record<keyof AuthParamList, ComponentType<never>>> = {};

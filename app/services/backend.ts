@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/log';
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
 import { settings } from './settings';
+import type { CustId } from '../store/auth';
 
 export type Answer = Record<string, unknown>;
 export type JsonBody = Record<string, unknown>;
@@ -82,4 +83,16 @@ export async function call<A extends Answer = Answer>(
 export function messageOf(answer: Answer): string {
   const { message } = answer;
   return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
+}
+
+// Answer fields as the session keeps them: text stays text, a number becomes its digits, anything else is absent.
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+// The customer id keeps the JSON type it came in.
+export function custIdOf(value: unknown): CustId | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { palette } from '../palette';
+
+interface Props {
+  children: ReactNode;
+  // Forms scroll, keep taps on their controls while the keyboard is open and move out of its way.
+  scroll?: boolean;
+}
+
+// The common background picture behind a screen's content, scaled to cover.
+export function Backdrop({ children, scroll = false }: Props) {
+  return (
+    <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
+      {scroll ? (
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      ) : (
+        children
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, padding: 20 },
+});

@@ -1,0 +1,50 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../palette';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  // Drawn grey and not pressable.
+  disabled?: boolean;
+  // A spinner in place of the caption; the button stays pressable.
+  spinning?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The screens' main action: filled red with white text, grey while it cannot be pressed.
+export function Button({ title, onPress, disabled = false, spinning = false, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: spinning }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? palette.grey : palette.red }, style]}
+    >
+      {spinning ? <ActivityIndicator size="large" color={palette.white} /> : <Text style={styles.title}>{title}</Text>}
+    </Pressable>
+  );
+}
+
+interface LinkProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+}
+
+// A pressable line of text; faint (three tenths) while it cannot be pressed.
+export function Link({ title, onPress, disabled = false, color = palette.red }: LinkProps) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} hitSlop={6}>
+      <Text style={[styles.link, { color, opacity: disabled ? 0.3 : 1 }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 46, borderRadius: 8, borderWidth: 1, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, marginVertical: 10 },
+  title: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  link: { fontSize: 15, fontWeight: 'bold', paddingVertical: 4 },
+});

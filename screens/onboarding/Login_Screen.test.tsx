@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { currentRoute, renderApp } from '../../testing/renderApp';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const LOGIN = 'api/login.php';
+const session = { status: true, crnno: 'CRN77', custId: 77, _token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', phone: '9876543210', panno: 'ABCDE1234F' };
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+async function pressLogin() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('login', () => {
+  it.each([
+    ['asha@mailcom', '', 'Please enter valid email address'],
+    ['asha @mail.com', 'pw', 'Please enter valid email address'],
+    ['asha@mail.com', '', 'Please enter your password'],
+  ])('refuses %p / %p with "%s" and sends nothing', async (email, password, text) => {
+    const backend = fakeBackend({});
+    renderApp({ guestStart: { name: 'Login' } });
+    type(email, password);
+    await pressLogin();
+    expect(lastAlert()).toEqual({ title: 'Required', message: text, buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends the e-mail exactly as typed and a blank password, then opens the drawer with the session', async () => {
+    const backend = fakeBackend({ [LOGIN]: json(session), 'getreferralcode.php': json({ status: false }) });
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    type('my asha@x.in ', ' ');
+    await pressLogin();
+    expect(backend.sent(LOGIN)[0].rawBody).toBe('{"email":"my asha@x.in ","password":" "}');
+    expect(store.getState().auth).toEqual({ crnno: 'CRN77', cust_id: 77, token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', mobile: '9876543210', isLogedIn: true });
+    expect(currentRoute().name).toBe('Profile');
+  });
+
+  it.each([1, 'true', '1'])('takes status %p as a failure and shows the message, keeping the typed values', async (status) => {
+    fakeBackend({ [LOGIN]: json({ status, message: 'Invalid email or password' }) });
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    type('asha@x.in', 'wrong');
+    await pressLogin();
+    expect(lastAlert()).toMatchObject({ title: 'ERROR', message: 'Invalid email or password' });
+    expect(store.getState().auth.isLogedIn).toBe(false);
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused connection', refused],
+    ['an HTML error page', page('<h1>502</h1>')],
+  ])('after %s shows nothing, drops the busy cover and keeps the inputs', async (_label, reply) => {
+    fakeBackend({ [LOGIN]: reply });
+    renderApp({ guestStart: { name: 'Login' } });
+    type('asha@x.in', 'pw');
+    await pressLogin();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+
+  it('covers the screen while the request runs', async () => {
+    let answer: (reply: Response) => void = () => {};
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderApp({ guestStart: { name: 'Login' } });
+    type('asha@x.in', 'pw');
+    await pressLogin();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('the login screen links', () => {
+  it.each([
+    ['Apply now', 'Check_salary'],
+    ['Forgot Password', 'ForgetPassword'],
+    ['Terms & Conditions', 'TermsCondition'],
+    ['FAQS', 'Faqs'],
+  ])('"%s" opens %s', (link, route) => {
+    renderApp({ guestStart: { name: 'Login' } });
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(currentRoute().name).toBe(route);
+  });
+});
