@@ -1,7 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import { openDb, type Db } from './data/db';
 import type { Deps, Endpoint } from './endpoints/types';
+import { accountEndpoints } from './endpoints/account';
+import { applicationEndpoints } from './endpoints/application';
+import { contentEndpoints } from './endpoints/content';
 import { onboardingEndpoints } from './endpoints/onboarding';
+import { paymentEndpoints } from './endpoints/payments';
 import { corsHeaders, isPreflight } from './http/cors';
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
 import { refusal, type Dialect } from './lib/dialect';
@@ -9,6 +13,7 @@ import { Outbox } from './lib/outbox';
 import { RateLimiter } from './lib/rateLimit';
 import { hashPassword } from './lib/secrets';
 import { mountSandboxPages } from './pages/sandboxPages';
+import { mountServicePages } from './pages/servicePages';
 import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
 import { loadSettings, type Env, type Settings } from './settings';
 import type { DocumentStore } from './store/documents';
@@ -38,7 +43,13 @@ export interface Sandbox {
 }
 
 /** Every endpoint of the backend, in the order of the app's index. */
-export const ENDPOINTS: readonly Endpoint[] = [...onboardingEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...onboardingEndpoints,
+  ...applicationEndpoints,
+  ...accountEndpoints,
+  ...contentEndpoints,
+  ...paymentEndpoints,
+];
 
 const MESSAGES: Record<number, string> = {
   413: 'Request body is too large',
@@ -56,7 +67,13 @@ function parseJson(body: string): unknown {
 }
 
 function buildApp(settings: Settings): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    forceCloseConnections: true,
+    // the app joins a base ending in "/" with "/<code>" for the IFSC lookup
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
   app.removeAllContentTypeParsers();
   // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
@@ -102,6 +119,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = buildApp(settings);
   mountEndpoints(app, deps, ENDPOINTS);
   mountSandboxPages(app, deps);
+  mountServicePages(app, deps);
   void seeded;
 
   const publicUrlFixed = Boolean(env.SANDBOX_PUBLIC_URL);

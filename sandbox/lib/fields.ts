@@ -1,7 +1,7 @@
 export type Body = Record<string, unknown>;
 
 /** What a body field must hold; every text field of the app travels as a JSON string. */
-export type FieldKind = 'text' | 'optionalText' | 'boolean' | 'id';
+export type FieldKind = 'text' | 'optionalText' | 'boolean' | 'id' | 'amount';
 
 /** One ordered table of field checks per endpoint; the first failing row is the answer. */
 export type FieldTable = readonly (readonly [name: string, kind: FieldKind])[];
@@ -14,6 +14,7 @@ const CHECKS: Record<FieldKind, { accepts: (value: unknown) => boolean; wants: s
   optionalText: { accepts: (v) => v === undefined || v === null || typeof v === 'string', wants: 'a text', optional: true },
   boolean: { accepts: (v) => typeof v === 'boolean', wants: 'true or false' },
   id: { accepts: isId, wants: 'a customer id' },
+  amount: { accepts: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), wants: 'an amount' },
 };
 
 export function fieldProblem(body: Body, table: FieldTable): string | null {

@@ -1,0 +1,63 @@
+/** A small table of branch codes for the IFSC lookup stand-in, in the lookup service's answer shape. */
+interface Branch {
+  BANK: string;
+  BANKCODE: string;
+  BRANCH: string;
+  ADDRESS: string;
+  CITY: string;
+  DISTRICT: string;
+  STATE: string;
+  CENTRE: string;
+  CONTACT: string;
+  MICR: string;
+}
+
+const TABLE: Record<string, Branch> = {
+  SBIN0000300: {
+    BANK: 'State Bank of India', BANKCODE: 'SBIN', BRANCH: 'MUMBAI MAIN BRANCH',
+    ADDRESS: 'MUMBAI MAIN BRANCH, FORT, MUMBAI 400001', CITY: 'MUMBAI', DISTRICT: 'MUMBAI', STATE: 'MAHARASHTRA',
+    CENTRE: 'MUMBAI', CONTACT: '', MICR: '400002002',
+  },
+  SBIN0000691: {
+    BANK: 'State Bank of India', BANKCODE: 'SBIN', BRANCH: 'NEW DELHI MAIN BRANCH',
+    ADDRESS: '11, SANSAD MARG, NEW DELHI 110001', CITY: 'NEW DELHI', DISTRICT: 'NEW DELHI', STATE: 'DELHI',
+    CENTRE: 'DELHI', CONTACT: '', MICR: '110002087',
+  },
+  SBIN0000001: {
+    BANK: 'State Bank of India', BANKCODE: 'SBIN', BRANCH: 'KOLKATA MAIN',
+    ADDRESS: 'SAMRIDDHI BHAWAN, 1 STRAND ROAD, KOLKATA 700001', CITY: 'KOLKATA', DISTRICT: 'KOLKATA', STATE: 'WEST BENGAL',
+    CENTRE: 'KOLKATA', CONTACT: '', MICR: '700002021',
+  },
+  HDFC0000001: {
+    BANK: 'HDFC Bank', BANKCODE: 'HDFC', BRANCH: 'KAMALA MILLS COMPOUND',
+    ADDRESS: 'TRADE WORLD, KAMALA MILLS COMPOUND, LOWER PAREL, MUMBAI 400013', CITY: 'MUMBAI', DISTRICT: 'MUMBAI',
+    STATE: 'MAHARASHTRA', CENTRE: 'MUMBAI', CONTACT: '', MICR: '400240002',
+  },
+  ICIC0000001: {
+    BANK: 'ICICI Bank', BANKCODE: 'ICIC', BRANCH: 'VADODARA',
+    ADDRESS: 'LANDMARK, RACE COURSE CIRCLE, VADODARA 390007', CITY: 'VADODARA', DISTRICT: 'VADODARA', STATE: 'GUJARAT',
+    CENTRE: 'VADODARA', CONTACT: '', MICR: '390229002',
+  },
+  UTIB0000001: {
+    BANK: 'Axis Bank', BANKCODE: 'UTIB', BRANCH: 'AHMEDABAD',
+    ADDRESS: 'TRISHUL, OPP. SAMARTHESHWAR TEMPLE, LAW GARDEN, ELLISBRIDGE, AHMEDABAD 380006', CITY: 'AHMEDABAD',
+    DISTRICT: 'AHMEDABAD', STATE: 'GUJARAT', CENTRE: 'AHMEDABAD', CONTACT: '', MICR: '380211002',
+  },
+  KARB0000001: {
+    BANK: 'Karnataka Bank', BANKCODE: 'KARB', BRANCH: 'MANGALORE MAIN',
+    ADDRESS: 'MAHAVEER CIRCLE, KANKANADY, MANGALORE 575002', CITY: 'MANGALORE', DISTRICT: 'DAKSHINA KANNADA',
+    STATE: 'KARNATAKA', CENTRE: 'MANGALORE', CONTACT: '', MICR: '575052002',
+  },
+  PUNB0003100: {
+    BANK: 'Punjab National Bank', BANKCODE: 'PUNB', BRANCH: 'PUNE CAMP',
+    ADDRESS: 'EAST STREET, CAMP, PUNE 411001', CITY: 'PUNE', DISTRICT: 'PUNE', STATE: 'MAHARASHTRA',
+    CENTRE: 'PUNE', CONTACT: '', MICR: '411024002',
+  },
+};
+
+/** The code is found whatever the case of its letters. */
+export function lookupIfsc(code: string): (Branch & { IFSC: string; NEFT: boolean; RTGS: boolean; IMPS: boolean; UPI: boolean; SWIFT: string }) | null {
+  const key = code.trim().toUpperCase();
+  const branch = TABLE[key];
+  return branch ? { ...branch, IFSC: key, NEFT: true, RTGS: true, IMPS: true, UPI: true, SWIFT: '' } : null;
+}

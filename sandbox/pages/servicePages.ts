@@ -1,0 +1,163 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { nowIso } from '../data/db';
+import { loanByDocToken, loanById, markLoan, saveLoanFigures } from '../data/loans';
+import { notify } from '../data/notifications';
+import type { Deps } from '../endpoints/types';
+import { allowedOrigin } from '../http/cors';
+import { escapeHtml, page } from '../lib/html';
+import { lookupIfsc } from '../lib/ifsc';
+import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
+import { BANK_ACCOUNT, NET_BANKS } from '../lib/terms';
+
+const html = (reply: FastifyReply, body: string, code = 200): FastifyReply => reply.code(code).type('text/html; charset=utf-8').send(body);
+
+const param = (params: unknown, name: string): string => {
+  const v = (params as Record<string, unknown> | null)?.[name];
+  return typeof v === 'string' ? v : '';
+};
+
+const foreignPost = (origin: string | undefined, deps: Deps): boolean =>
+  !!origin && !allowedOrigin(origin) && !deps.settings.publicUrl.startsWith(origin);
+
+interface Payment {
+  id: string;
+  loan_id: number;
+  customer_id: number;
+  amount: number;
+  paid_at: string;
+}
+
+const rupees = (n: number): string => `Rs ${n.toLocaleString('en-IN')}`;
+
+/** Stand-ins of the outside pages: IFSC lookup, bank list and bank pages, payment page, loan document pages. */
+export function mountServicePages(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  app.get('/ifsc/:code', (req, reply) => {
+    const branch = lookupIfsc(param(req.params, 'code'));
+    return branch ? reply.send(branch) : reply.code(404).send({ status: false, message: 'Not Found' });
+  });
+
+  app.get('/api/bank_api.json', () => ({
+    ...BANK_ACCOUNT,
+    bank: NET_BANKS.map(([slug, name]) => ({ name, url: `${deps.settings.publicUrl}sandbox/bank/${slug}` })),
+  }));
+
+  app.get('/sandbox/bank/:slug', (req, reply) => {
+    const bank = NET_BANKS.find(([slug]) => slug === param(req.params, 'slug'));
+    if (!bank) return html(reply, page('Net banking', '<p>Unknown bank.</p>'), 404);
+    return html(
+      reply,
+      page(
+        `${bank[1]} net banking`,
+        `<div class="card"><p>This is the sandbox stand-in for the internet-banking page of ${escapeHtml(bank[1])}.</p>
+         <p>Transfer by NEFT/IMPS to account <b>${BANK_ACCOUNT.ac_no}</b>, IFSC <b>${BANK_ACCOUNT.ifsc}</b> (${escapeHtml(BANK_ACCOUNT.bank_name)}).</p></div>`,
+      ),
+    );
+  });
+
+  app.get('/privacy-policy.php', (_req, reply) =>
+    html(
+      reply,
+      page(
+        'Privacy Policy',
+        `<p>Orvanta Finance Private Limited collects the personal data you give in the app (name, contact details, PAN, Aadhaar,
+         employment, bank and reference details, documents and photographs) only to assess, disburse, service and recover your loan.</p>
+         <p>Data is stored on servers in India, protected by access control and encryption in transit, and shared only with credit
+         bureaus, verification and payment partners, and authorities where the law requires. You may ask for a copy or correction of your
+         data by writing to the grievance officer at our registered office.</p>
+         <p>We do not sell your data. Bank statements fetched by net-banking aggregation are used once for the assessment; your net-banking
+         password is never seen or stored by us.</p>`,
+      ),
+    ),
+  );
+
+  app.get('/pay/:id', (req, reply) => {
+    const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(param(req.params, 'id')) as Payment | undefined;
+    const loan = payment ? loanById(db, payment.loan_id) : undefined;
+    if (!payment || !loan) return html(reply, page('Payment', '<p>This payment link is not valid.</p>'), 404);
+    if (payment.paid_at) return html(reply, page('Payment', `<p class="card">This payment of ${rupees(payment.amount)} was made on ${escapeHtml(payment.paid_at)}.</p>`));
+    return html(
+      reply,
+      page(
+        'Cashfree payment (sandbox)',
+        `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b></p>
+         <p>Amount to pay: <b id="amount">${rupees(payment.amount)}</b></p>
+         <form method="post" action="${escapeHtml(payment.id)}"><button type="submit">Pay</button></form></div>`,
+      ),
+    );
+  });
+
+  app.post('/pay/:id', (req, reply) => {
+    if (foreignPost(req.headers.origin, deps)) return html(reply, page('Payment', '<p>Refused.</p>'), 403);
+    const id = param(req.params, 'id');
+    const now = deps.now();
+    const result = db.transaction((): { code: number; text: string } => {
+      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Payment | undefined;
+      const loan = payment ? loanById(db, payment.loan_id) : undefined;
+      if (!payment || !loan) return { code: 404, text: 'This payment link is not valid.' };
+      if (payment.paid_at) return { code: 409, text: 'This payment was already made.' };
+      if (loan.status !== LOAN_STATUS.running || payment.amount > loan.outstanding)
+        return { code: 409, text: 'This payment no longer matches the loan; please start a new payment from the app.' };
+      const outstanding = loan.outstanding - payment.amount;
+      const figures = outstanding === 0 ? moveLoan({ ...loan, outstanding }, LOAN_STATUS.closed, now) : { ...loan, outstanding, remark: `Paid ${rupees(payment.amount)} on ${nowIso(now).slice(0, 10)}` };
+      saveLoanFigures(db, loan.id, figures);
+      db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), id);
+      notify(
+        db,
+        payment.customer_id,
+        'Payment received',
+        `<p>We received ${rupees(payment.amount)} for loan <b>${escapeHtml(loan.loan_no)}</b>. ${outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}</p>`,
+        now,
+      );
+      return { code: 200, text: `Payment of ${rupees(payment.amount)} successful. ${outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}` };
+    })();
+    return html(reply, page('Payment', `<p class="card">${escapeHtml(result.text)}</p>`), result.code);
+  });
+
+  const LOAN_PAGES = {
+    esign: { title: 'E-Sign Loan Agreement', action: 'Sign agreement', column: 'esigned_at' as const, done: 'Agreement signed' },
+    emandate: { title: 'E-Mandate', action: 'Subscribe', column: 'emandate_at' as const, done: 'E-mandate registered' },
+  };
+
+  for (const [kind, info] of Object.entries(LOAN_PAGES)) {
+    app.get(`/sandbox/${kind}/:token`, (req, reply) => {
+      const loan = loanByDocToken(db, param(req.params, 'token'));
+      if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
+      const done = loan[info.column];
+      return html(
+        reply,
+        page(
+          info.title,
+          `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b>: ${rupees(loan.approved_amount || loan.applied_amount)} for ${loan.tenure} days at ${escapeHtml(loan.roi)}% per day.</p>
+           ${done ? `<p>${info.done} on ${escapeHtml(done)}.</p>` : `<form method="post"><button type="submit">${info.action}</button></form>`}</div>`,
+        ),
+      );
+    });
+    app.post(`/sandbox/${kind}/:token`, (req, reply) => {
+      if (foreignPost(req.headers.origin, deps)) return html(reply, page(info.title, '<p>Refused.</p>'), 403);
+      const loan = loanByDocToken(db, param(req.params, 'token'));
+      if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
+      if (loan.status !== LOAN_STATUS.documents) return html(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), 409);
+      if (!loan[info.column]) {
+        markLoan(db, loan.id, info.column, deps.now());
+        notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
+      }
+      return html(reply, page(info.title, `<p class="card">${info.done}.</p>`));
+    });
+  }
+
+  app.get('/sandbox/nach/:token', (req, reply) => {
+    const loan = loanByDocToken(db, param(req.params, 'token'));
+    if (!loan) return html(reply, page('NACH form', '<p>This link is not valid.</p>'), 404);
+    return html(
+      reply,
+      page(
+        'NACH mandate form',
+        `<div class="card"><p>NACH debit mandate for loan <b>${escapeHtml(loan.loan_no)}</b>, up to ${rupees(Math.max(loan.outstanding, loan.approved_amount || loan.applied_amount) * 2)}.</p>
+         <p>Utility code: ORVANTA0001. Sponsor bank: ${escapeHtml(BANK_ACCOUNT.bank_name)}.</p>
+         <p>Print this form, sign it as in your bank records, and upload a photo or scan of it from the app.</p></div>`,
+      ),
+    );
+  });
+}
