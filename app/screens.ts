@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ForgetPassword_Screen } from '../screens/onboarding/ForgetPassword_Screen';
 import { Home_Screen } from '../screens/onboarding/Home_Screen';
 import { Login_Screen } from '../screens/onboarding/Login_Screen';
 import type { AuthParamList, GuestParamList } from './routes';
@@ -7,6 +8,7 @@ import type { AuthParamList, GuestParamList } from './routes';
 export const guestScreens: Partial<Record<keyof GuestParamList, ComponentType<never>>> = {
   Home: Home_Screen,
   Login: Login_Screen,
+  ForgetPassword: ForgetPassword_Screen,
 };
 
 export const authScreens: Partial<Record<keyof AuthParamList, ComponentType<never>>> = {};

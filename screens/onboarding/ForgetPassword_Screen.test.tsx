@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert, pressAlertButton } from '../../testing/alerts';
+import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const RECOVERY = 'api/forgetpass.php';
+const field = () => screen.getByLabelText('Enter Your Registered Mobile No');
+
+function typeMobile(mobile: string) {
+  fireEvent.changeText(field(), mobile);
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('password recovery', () => {
+  it('offers a ten-character number pad field', () => {
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    expect(field().props).toMatchObject({ placeholder: 'Enter your mobile no', keyboardType: 'number-pad', maxLength: 10, autoCapitalize: 'none' });
+  });
+
+  it.each([
+    ['', 'Please enter registered mobile no'],
+    ['987654321', 'Please enter 10 digit mobile no'],
+    ['98765 4321', 'Please enter 10 digit mobile no'],
+    ['98765432a1', 'Please enter 10 digit mobile no'],
+  ])('refuses %p with "%s" and sends nothing', async (mobile, text) => {
+    const backend = fakeBackend({});
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    typeMobile(mobile);
+    await submit();
+    expect(lastAlert()).toEqual({ title: 'REQUIRED MOBILE NO', message: text, buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([true, 1, '1'])('takes status %p as success: empties the field and offers Login or NO', async (status) => {
+    const backend = fakeBackend({ [RECOVERY]: json({ status, message: 'Password sent to your email' }) });
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    typeMobile('9876543210');
+    await submit();
+    expect(backend.sent(RECOVERY)[0].rawBody).toBe('{"mobile":"9876543210"}');
+    expect(lastAlert()).toMatchObject({ title: 'SUCCESS!', message: 'Password sent to your email' });
+    expect(lastAlert()?.buttons?.map(({ text, style }) => [text, style])).toEqual([['Login', undefined], ['NO', 'cancel']]);
+    expect(field().props.value).toBe('');
+  });
+
+  it.each([false, 'true', 0, undefined])('takes status %p as a failure and keeps the number', async (status) => {
+    fakeBackend({ [RECOVERY]: json({ status, message: 'Mobile not registered' }) });
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    typeMobile('9876543210');
+    await submit();
+    expect(lastAlert()).toEqual({ title: 'FAILED', message: 'Mobile not registered', buttons: undefined });
+    expect(field().props.value).toBe('9876543210');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused connection', refused],
+    ['an HTML error page', page('<h1>500</h1>')],
+  ])('after %s shows nothing, drops the busy cover and empties the field', async (_label, reply) => {
+    fakeBackend({ [RECOVERY]: reply });
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    typeMobile('9876543210');
+    await submit();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(field().props.value).toBe('');
+  });
+
+  it('covers the screen while the request runs', async () => {
+    let answer: (reply: Response) => void = () => {};
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    typeMobile('9876543210');
+    await submit();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('after a successful recovery', () => {
+  async function recoverFromLogin() {
+    fakeBackend({ [RECOVERY]: json({ status: true, message: 'Sent' }) });
+    renderApp({ guestStart: { name: 'Login' } });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@x.in');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password' }));
+    typeMobile('9876543210');
+    await submit();
+  }
+
+  it('"Login" returns to the login screen with what was typed there', async () => {
+    await recoverFromLogin();
+    await act(async () => pressAlertButton('Login'));
+    expect(stackRouteNames()).toEqual(['Login']);
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+
+  it('"NO" leaves the recovery screen in place', async () => {
+    await recoverFromLogin();
+    await act(async () => pressAlertButton('NO'));
+    expect(currentRoute().name).toBe('ForgetPassword');
+  });
+});
