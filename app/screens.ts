@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
+import { Check_salary_Screen } from '../screens/onboarding/Check_salary_Screen';
 import { ForgetPassword_Screen } from '../screens/onboarding/ForgetPassword_Screen';
 import { Home_Screen } from '../screens/onboarding/Home_Screen';
 import { Login_Screen } from '../screens/onboarding/Login_Screen';
+import { Pancheck_Screen } from '../screens/onboarding/Pancheck_Screen';
 import type { AuthParamList, GuestParamList } from './routes';
 
 // The screens built so far; a route missing here shows its name until its screen arrives.
 export const guestScreens: Partial<Record<keyof GuestParamList, ComponentType<never>>> = {
   Home: Home_Screen,
   Login: Login_Screen,
+  Check_salary: Check_salary_Screen,
+  Pancheck: Pancheck_Screen,
   ForgetPassword: ForgetPassword_Screen,
 };
 

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../palette';
+
+interface Props<T extends string> {
+  label: string;
+  options: readonly T[];
+  // "" while nothing is chosen.
+  value: T | '';
+  onChange: (option: T) => void;
+}
+
+// A row of radio buttons; none is chosen until the user picks one.
+export function RadioGroup<T extends string>({ label, options, value, onChange }: Props<T>) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+      {options.map((option) => {
+        const checked = option === value;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={option}
+            accessibilityState={{ checked }}
+            onPress={() => onChange(option)}
+            hitSlop={6}
+            style={styles.option}
+          >
+            <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
+            <Text style={styles.text}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginVertical: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: 28 },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
+  text: { marginLeft: 8, color: palette.black, fontSize: 16 },
+});

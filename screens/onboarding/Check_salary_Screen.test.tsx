@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert } from '../../testing/alerts';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const company = () => screen.queryByLabelText('Name Of Organization');
+const choose = (option: 'Yes' | 'No') => fireEvent.press(screen.getByRole('radio', { name: option }));
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('the salaried confirmation', () => {
+  it('starts with nothing chosen and asks for a choice', () => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState)).toEqual([{ checked: false }, { checked: false }]);
+    expect(company()).toBeNull();
+    next();
+    expect(lastAlert()).toEqual({ title: 'REQUIRED', message: 'Please select option yes or no', buttons: undefined });
+    expect(currentRoute().name).toBe('Check_salary');
+  });
+
+  it('shows the company field, in capitals, only while "Yes" is chosen', () => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    choose('Yes');
+    expect(screen.getByRole('radio', { name: 'Yes' }).props.accessibilityState).toEqual({ checked: true });
+    expect(company()?.props).toMatchObject({ placeholder: 'Enter company name', autoCapitalize: 'characters', keyboardType: 'default' });
+    fireEvent.changeText(company()!, 'ACME LTD');
+    choose('No');
+    expect(company()).toBeNull();
+    // Hidden, not forgotten, until "Next" is pressed.
+    choose('Yes');
+    expect(company()?.props.value).toBe('ACME LTD');
+  });
+
+  it('"Yes" without a company name is refused', () => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    choose('Yes');
+    next();
+    expect(lastAlert()).toEqual({ title: 'REQUIRED', message: 'Enter you company name', buttons: undefined });
+    expect(currentRoute().name).toBe('Check_salary');
+  });
+
+  it('"No" is not eligible, stays, and gives up the company name', () => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    choose('Yes');
+    fireEvent.changeText(company()!, 'ACME LTD');
+    choose('No');
+    next();
+    expect(lastAlert()).toEqual({ title: 'Message', message: 'You are not eligible', buttons: undefined });
+    expect(currentRoute().name).toBe('Check_salary');
+    choose('Yes');
+    expect(company()?.props.value).toBe('');
+  });
+
+  it.each(['ACME LTD', '  '])('"Yes" with %p opens the PAN check with the name exactly as typed', (name) => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    choose('Yes');
+    fireEvent.changeText(company()!, name);
+    next();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'Pancheck', params: { organization: name } });
+  });
+
+  it('"Back" returns to the login screen with what was typed there', () => {
+    renderApp({ guestStart: { name: 'Login' } });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@x.in');
+    fireEvent.press(screen.getByRole('link', { name: 'Apply now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackRouteNames()).toEqual(['Login']);
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+});

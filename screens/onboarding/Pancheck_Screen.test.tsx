@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert, pressAlertButton } from '../../testing/alerts';
+import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const PAN = 'api/checkpan.php';
+const field = () => screen.getByLabelText('Enter pan no.');
+const checkButton = () => screen.getByRole('button', { name: 'CHECK' });
+
+function typePan(pan: string) {
+  fireEvent.changeText(field(), pan);
+}
+
+async function check() {
+  await act(async () => fireEvent.press(checkButton()));
+}
+
+function renderPancheck() {
+  return renderApp({ guestStart: { name: 'Pancheck', params: { organization: 'ACME LTD' } } });
+}
+
+// Login, "Apply now", salaried "Yes" with a company, "Next": the stack a newcomer has at the PAN check.
+function reachPancheck() {
+  renderApp({ guestStart: { name: 'Login' } });
+  fireEvent.changeText(screen.getByLabelText('Email'), 'asha@x.in');
+  fireEvent.press(screen.getByRole('link', { name: 'Apply now' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+  fireEvent.changeText(screen.getByLabelText('Name Of Organization'), 'ACME LTD');
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('the PAN check', () => {
+  it('shows and sends a lower-case PAN in capitals, with the header spelled Content-Type', async () => {
+    const backend = fakeBackend({ [PAN]: json({ status: true }) });
+    renderPancheck();
+    expect(field().props).toMatchObject({ placeholder: 'Enter pan no.', maxLength: 10 });
+    typePan('abcde1234f');
+    expect(field().props.value).toBe('ABCDE1234F');
+    await check();
+    const [request] = backend.sent(PAN);
+    expect(request.rawBody).toBe('{"panno":"ABCDE1234F"}');
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it.each([
+    ['nine characters', 'ABCDE123F'],
+    ['a digit among the first five', 'ABCD11234F'],
+    ['a last digit', 'ABCDE12345'],
+    ['nothing', ''],
+  ])('refuses a PAN with %s and sends nothing', async (_label, pan) => {
+    const backend = fakeBackend({});
+    renderPancheck();
+    typePan(pan);
+    await check();
+    expect(lastAlert()).toEqual({ title: 'Alert', message: 'Please enter valid pan number?', buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([true, 1, '1'])('takes status %p as acceptance and opens the registration with the company', async (status) => {
+    fakeBackend({ [PAN]: json({ status }) });
+    renderPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'Entry', params: { organization: 'ACME LTD' } });
+  });
+
+  it('spins the CHECK button, and covers nothing, while the request runs', async () => {
+    let answer: (reply: Response) => void = () => {};
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    expect(screen.queryByText('CHECK')).toBeNull();
+    expect(checkButton().props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    expect(screen.getByText('CHECK')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused connection', refused],
+    ['an HTML error page', page('<h1>500</h1>')],
+  ])('after %s shows nothing, stops spinning and keeps the PAN', async (_label, reply) => {
+    fakeBackend({ [PAN]: reply });
+    renderPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText('CHECK')).toBeTruthy();
+    expect(field().props.value).toBe('ABCDE1234F');
+  });
+});
+
+describe('a refused PAN', () => {
+  const refusal = { status: false, message: 'PAN already registered' };
+
+  it.each([false, 'true', 0])('shows the message for status %p with OK and Cancel', async (status) => {
+    fakeBackend({ [PAN]: json({ ...refusal, status }) });
+    renderPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    expect(lastAlert()).toMatchObject({ title: 'Alert', message: 'PAN already registered' });
+    expect(lastAlert()?.buttons?.map(({ text, style }) => [text, style])).toEqual([['OK', undefined], ['Cancel', 'cancel']]);
+    expect(currentRoute().name).toBe('Pancheck');
+  });
+
+  it('"OK" returns to the login screen, closing the salaried confirmation too', async () => {
+    fakeBackend({ [PAN]: json(refusal) });
+    reachPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    await act(async () => pressAlertButton('OK'));
+    expect(stackRouteNames()).toEqual(['Login']);
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+
+  it('"Cancel" stays with the PAN in place', async () => {
+    fakeBackend({ [PAN]: json(refusal) });
+    reachPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    await act(async () => pressAlertButton('Cancel'));
+    expect(stackRouteNames()).toEqual(['Login', 'Check_salary', 'Pancheck']);
+    expect(field().props.value).toBe('ABCDE1234F');
+  });
+});
