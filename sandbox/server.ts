@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import multipart from '@fastify/multipart';
 import { openDb, type Db } from './data/db';
 import type { Deps, Endpoint } from './endpoints/types';
 import { accountEndpoints } from './endpoints/account';
 import { applicationEndpoints } from './endpoints/application';
 import { contentEndpoints } from './endpoints/content';
+import { documentEndpoints } from './endpoints/documents';
 import { onboardingEndpoints } from './endpoints/onboarding';
 import { paymentEndpoints } from './endpoints/payments';
 import { corsHeaders, isPreflight } from './http/cors';
@@ -14,9 +16,11 @@ import { RateLimiter } from './lib/rateLimit';
 import { hashPassword } from './lib/secrets';
 import { mountSandboxPages } from './pages/sandboxPages';
 import { mountServicePages } from './pages/servicePages';
+import { mountFinbitPage } from './pages/finbitPage';
 import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
 import { loadSettings, type Env, type Settings } from './settings';
 import type { DocumentStore } from './store/documents';
+import { putSeededObjects } from './store/seedObjects';
 import { mkdirSync } from 'node:fs';
 
 export interface SandboxOptions extends Partial<Settings> {
@@ -49,6 +53,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...accountEndpoints,
   ...contentEndpoints,
   ...paymentEndpoints,
+  ...documentEndpoints,
 ];
 
 const MESSAGES: Record<number, string> = {
@@ -81,6 +86,8 @@ function buildApp(settings: Settings): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
+  // the bank-statement login is a multipart form of two short fields; no files
+  void app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { files: 0, fields: 10, fieldSize: 4096, parts: 10 } });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(corsHeaders(req.headers.origin));
@@ -120,8 +127,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountEndpoints(app, deps, ENDPOINTS);
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
-  void seeded;
+  mountFinbitPage(app);
 
+  let seeding: Promise<void> = Promise.resolve();
   const publicUrlFixed = Boolean(env.SANDBOX_PUBLIC_URL);
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
@@ -138,6 +146,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     logins,
     async listen() {
+      if (settings.withStore) {
+        const { startStore } = await import('./store/s3');
+        deps.store = await startStore(settings);
+        seeding = putSeededObjects(deps.store, seeded);
+      }
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
       if (address && typeof address === 'object') {
@@ -147,6 +160,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     async close() {
       await app.close();
+      await seeding;
+      await deps.store?.close();
       db.close();
     },
   };

@@ -1,0 +1,124 @@
+import { customerById, findAccessToken, issueAccessToken, spendAccessToken } from '../data/customers';
+import { grantHolder, grantPath, latestDocuments, registerDocument } from '../data/documents';
+import { latestLoan } from '../data/loans';
+import { notify } from '../data/notifications';
+import { DOCUMENT_KINDS, kindByProcess, nameFitsKind, parseStorePath } from '../lib/documentKinds';
+import { idOf, text } from '../lib/fields';
+import { documentPresence } from '../lib/profile';
+import { sameText } from '../lib/secrets';
+import { ok, refuse, type Endpoint } from './types';
+
+const SIGNED_FOR_SECONDS = 15 * 60;
+const FINBIT_TOKEN_MS = 30 * 60_000;
+
+/** A registered name is a plain generated name: never a path, never anything to climb out of a folder with. */
+ 
+const plainName = (name: string): boolean => !/[/\\\u0000-\u001f\u007f]/.test(name) && !name.includes('..');
+
+const LABELS: Record<string, string> = {
+  addPhoto: 'Photo', addPan: 'PAN proof', addIDProof: 'ID proof', addAddProof: 'Address proof', addFirstSlip: 'First salary slip',
+  addSecondSlip: 'Second salary slip', addThirdSlip: 'Third salary slip', addBankStmt: 'Bank statement', addNach: 'NACH form',
+  addPDC: 'PDC report', addVideo: 'Verification video',
+};
+
+export const documentEndpoints: Endpoint[] = [
+  {
+    path: 'api/storeurl.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    fields: [
+      ['path', 'text'],
+      ['method', 'text'],
+    ],
+    async handle({ body, deps, customer }) {
+      const key = text(body, 'path');
+      const method = text(body, 'method');
+      if (method !== 'PUT' && method !== 'GET') return refuse('method must be PUT or GET', 400);
+      if (!parseStorePath(key)) return refuse('This is not a document path', 400);
+      if (!deps.store) return refuse('The document store is not running', 503);
+      const now = deps.now();
+      if (method === 'PUT') {
+        const registered = deps.db.prepare('SELECT 1 FROM documents WHERE name = ?').get(key.slice(key.indexOf('/') + 1));
+        if (registered || !grantPath(deps.db, customer.id, key, now)) return refuse('This document name is already taken', 409);
+      } else if (grantHolder(deps.db, key) !== customer.id) {
+        return refuse('This document is not yours', 403);
+      }
+      return ok({ message: 'Signed', url: await deps.store.sign(key, method, SIGNED_FOR_SECONDS), expiresIn: SIGNED_FOR_SECONDS });
+    },
+  },
+  {
+    path: 'api/fileuploads.php',
+    dialect: 'boolean',
+    identify: 'insertId',
+    fields: [
+      ['FinalfileName', 'text'],
+      ['process', 'text'],
+    ],
+    async handle({ body, deps, customer }) {
+      const name = text(body, 'FinalfileName');
+      const kind = kindByProcess(text(body, 'process'));
+      if (!kind) return refuse('Unknown document kind', 400);
+      if (!plainName(name) || !nameFitsKind(name, kind)) return refuse('Invalid file name', 400);
+      const key = `${kind.folder}/${name}`;
+      if (grantHolder(deps.db, key) !== customer.id) return refuse('This file was not uploaded for you');
+      if (!deps.store) return refuse('The document store is not running', 503);
+      if (!(await deps.store.exists(key))) return refuse('The file has not reached the document store');
+      registerDocument(deps.db, customer.id, latestLoan(deps.db, customer.id)?.id ?? null, kind.process, name, deps.now());
+      return ok({ message: `${LABELS[kind.process] ?? 'Document'} uploaded successfully` });
+    },
+  },
+  {
+    path: 'api/getfile.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    handle: ({ deps, customer }) =>
+      ok({ message: 'Documents', info: [documentPresence(latestDocuments(deps.db, customer.id), customer.finbit_statement === 1)] }),
+  },
+  {
+    path: 'api/finbit.php',
+    dialect: 'boolean',
+    identify: 'insertId',
+    handle: ({ customer }) =>
+      customer.finbit_statement === 1 ? ok({ message: 'Bank statement received' }) : refuse('Bank statement not received yet'),
+  },
+  {
+    // the lender's relay to the bank-statement service: the app sends its session in place of the service account
+    path: 'fin360/bank-auth/api/v2/login',
+    dialect: 'upper',
+    identify: 'insertId',
+    handle({ deps, customer }) {
+      const { fin360Email, fin360Password } = deps.settings;
+      if (!serviceLogin(fin360Email, fin360Password, deps.settings)) return refuse('Service account refused', 502);
+      const token = issueAccessToken(deps.db, customer.id, 'finbit', deps.now() + FINBIT_TOKEN_MS);
+      return ok({ message: 'Login successful', access_token: token, token_type: 'Bearer', expires_in: FINBIT_TOKEN_MS / 1000 });
+    },
+  },
+  {
+    path: 'fintecsuccess.php',
+    dialect: 'boolean',
+    fields: [
+      ['accessToken', 'text'],
+      ['callbackParams', 'id'],
+    ],
+    handle({ body, deps }) {
+      const token = text(body, 'accessToken');
+      const customerId = idOf(body.callbackParams);
+      const issued = findAccessToken(deps.db, token, 'finbit');
+      // only a token the relay issued for this very customer, and only once
+      if (!issued || issued.customer_id !== customerId) return refuse('Unknown access token', 403);
+      if (spendAccessToken(deps.db, token, 'finbit', deps.now()) !== customerId) return refuse('This access token is spent or expired', 403);
+      const customer = customerById(deps.db, customerId);
+      if (!customer) return refuse('Unknown customer', 403);
+      deps.db.prepare('UPDATE customers SET finbit_statement = 1 WHERE id = ?').run(customer.id);
+      notify(deps.db, customer.id, 'Bank statement received', '<p>We received your six-month bank statement through net banking.</p>', deps.now());
+      return ok({ message: 'Bank statement received' });
+    },
+  },
+];
+
+/** The bank-statement service's own check of the lender's account. */
+function serviceLogin(email: string, password: string, settings: { fin360Email: string; fin360Password: string }): boolean {
+  return sameText(email, settings.fin360Email) && sameText(password, settings.fin360Password);
+}
+
+export const DOCUMENT_FOLDERS = DOCUMENT_KINDS.map((k) => k.folder);
