@@ -1,0 +1,97 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.ts`);
+  return value;
+}
+
+export const appUrl = () => setting('E2E_APP_URL');
+export const sandboxUrl = () => setting('E2E_SANDBOX_URL');
+export const demoPassword = () => setting('E2E_DEMO_PASSWORD');
+
+export interface Session {
+  browser: Browser;
+  page: Page;
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+// A phone-sized page on the app, recording every console error and uncaught exception.
+export async function openApp(): Promise<Session> {
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  await page.goto(appUrl());
+  return { browser, page, consoleErrors, close: () => browser.close() };
+}
+
+// Opens the app and waits past the welcome screen.
+export async function openAtLogin(): Promise<Session> {
+  const session = await openApp();
+  await session.page.getByText('Any time any where').waitFor({ timeout: 15_000 });
+  return session;
+}
+
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+export const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true });
+export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true });
+
+// The in-app dialog that stands for the phone's alert in the web build.
+export function alertDialog(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+export async function answerAlert(page: Page, title: string, buttonText: string): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: buttonText, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+interface OutboxMessage {
+  channel: 'sms' | 'email';
+  to: string;
+  subject?: string;
+  text: string;
+  at: string;
+}
+
+export async function outbox(): Promise<OutboxMessage[]> {
+  const response = await fetch(`${sandboxUrl()}sandbox/outbox.json`);
+  const { messages } = (await response.json()) as { messages: OutboxMessage[] };
+  return messages;
+}
+
+// The newest six-digit code texted to that number, once more than `after` messages exist for it.
+export async function latestOtp(mobile: string, after = 0): Promise<string> {
+  for (let tries = 0; tries < 50; tries++) {
+    const texts = (await outbox()).filter((message) => message.channel === 'sms' && message.to === mobile);
+    const code = texts.length > after ? /\b(\d{6})\b/.exec(texts[texts.length - 1].text)?.[1] : undefined;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no new OTP for ${mobile} in the outbox`);
+}
+
+export async function smsCount(mobile: string): Promise<number> {
+  return (await outbox()).filter((message) => message.channel === 'sms' && message.to === mobile).length;
+}
+
+// A number and e-mail no one has registered yet, different on every run.
+export function newcomer() {
+  const stamp = `${Date.now()}`.slice(-8);
+  return { fname: 'Kiran', lname: "D'Souza", email: `kiran.${stamp}@orvanta.test`, mobile: `7${stamp}${Math.floor(Math.random() * 10)}`, company: 'ACME TECHNOLOGIES' };
+}
+
+// A well-formed PAN that no seeded customer holds.
+export function freshPan(): string {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const pick = () => letters[Math.floor(Math.random() * letters.length)];
+  return `${pick()}${pick()}${pick()}P${pick()}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}${pick()}`;
+}
