@@ -39,6 +39,7 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   (p) => {
     if (!p.endpoint.identify) return null;
     const token = p.body._token;
+    if (token !== undefined && typeof token !== 'string') return problem(400, '_token must be a text');
     if (typeof token !== 'string' || token === '') return problem(401, 'Session token is required, please login again');
     return null;
   },
@@ -104,7 +105,7 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
       url: `/${endpoint.path}`,
       config: { dialect: endpoint.dialect },
       handler: async (req: FastifyRequest, reply) => {
-        const raw = endpoint.method === 'GET' ? {} : (req.body ?? {});
+        const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
         const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps);
         return reply.code(code).send(answer);
       },
