@@ -12,7 +12,8 @@ const REFERRAL_BONUS = 50;
 
 /** Moves the customer's latest loan to a status; used by the command line and the operator page. */
 export function moveCustomerLoan(db: Db, email: string, statusName: string, now: number): OperatorResult {
-  const target = OPERATOR_STATUSES[statusName.trim().toLowerCase()];
+  const name = statusName.trim().toLowerCase();
+  const target = Object.hasOwn(OPERATOR_STATUSES, name) ? OPERATOR_STATUSES[name] : undefined;
   if (target === undefined) return { ok: false, message: `Unknown status "${statusName}": use application, 2, 8 or closed` };
   const customer = customerByEmail(db, email);
   if (!customer) return { ok: false, message: `No customer with e-mail ${email}` };

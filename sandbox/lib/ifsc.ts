@@ -58,6 +58,6 @@ const TABLE: Record<string, Branch> = {
 /** The code is found whatever the case of its letters. */
 export function lookupIfsc(code: string): (Branch & { IFSC: string; NEFT: boolean; RTGS: boolean; IMPS: boolean; UPI: boolean; SWIFT: string }) | null {
   const key = code.trim().toUpperCase();
-  const branch = TABLE[key];
+  const branch = Object.hasOwn(TABLE, key) ? TABLE[key] : undefined;
   return branch ? { ...branch, IFSC: key, NEFT: true, RTGS: true, IMPS: true, UPI: true, SWIFT: '' } : null;
 }

@@ -20,8 +20,11 @@ const SCRIPT = `
   var $ = function (id) { return document.getElementById(id); };
   function show(id) { ['signin', 'consent', 'done', 'failed'].forEach(function (s) { $(s).hidden = s !== id; }); }
   function tell(data) {
+    var sent = [];
     [window, window.parent, window.opener].forEach(function (w) {
-      if (w) { try { w.postMessage(data, '*'); } catch (e) {} }
+      if (!w || sent.indexOf(w) >= 0) return;
+      sent.push(w);
+      try { w.postMessage(data, '*'); } catch (e) {}
     });
   }
   if (!params.accessToken || !params.callbackParams) { $('why').textContent = 'The page was opened without an access token.'; show('failed'); return; }

@@ -127,7 +127,7 @@ function operatorPage(deps: Deps, notice: string): string {
     .map((r) => {
       const status = r.status === null ? 'no loan' : `${r.status} (${STATUS_TEXT[r.status as LoanStatusCode] ?? '?'})`;
       return `<tr><td>${escapeHtml(r.email)}</td><td>${escapeHtml(r.name)}</td><td>${escapeHtml(r.loan_no ?? '')}</td><td>${status}</td><td>${r.outstanding ?? ''}</td>
-        <td><form method="post" action="operator/loan"><input type="hidden" name="email" value="${escapeHtml(r.email)}">
+        <td><form method="post" action="/sandbox/operator/loan"><input type="hidden" name="email" value="${escapeHtml(r.email)}">
         <select name="status">${options}</select> <button type="submit">Move</button></form></td></tr>`;
     })
     .join('');
@@ -136,6 +136,6 @@ function operatorPage(deps: Deps, notice: string): string {
     `${notice ? `<p class="card">${escapeHtml(notice)}</p>` : ''}
      <p class="muted">Moves a customer's latest loan: application, 2 (documents stage), 8 (disbursed, running), closed.</p>
      <table><tr><th>E-mail</th><th>Name</th><th>Loan</th><th>LoanStatus</th><th>Outstanding</th><th></th></tr>${table}</table>
-     <p><a href="outbox">Outbox</a></p>`,
+     <p><a href="/sandbox/outbox">Outbox</a></p>`,
   );
 }

@@ -56,6 +56,11 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     );
   });
 
+  // the download link of the referral share text
+  app.get('/download', (_req, reply) =>
+    html(reply, page('Download Orvanta', '<p class="card">The Orvanta app for Android. In the sandbox the web build stands in for it.</p>')),
+  );
+
   app.get('/privacy-policy.php', (_req, reply) =>
     html(
       reply,
