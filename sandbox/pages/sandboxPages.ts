@@ -39,6 +39,17 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   app.get('/images/logo.png', (_req, reply) => sendFile(reply, path.join(settings.assetsDir, 'orvanta.png'), 'image/png'));
   app.get('/api/profilepic.jpg', (_req, reply) => sendFile(reply, path.join(__dirname, '..', 'public', 'profilepic.jpg'), 'image/jpeg'));
 
+  const index = page(
+    'Orvanta sandbox',
+    `<ul>
+       <li><a href="/sandbox/outbox">Outbox</a> (<a href="/sandbox/outbox.json">JSON</a>): SMS and e-mail sent</li>
+       <li><a href="/sandbox/operator">Operator</a>: move a customer's loan through its statuses</li>
+       <li><a href="/api/termscondition.php">Terms</a>, <a href="/privacy-policy.php">privacy policy</a>, <a href="/api/bank_api.json">bank list</a></li>
+     </ul>`,
+  );
+  app.get('/', (_req, reply) => html(reply, index));
+  app.get('/sandbox/', (_req, reply) => html(reply, index));
+
   app.get('/sandbox/outbox.json', () => ({ messages: deps.outbox.list() }));
   app.get('/sandbox/outbox', (_req, reply) => {
     const rows = deps.outbox

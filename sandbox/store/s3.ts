@@ -24,9 +24,9 @@ const CORS_RULE = `<CORSConfiguration>
 
 /** Signed: an AWS Authorization header, or a presigned address. */
 export function isSigned(req: IncomingMessage): boolean {
-  if (typeof req.headers.authorization === 'string' && req.headers.authorization.startsWith('AWS')) return true;
+  if (typeof req.headers.authorization === 'string' && req.headers.authorization.startsWith('AWS4-HMAC-SHA256 ')) return true;
   const query = new URL(req.url ?? '/', 'http://store').searchParams;
-  return query.has('X-Amz-Signature') || query.has('Signature');
+  return query.has('X-Amz-Signature');
 }
 
 function refuseUnsigned(req: IncomingMessage, res: ServerResponse): void {
