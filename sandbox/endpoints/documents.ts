@@ -87,8 +87,9 @@ export const documentEndpoints: Endpoint[] = [
     dialect: 'upper',
     identify: 'insertId',
     handle({ deps, customer }) {
+      // the relay signs in with the lender's service account, which stays in the backend's settings
       const { fin360Email, fin360Password } = deps.settings;
-      if (!serviceLogin(fin360Email, fin360Password, deps.settings)) return refuse('Service account refused', 502);
+      if (!serviceAccepts(deps.settings, fin360Email, fin360Password)) return refuse('Service account refused', 502);
       const token = issueAccessToken(deps.db, customer.id, 'finbit', deps.now() + FINBIT_TOKEN_MS);
       return ok({ message: 'Login successful', access_token: token, token_type: 'Bearer', expires_in: FINBIT_TOKEN_MS / 1000 });
     },
@@ -116,9 +117,9 @@ export const documentEndpoints: Endpoint[] = [
   },
 ];
 
-/** The bank-statement service's own check of the lender's account. */
-function serviceLogin(email: string, password: string, settings: { fin360Email: string; fin360Password: string }): boolean {
-  return sameText(email, settings.fin360Email) && sameText(password, settings.fin360Password);
+/** The stand-in service's side of that login: it knows one account, the lender's. */
+function serviceAccepts(account: { fin360Email: string; fin360Password: string }, email: string, password: string): boolean {
+  return sameText(email, account.fin360Email) && sameText(password, account.fin360Password);
 }
 
 export const DOCUMENT_FOLDERS = DOCUMENT_KINDS.map((k) => k.folder);

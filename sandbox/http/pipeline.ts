@@ -85,11 +85,9 @@ export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, 
     if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
   }
   const ctx = { body: pending.body, ip, deps };
-  const outcome =
-    endpoint.identify && pending.customer
-      ? await endpoint.handle({ ...ctx, customer: pending.customer, sentId: pending.body[endpoint.identify] })
-      : await (endpoint.handle as (c: typeof ctx) => Outcome | Promise<Outcome>)(ctx);
-  return answerOf(endpoint.dialect, outcome);
+  if (!endpoint.identify) return answerOf(endpoint.dialect, await endpoint.handle(ctx));
+  if (!pending.customer) throw new Error(`${endpoint.path}: the session checks did not run`);
+  return answerOf(endpoint.dialect, await endpoint.handle({ ...ctx, customer: pending.customer, sentId: pending.body[endpoint.identify] }));
 }
 
 declare module 'fastify' {
