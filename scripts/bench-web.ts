@@ -71,8 +71,8 @@ async function coldLoads(dir: string): Promise<number[]> {
 async function main() {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  const appOut = join(work, 'app');
-  const floorOut = join(work, 'floor');
+  const appOut = join(work, 'out-app');
+  const floorOut = join(work, 'out-floor');
   exportWeb(root, appOut);
   exportWeb(floorProject(), floorOut);
 
