@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { openDb, type Db } from './data/db';
 import type { Deps, Endpoint } from './endpoints/types';
@@ -78,6 +78,10 @@ function buildApp(settings: Settings): FastifyInstance {
     forceCloseConnections: true,
     // the app joins a base ending in "/" with "/<code>" for the IFSC lookup
     routerOptions: { ignoreDuplicateSlashes: true },
+    // errors met before any route runs (a malformed address, an unreadable content type) answer JSON too
+    frameworkErrors: (err: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).send(refusal('boolean', err.code === 'FST_ERR_BAD_URL' ? 'Malformed address' : 'Request could not be read'));
+    },
   });
   app.removeAllContentTypeParsers();
   // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
@@ -94,9 +98,16 @@ function buildApp(settings: Settings): FastifyInstance {
     if (isPreflight(req.method, req.headers['access-control-request-method'])) return reply.code(204).send();
   });
 
+  // a request whose body was read; a failure before that is the client's (a broken multipart form, say)
+  const parsed = new WeakSet<object>();
+  app.addHook('preValidation', async (req) => {
+    parsed.add(req);
+  });
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const dialect: Dialect = req.routeOptions.config?.dialect ?? 'boolean';
-    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const clientError = err.statusCode && err.statusCode >= 400 && err.statusCode < 500;
+    const code = clientError ? (err.statusCode ?? 400) : parsed.has(req) ? 500 : 400;
     if (code === 500) process.stderr.write(`sandbox: ${req.method} ${req.routeOptions.url ?? '?'} failed: ${err.message}\n`);
     const message = MESSAGES[code] ?? (code === 500 ? 'Something went wrong, please try again' : 'Request could not be read');
     return reply.code(code).send(refusal(dialect, message));

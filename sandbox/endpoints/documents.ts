@@ -2,7 +2,7 @@ import { customerById, findAccessToken, issueAccessToken, spendAccessToken } fro
 import { grantHolder, grantPath, latestDocuments, registerDocument } from '../data/documents';
 import { latestLoan } from '../data/loans';
 import { notify } from '../data/notifications';
-import { DOCUMENT_KINDS, kindByProcess, nameFitsKind, parseStorePath } from '../lib/documentKinds';
+import { kindByProcess, nameFitsKind, parseStorePath } from '../lib/documentKinds';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
 import { sameText } from '../lib/secrets';
@@ -121,5 +121,3 @@ export const documentEndpoints: Endpoint[] = [
 function serviceAccepts(account: { fin360Email: string; fin360Password: string }, email: string, password: string): boolean {
   return sameText(email, account.fin360Email) && sameText(password, account.fin360Password);
 }
-
-export const DOCUMENT_FOLDERS = DOCUMENT_KINDS.map((k) => k.folder);

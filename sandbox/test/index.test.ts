@@ -129,6 +129,14 @@ describe('bad input', async () => {
     }
   });
 
+  it('answers JSON to a malformed address and a broken multipart form', async () => {
+    const bad = await c.get('%');
+    assert.equal(bad.status, 400);
+    assert.equal(((await bad.json()) as Json).status, false);
+    const form = await c.post('api/sentotp.php', 'x', { 'Content-Type': 'multipart/form-data' });
+    assert.deepEqual([form.code, form.body.status], [400, 'failed']);
+  });
+
   it('refuses oversized bodies with a JSON answer', async () => {
     for (const e of posts) {
       const { code, body } = await c.post(e.path, { _token: s.token, blob: 'x'.repeat(5000) });
