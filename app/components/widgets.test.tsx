@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Inputs } from './Inputs';
@@ -35,9 +35,11 @@ function Bound(props: { maxLength?: number; password?: boolean }) {
 }
 
 describe('Inputs', () => {
-  it('takes no more characters than maxLength', () => {
+  it('takes no more characters than maxLength', async () => {
+    const user = userEvent.setup();
     render(<Bound maxLength={10} />);
-    expect(screen.getByLabelText('Field').props.maxLength).toBe(10);
+    await user.type(screen.getByLabelText('Field'), '98765432101');
+    expect(screen.getByLabelText('Field').props.value).toBe('9876543210');
   });
 
   it('starts a password hidden and flips it with the eye', () => {

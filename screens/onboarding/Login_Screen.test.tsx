@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { settings } from '../../app/services/settings';
+import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/alert');
@@ -67,6 +68,22 @@ describe('login', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+
+  it('drops the busy cover when the request reaches its time limit, and shows nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeBackend({ [LOGIN]: hang });
+      renderApp({ guestStart: { name: 'Login' } });
+      type('asha@x.in', 'pw');
+      await pressLogin();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('covers the screen while the request runs', async () => {
