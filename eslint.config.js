@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e/*', '.expo/*', '.sandbox/*', '.jest-cache/*', 'web-build/*'],
+    ignores: ['dist/*', '.e2e/*', '.bench/*', '.expo/*', '.sandbox/*', '.jest-cache/*', 'web-build/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
+  modulePathIgnorePatterns: ['<rootDir>/.bench/', '<rootDir>/.e2e/', '<rootDir>/dist/', '<rootDir>/.sandbox/'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testMatch: [
