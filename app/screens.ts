@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { Check_salary_Screen } from '../screens/onboarding/Check_salary_Screen';
+import { Entry_Screen } from '../screens/onboarding/Entry_Screen';
 import { ForgetPassword_Screen } from '../screens/onboarding/ForgetPassword_Screen';
 import { Home_Screen } from '../screens/onboarding/Home_Screen';
 import { Login_Screen } from '../screens/onboarding/Login_Screen';
+import { Otp_Screen } from '../screens/onboarding/Otp_Screen';
 import { Pancheck_Screen } from '../screens/onboarding/Pancheck_Screen';
 import type { AuthParamList, GuestParamList } from './routes';
 
@@ -12,6 +14,8 @@ export const guestScreens: Partial<Record<keyof GuestParamList, ComponentType<ne
   Login: Login_Screen,
   Check_salary: Check_salary_Screen,
   Pancheck: Pancheck_Screen,
+  Entry: Entry_Screen,
+  Otp: Otp_Screen,
   ForgetPassword: ForgetPassword_Screen,
 };
 

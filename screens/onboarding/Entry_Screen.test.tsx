@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../app/Navigation';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const AVAILABILITY = 'api/checkavailability.php';
+const SEND_OTP = 'api/sentotp.php';
+const VERIFY = 'api/otpverification.php';
+const PAN = 'api/checkpan.php';
+
+const typed = { Fname: 'Asha', Lname: 'Rao', Email: 'asha@x.in', Phone: '9876543210' };
+type Typed = typeof typed;
+const labels: Record<keyof Typed, string> = { Fname: 'First Name', Lname: 'Last Name', Email: 'Email', Phone: 'Mobile Number' };
+
+function fill(changes: Partial<Typed> = {}) {
+  const values = { ...typed, ...changes };
+  (Object.keys(labels) as (keyof Typed)[]).forEach((key) => fireEvent.changeText(screen.getByLabelText(labels[key]), values[key]));
+}
+
+const valueOf = (key: keyof Typed) => screen.getByLabelText(labels[key]).props.value;
+
+async function next() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+}
+
+async function wait(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+}
+
+function renderEntry() {
+  return renderApp({ guestStart: { name: 'Entry', params: { organization: 'ACME LTD' } } });
+}
+
+const codeSent = { [AVAILABILITY]: json({ status: 'success' }), [SEND_OTP]: json({ status: 'success', recievedotp: '123456' }) };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showAlert).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the registration form', () => {
+  it.each([
+    ['First Name', { placeholder: 'Enter your first name', keyboardType: 'default', autoCapitalize: 'words' }, undefined],
+    ['Last Name', { placeholder: 'Enter your last name', keyboardType: 'default', autoCapitalize: 'words' }, undefined],
+    ['Email', { placeholder: 'Enter your email', keyboardType: 'email-address', autoCapitalize: 'none' }, undefined],
+    ['Mobile Number', { placeholder: 'Enter your mobile no', keyboardType: 'number-pad', autoCapitalize: 'none' }, 10],
+  ])('offers %s as given', (label, props, limit) => {
+    renderEntry();
+    const field = screen.getByLabelText(label);
+    expect(field.props).toMatchObject(props);
+    expect(field.props.maxLength).toBe(limit);
+    expect(field.props.secureTextEntry).toBe(false);
+  });
+
+  it.each<[string, Partial<Typed>, string]>([
+    ['an empty first name', { Fname: '' }, 'Please enter first name alphabetic character !'],
+    ['a first name with a digit', { Fname: 'Asha2' }, 'Please enter first name alphabetic character !'],
+    ['an accented first name', { Fname: 'José' }, 'Please enter first name alphabetic character !'],
+    ['a two-letter first name', { Fname: 'Al', Lname: '9' }, 'Please enter first name more then 3 character !'],
+    ['a last name with a digit', { Lname: 'R4o' }, 'Please enter last name alphabetic character !'],
+    ['a two-letter last name after a long first name', { Fname: 'Venkataraman', Lname: 'Li' }, 'Please enter last name more then 3 character !'],
+    ['an e-mail without a dot after the at sign', { Email: 'asha@xin' }, 'Please enter valid email !'],
+    ['an e-mail with a blank before the at sign', { Email: 'asha @x.in' }, 'Please enter valid email !'],
+    ['nine digits', { Phone: '987654321' }, 'Please enter 10 digit phone number !'],
+    ['ten digits with a blank', { Phone: '98765 4321' }, 'Please enter 10 digit phone number !'],
+  ])('refuses %s and sends nothing', async (_label, changes, text) => {
+    const backend = fakeBackend({});
+    renderEntry();
+    fill(changes);
+    await next();
+    expect(lastAlert()).toEqual({ title: 'REQUIRED', message: text, buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['Ann', 'Lee'],
+    ["D'Souza", "O'Neil"],
+    ['Mary-Jane', 'Rao-Iyer'],
+    ['Ravi Kumar', 'Das Gupta'],
+  ])('takes the names %p and %p', async (Fname, Lname) => {
+    const backend = fakeBackend(codeSent);
+    renderEntry();
+    fill({ Fname, Lname });
+    await next();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(backend.sent(AVAILABILITY)).toHaveLength(1);
+  });
+
+  it('checks availability, sends the code, and 50 ms later opens the OTP screen with the whole record', async () => {
+    const backend = fakeBackend(codeSent);
+    renderEntry();
+    fill({ Email: ' asha@x.in' });
+    await next();
+    expect(backend.sent(AVAILABILITY)[0].rawBody).toBe('{"mobile":"9876543210","email":" asha@x.in"}');
+    expect(backend.sent(SEND_OTP)[0].rawBody).toBe('{"mobile":"9876543210"}');
+    await wait(OTP_OPENS_AFTER_MS - 1);
+    expect(currentRoute().name).toBe('Entry');
+    await wait(1);
+    expect(currentRoute()).toEqual({
+      name: 'Otp',
+      params: { data: { ...typed, Email: ' asha@x.in', organization: 'ACME LTD' }, recievedotp: '123456' },
+    });
+  });
+
+  it.each([['success'], ['free'], [''], [undefined], [true]])('goes on to the code after availability status %p', async (status) => {
+    const backend = fakeBackend({ ...codeSent, [AVAILABILITY]: json({ status, message: 'ok' }) });
+    renderEntry();
+    fill();
+    await next();
+    expect(backend.sent(SEND_OTP)).toHaveLength(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('stops at availability status "failed" with its message, keeping the form', async () => {
+    const backend = fakeBackend({ [AVAILABILITY]: json({ status: 'failed', message: 'Mobile number already registered' }) });
+    renderEntry();
+    fill();
+    await next();
+    expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Mobile number already registered', buttons: undefined });
+    expect(backend.sent(SEND_OTP)).toHaveLength(0);
+    expect(valueOf('Phone')).toBe('9876543210');
+  });
+
+  it.each([[true], ['SUCCESS'], ['failed'], [1]])('takes code-sending status %p as a failure and stays', async (status) => {
+    fakeBackend({ ...codeSent, [SEND_OTP]: json({ status, recievedotp: '123456', message: 'SMS gateway down' }) });
+    renderEntry();
+    fill();
+    await next();
+    expect(lastAlert()).toEqual({ title: 'ERROR', message: 'SMS gateway down', buttons: undefined });
+    await wait(OTP_OPENS_AFTER_MS * 4);
+    expect(currentRoute().name).toBe('Entry');
+    expect(valueOf('Fname')).toBe('Asha');
+  });
+
+  it('keeps the cover up while the code is being sent; a request that times out shows nothing', async () => {
+    const backend = fakeBackend({ ...codeSent, [SEND_OTP]: hang });
+    renderEntry();
+    fill();
+    await next();
+    expect(backend.sent(SEND_OTP)).toHaveLength(1);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await wait(30000);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(currentRoute().name).toBe('Entry');
+    expect(valueOf('Email')).toBe('asha@x.in');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused connection', refused],
+    ['an HTML error page', page('<h1>500</h1>')],
+  ])('after %s on availability shows nothing, sends no code and keeps the form', async (_label, reply) => {
+    const backend = fakeBackend({ [AVAILABILITY]: reply });
+    renderEntry();
+    fill();
+    await next();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(backend.sent(SEND_OTP)).toHaveLength(0);
+    expect(valueOf('Lname')).toBe('Rao');
+  });
+
+  it('can never match a code received as a number', async () => {
+    const backend = fakeBackend({ ...codeSent, [SEND_OTP]: json({ status: 'success', recievedotp: 123456 }) });
+    renderEntry();
+    fill();
+    await next();
+    await wait(OTP_OPENS_AFTER_MS);
+    fireEvent.changeText(screen.getByLabelText('Enter 6 digits otp'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+    expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Please enter correct otp' });
+    expect(backend.sent(VERIFY)).toHaveLength(0);
+  });
+});
+
+describe('leaving the registration form', () => {
+  async function reachEntry() {
+    const backend = fakeBackend({ [PAN]: json({ status: true }), ...codeSent });
+    renderApp({ guestStart: { name: 'Pancheck', params: { organization: 'ACME LTD' } } });
+    fireEvent.changeText(screen.getByLabelText('Enter pan no.'), 'ABCDE1234F');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CHECK' })));
+    return backend;
+  }
+
+  it('"Back" returns to the PAN check as it was', async () => {
+    await reachEntry();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackRouteNames()).toEqual(['Pancheck']);
+    expect(screen.getByLabelText('Enter pan no.').props.value).toBe('ABCDE1234F');
+  });
+
+  it('going back before the 50 ms are up cancels the OTP screen', async () => {
+    await reachEntry();
+    fill();
+    await next();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(OTP_OPENS_AFTER_MS * 4);
+    expect(stackRouteNames()).toEqual(['Pancheck']);
+  });
+
+  it('keeps what was typed while the OTP screen is on top', async () => {
+    await reachEntry();
+    fill();
+    await next();
+    await wait(OTP_OPENS_AFTER_MS);
+    expect(stackRouteNames()).toEqual(['Pancheck', 'Entry', 'Otp']);
+    await act(async () => navigationRef.goBack());
+    expect(valueOf('Fname')).toBe('Asha');
+  });
+});
