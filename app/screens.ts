@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Bonus_Screen } from '../screens/onboarding/Bonus_Screen';
 import { Check_salary_Screen } from '../screens/onboarding/Check_salary_Screen';
 import { Entry_Screen } from '../screens/onboarding/Entry_Screen';
 import { ForgetPassword_Screen } from '../screens/onboarding/ForgetPassword_Screen';
@@ -16,6 +17,7 @@ export const guestScreens: Partial<Record<keyof GuestParamList, ComponentType<ne
   Pancheck: Pancheck_Screen,
   Entry: Entry_Screen,
   Otp: Otp_Screen,
+  Bonus: Bonus_Screen,
   ForgetPassword: ForgetPassword_Screen,
 };
 

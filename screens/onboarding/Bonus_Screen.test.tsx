@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { showAlert } from '../../app/platform/alert';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { referralCodeOf } from './referralRules';
+
+jest.mock('../../app/platform/alert');
+jest.mock('../../app/platform/log');
+
+const VERIFY = 'api/verifyreferral.php';
+const params = { insertId: 501, token: 'tok9' };
+
+const field = () => screen.getByLabelText('Enetr Code');
+const renderBonus = () => renderApp({ guestStart: { name: 'Bonus', params } });
+
+async function getBonus(code: string) {
+  fireEvent.changeText(field(), code);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Bonus' })));
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('the code field', () => {
+  it.each([
+    ['FRIEND42 ', 'FRIEND42'],
+    ['  FRIEND42', 'FRIEND42'],
+    ['FRI END', 'FRI END'],
+    ['   ', ''],
+  ])('keeps %p as %p', (typed, kept) => expect(referralCodeOf(typed)).toBe(kept));
+
+  it('holds no blank when typed key by key', async () => {
+    renderBonus();
+    await userEvent.setup().type(field(), 'AB C');
+    expect(field().props.value).toBe('ABC');
+  });
+});
+
+describe('Get Bonus', () => {
+  it('with no code says so and sends nothing', async () => {
+    const backend = fakeBackend({});
+    renderBonus();
+    await getBonus(' ');
+    expect(lastAlert()).toEqual({ title: 'Alert', message: 'Please enter referral code', buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends token, customer and code in that order; status true shows the message and opens the loan request', async () => {
+    const backend = fakeBackend({ [VERIFY]: json({ status: true, message: 'Referral points credited' }) });
+    renderBonus();
+    await getBonus('FRIEND42');
+    expect(backend.sent(VERIFY)[0].rawBody).toBe('{"_token":"tok9","insertId":501,"referralCode":"FRIEND42"}');
+    expect(lastAlert()).toEqual({ title: 'Alert', message: 'Referral points credited', buttons: undefined });
+    expect(currentRoute()).toEqual({ name: 'Loan', params });
+    expect(stackRouteNames()).toEqual(['Bonus', 'Loan']);
+  });
+
+  it.each([[false], [1], ['true'], ['success']])('takes status %p as a refusal: the message shows and the code stays', async (status) => {
+    fakeBackend({ [VERIFY]: json({ status, message: 'Invalid referral code' }) });
+    renderBonus();
+    await getBonus('FRIEND42');
+    expect(lastAlert()).toEqual({ title: 'Alert', message: 'Invalid referral code', buttons: undefined });
+    expect(currentRoute().name).toBe('Bonus');
+    expect(field().props.value).toBe('FRIEND42');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refused connection', refused],
+    ['an HTML error page', page('<h1>502</h1>')],
+  ])('after %s shows nothing and keeps the code', async (_label, reply) => {
+    fakeBackend({ [VERIFY]: reply });
+    renderBonus();
+    await getBonus('FRIEND42');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(field().props.value).toBe('FRIEND42');
+  });
+
+  it('covers the screen while the request runs, so one press credits once', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = fakeBackend({ [VERIFY]: hang });
+      renderBonus();
+      await getBonus('FRIEND42');
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(30000));
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(backend.sent(VERIFY)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+it('Skip opens the loan request with the same customer and token', () => {
+  const backend = fakeBackend({});
+  renderBonus();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(currentRoute()).toEqual({ name: 'Loan', params });
+  expect(backend.requests).toHaveLength(0);
+});
