@@ -6,7 +6,7 @@ let session: Session;
 before(async () => {
   session = await openApp();
 });
-after(() => session.close());
+after(() => session?.close());
 
 test('the web build opens on the welcome screen, gives way to the login 2 s later, and back does not return', async () => {
   const { page, consoleErrors } = session;

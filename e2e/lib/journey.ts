@@ -38,9 +38,10 @@ export async function openAtLogin(): Promise<Session> {
   return session;
 }
 
-export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-export const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true });
-export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true });
+// The stack keeps the screens below the current one in the page, hidden: only visible controls count.
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 // The in-app dialog that stands for the phone's alert in the web build.
 export function alertDialog(page: Page, title: string): Locator {

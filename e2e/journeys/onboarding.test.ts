@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_CUSTOMERS } from '../../sandbox/seed';
+import {
+  alertDialog,
+  answerAlert,
+  button,
+  demoPassword,
+  field,
+  freshPan,
+  latestOtp,
+  link,
+  newcomer,
+  openAtLogin,
+  smsCount,
+  type Session,
+} from '../lib/journey';
+
+let session: Session;
+beforeEach(async () => {
+  session = await openAtLogin();
+});
+afterEach(() => session.close());
+
+// Login → salaried "Yes" → an accepted PAN → the filled registration form and its "Next".
+async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>) {
+  await link(page, 'Apply now').click();
+  await page.getByRole('radio', { name: 'Yes' }).click();
+  await page.getByPlaceholder('Enter company name').fill(person.company);
+  await button(page, 'Next').click();
+  await page.getByPlaceholder('Enter pan no.').fill(freshPan().toLowerCase());
+  await button(page, 'CHECK').click();
+  await field(page, 'First Name').fill(person.fname);
+  await field(page, 'Last Name').fill(person.lname);
+  await field(page, 'Email').fill(person.email);
+  await field(page, 'Mobile Number').fill(person.mobile);
+  await button(page, 'Next').click();
+}
+
+async function runUntilVisible(page: Page, text: string) {
+  for (let step = 0; step < 100; step++) {
+    if (await page.getByText(text).isVisible()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  await page.getByText(text).waitFor({ timeout: 1000 });
+}
+
+// Answers the page received, by the end of their address.
+function answersTo(page: Page, path: string): Promise<Record<string, unknown>>[] {
+  const answers: Promise<Record<string, unknown>>[] = [];
+  page.on('response', (response) => {
+    if (response.request().method() === 'POST' && response.url().endsWith(path)) answers.push(response.json());
+  });
+  return answers;
+}
+
+function requestsTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(path)) bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+describe('a newcomer', () => {
+  test('registers with the texted OTP, lands on the bonus screen and skips to the loan request with the new session', async () => {
+    const { page } = session;
+    const person = newcomer();
+    const verified = answersTo(page, 'api/otpverification.php');
+    const referrals = requestsTo(page, 'api/verifyreferral.php');
+    await fillRegistration(page, person);
+    await page.getByText('Enter OTP Sent to your mobile number').waitFor();
+
+    await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
+    await button(page, 'Verify').click();
+    await alertDialog(page, 'Alert').getByText('Your user id & password send to register email').waitFor();
+    await page.getByText('Do you have any referal code?').waitFor();
+    await answerAlert(page, 'Alert', 'OK');
+
+    // A code the sandbox does not know is refused for the code, not for the session the screen holds.
+    await page.getByPlaceholder('Enetr Code').fill('NOSUCHCODE');
+    await button(page, 'Get Bonus').click();
+    await alertDialog(page, 'Alert').getByText('Invalid referral code').waitFor();
+    await answerAlert(page, 'Alert', 'OK');
+    const answer = await verified[0];
+    const info = answer.info as { _token: string };
+    assert.deepEqual(referrals[0], { _token: info._token, insertId: answer.insertId, referralCode: 'NOSUCHCODE' });
+
+    await button(page, 'Skip').click();
+    await page.getByText('Loan Details').waitFor();
+  });
+
+  test('is stopped by a wrong OTP before any request, and accepted with the code "Resend OTP" sends after the countdown', async () => {
+    const { page } = session;
+    const person = newcomer();
+    const verifications = requestsTo(page, 'api/otpverification.php');
+    // Fake timers from here on, so the 59-second countdown can be run through.
+    await page.clock.install();
+    await fillRegistration(page, person);
+    const first = await latestOtp(person.mobile);
+    // The OTP screen opens 50 ms after the code's answer arrives: move the fake clock until it has.
+    await runUntilVisible(page, 'Enter OTP Sent to your mobile number');
+    const wrong = first === '000000' ? '111111' : '000000';
+    await page.getByPlaceholder('Enter 6 digits otp').fill(wrong);
+    await button(page, 'Verify').click();
+    await alertDialog(page, 'Required').getByText('Please enter correct otp').waitFor();
+    await answerAlert(page, 'Required', 'OK');
+    assert.equal(verifications.length, 0);
+
+    const resend = link(page, 'Resend OTP');
+    assert.equal(await resend.getAttribute('aria-disabled'), 'true');
+    await page.clock.runFor(60_000);
+    await page.getByText('Resend OTP in 00:0', { exact: true }).waitFor();
+    assert.notEqual(await resend.getAttribute('aria-disabled'), 'true');
+    const sent = await smsCount(person.mobile);
+    await resend.click();
+    const second = await latestOtp(person.mobile, sent);
+    await page.getByText('Resend OTP in 00:59', { exact: true }).waitFor();
+
+    await page.getByPlaceholder('Enter 6 digits otp').fill(second);
+    await button(page, 'Verify').click();
+    await runUntilVisible(page, 'Do you have any referal code?');
+  });
+});
+
+describe('an existing customer', () => {
+  const customer = DEMO_CUSTOMERS[0];
+
+  test('with a wrong password sees the sandbox message under ERROR and keeps what was typed', async () => {
+    const { page } = session;
+    await field(page, 'Email').fill(customer.email);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Login').click();
+    await alertDialog(page, 'ERROR').getByText('Invalid email or password').waitFor();
+    await answerAlert(page, 'ERROR', 'OK');
+    assert.equal(await field(page, 'Email').inputValue(), customer.email);
+    assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
+  });
+
+  test('logs in to the profile, and logging out shows the welcome screen, then the login', async () => {
+    const { page } = session;
+    await field(page, 'Email').fill(customer.email);
+    await field(page, 'Password').fill(demoPassword());
+    await button(page, 'Login').click();
+    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+
+    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('welcome-logo').waitFor();
+    await page.getByText('Any time any where').waitFor({ timeout: 10_000 });
+  });
+
+  test('recovers the password by the registered number and returns to the login with its typed e-mail', async () => {
+    const { page } = session;
+    await field(page, 'Email').fill(customer.email);
+    await link(page, 'Forgot Password').click();
+    await field(page, 'Enter Your Registered Mobile No').fill(customer.mobile);
+    await button(page, 'Submit').click();
+    const success = alertDialog(page, 'SUCCESS!');
+    await success.getByText('A link to set a new password has been sent to your registered mobile number').waitFor();
+    assert.equal(await field(page, 'Enter Your Registered Mobile No').inputValue(), '');
+    await answerAlert(page, 'SUCCESS!', 'Login');
+    assert.equal(await field(page, 'Email').inputValue(), customer.email);
+  });
+
+  test("cannot register again: the sandbox's refusal of the PAN shows under Alert; Cancel stays, OK returns to the login", async () => {
+    const { page } = session;
+    await link(page, 'Apply now').click();
+    await page.getByRole('radio', { name: 'Yes' }).click();
+    await page.getByPlaceholder('Enter company name').fill(customer.organisation);
+    await button(page, 'Next').click();
+    const pan = page.getByPlaceholder('Enter pan no.');
+    await pan.fill(customer.pan);
+    await button(page, 'CHECK').click();
+    const refusal = 'This PAN is already registered with us. Please login with your registered email id.';
+    await alertDialog(page, 'Alert').getByText(refusal).waitFor();
+    await answerAlert(page, 'Alert', 'Cancel');
+    assert.equal(await pan.inputValue(), customer.pan);
+
+    await button(page, 'CHECK').click();
+    await answerAlert(page, 'Alert', 'OK');
+    await page.getByText('Any time any where').waitFor();
+  });
+});
