@@ -15,3 +15,10 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = () => createElement(View);
   return new Proxy({}, { get: () => Icon });
 });
+
+// The drawer library still reads React Native's deprecated InteractionManager; its one-time warning is not ours.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

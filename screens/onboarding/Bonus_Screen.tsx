@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
+import { PlainField } from '../../app/components/PlainField';
 import { openRoute } from '../../app/openRoute';
 import { palette } from '../../app/palette';
 import { showAlert } from '../../app/platform/alert';
@@ -36,15 +37,12 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
       <Backdrop scroll>
         <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityLabel="Referral bonus" />
         <Text style={styles.question}>Do you have any referal code?</Text>
-        <TextInput
-          style={styles.field}
+        <PlainField
           placeholder="Enetr Code"
-          placeholderTextColor={palette.black}
           keyboardType="default"
           textAlign="center"
           value={code}
           onChangeText={(typed) => setCode(referralCodeOf(typed))}
-          accessibilityLabel="Enetr Code"
         />
         <View style={styles.buttons}>
           <Button title="Get Bonus" onPress={() => void getBonus()} style={styles.button} />
@@ -58,7 +56,6 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 220, marginTop: 20 },
   question: { color: palette.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
-  field: { borderWidth: 1, borderColor: palette.black, borderRadius: 8, backgroundColor: palette.white, color: palette.black, fontSize: 16, minHeight: 46, paddingHorizontal: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '45%' },
 });

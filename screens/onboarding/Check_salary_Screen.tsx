@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
+import { PlainField } from '../../app/components/PlainField';
 import { Button } from '../../app/components/Button';
 import { RadioGroup } from '../../app/components/RadioGroup';
 import { openRoute } from '../../app/openRoute';
@@ -27,15 +28,14 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
       {choice === 'Yes' ? (
         <>
           <Text style={styles.label}>Name Of Organization</Text>
-          <TextInput
-            style={styles.field}
+          <PlainField
+            label="Name Of Organization"
             placeholder="Enter company name"
-            placeholderTextColor={palette.black}
             keyboardType="default"
             autoCapitalize="characters"
             value={organization}
             onChangeText={setOrganization}
-            accessibilityLabel="Name Of Organization"
+            style={styles.field}
           />
         </>
       ) : null}
@@ -49,7 +49,7 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
 
 const styles = StyleSheet.create({
   label: { color: palette.black, fontSize: 16, fontWeight: 'bold', marginTop: 16 },
-  field: { borderWidth: 1, borderColor: palette.black, borderRadius: 8, backgroundColor: palette.white, color: palette.black, fontSize: 15, paddingHorizontal: 10, minHeight: 46, marginVertical: 8 },
+  field: { fontSize: 15, marginVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '45%' },
 });

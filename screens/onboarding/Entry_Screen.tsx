@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
+import { BrandHead } from '../../app/components/BrandHead';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
 import { Inputs } from '../../app/components/Inputs';
@@ -49,10 +50,7 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
   return (
     <Busy busy={busy} loaderTxt="Checking...">
       <Backdrop scroll>
-        <View style={styles.head}>
-          <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
-          <Text style={styles.tagline}>Any time any where</Text>
-        </View>
+        <BrandHead />
         <Text style={styles.note}>{NOTE}</Text>
         <Inputs label="First Name" iconName="account-outline" placeholder="Enter your first name" keyboardType="default" autoCapitalize="words" value={Fname} onChangeText={setFname} />
         <Inputs label="Last Name" iconName="account-outline" placeholder="Enter your last name" keyboardType="default" autoCapitalize="words" value={Lname} onChangeText={setLname} />
@@ -77,9 +75,6 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', marginTop: 30, marginBottom: 10 },
-  logo: { width: 240, height: 64 },
-  tagline: { color: palette.black, fontSize: 16, marginTop: 6 },
   note: { color: palette.red, fontSize: 13, marginVertical: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '45%' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
+import { BrandHead } from '../../app/components/BrandHead';
 import { Busy } from '../../app/components/Busy';
 import { Button, Link } from '../../app/components/Button';
 import { Inputs } from '../../app/components/Inputs';
@@ -59,10 +60,7 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
   return (
     <Busy busy={busy} loaderTxt="Authenticating...">
       <Backdrop scroll>
-        <View style={styles.head}>
-          <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
-          <Text style={styles.tagline}>Any time any where</Text>
-        </View>
+        <BrandHead style={styles.head} />
         <Inputs
           label="Email"
           iconName="email-outline"
@@ -101,9 +99,7 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', marginTop: 40, marginBottom: 20 },
-  logo: { width: 240, height: 64 },
-  tagline: { color: palette.black, fontSize: 16, marginTop: 6 },
+  head: { marginTop: 40, marginBottom: 20 },
   action: { width: '90%', alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 6 },
   bottom: { marginTop: 'auto', justifyContent: 'space-around', paddingTop: 30 },

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
+import { PlainField } from '../../app/components/PlainField';
 import { Button, Link } from '../../app/components/Button';
 import { openRoute } from '../../app/openRoute';
 import { palette } from '../../app/palette';
@@ -86,17 +87,15 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
     <Busy busy={busy} loaderTxt="Verifying...">
       <Backdrop scroll>
         <Text style={styles.title}>Enter OTP Sent to your mobile number</Text>
-        <TextInput
+        <PlainField
           style={styles.field}
           placeholder="Enter 6 digits otp"
-          placeholderTextColor={palette.black}
           keyboardType="number-pad"
           maxLength={6}
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
           value={otpMobile}
           onChangeText={setOtpMobile}
-          accessibilityLabel="Enter 6 digits otp"
         />
         <Button title="Verify" onPress={() => void verify()} style={styles.action} />
         <View style={styles.resend}>
@@ -110,7 +109,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
 
 const styles = StyleSheet.create({
   title: { color: palette.black, fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
-  field: { borderWidth: 1, borderColor: palette.black, borderRadius: 8, backgroundColor: palette.white, color: palette.black, fontSize: 18, letterSpacing: 4, textAlign: 'center', minHeight: 46, marginTop: 24 },
+  field: { fontSize: 18, letterSpacing: 4, textAlign: 'center', marginTop: 24 },
   action: { width: '60%', alignSelf: 'center', marginTop: 20 },
   resend: { alignItems: 'center', marginTop: 16 },
   text: { color: palette.black, fontSize: 15, marginBottom: 6 },

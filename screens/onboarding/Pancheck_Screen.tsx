@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
+import { PlainField } from '../../app/components/PlainField';
 import { Button } from '../../app/components/Button';
 import { openRoute } from '../../app/openRoute';
-import { palette } from '../../app/palette';
 import { showAlert } from '../../app/platform/alert';
 import type { GuestScreenProps } from '../../app/routes';
 import { call, messageOf } from '../../app/services/backend';
@@ -33,21 +33,13 @@ export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Panchec
 
   return (
     <Backdrop scroll>
-      <TextInput
-        style={styles.field}
-        placeholder="Enter pan no."
-        placeholderTextColor={palette.black}
-        maxLength={10}
-        value={panno}
-        onChangeText={(text) => setPanno(text.toUpperCase())}
-        accessibilityLabel="Enter pan no."
-      />
+      <PlainField placeholder="Enter pan no." maxLength={10} value={panno} onChangeText={(text) => setPanno(text.toUpperCase())} style={styles.field} />
       <Button title="CHECK" spinning={busy} onPress={() => void check()} style={styles.action} />
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: palette.black, borderRadius: 8, backgroundColor: palette.white, color: palette.black, fontSize: 16, paddingHorizontal: 10, minHeight: 46, marginTop: 40 },
+  field: { marginTop: 40 },
   action: { width: '60%', alignSelf: 'center', marginTop: 20 },
 });

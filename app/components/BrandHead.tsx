@@ -1,0 +1,18 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../palette';
+
+// The lender's logo over its tagline, at the top of the login and registration forms.
+export function BrandHead({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.head, style]}>
+      <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+      <Text style={styles.tagline}>Any time any where</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', marginTop: 30, marginBottom: 10 },
+  logo: { width: 240, height: 64 },
+  tagline: { color: palette.black, fontSize: 16, marginTop: 6 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { palette } from '../palette';
+
+export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  // What a screen reader announces; the placeholder when absent.
+  label?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+// The one-line field of the screens that do without the labelled `Inputs` box.
+export function PlainField({ label, placeholder, style, ...rest }: PlainFieldProps) {
+  return (
+    <TextInput
+      {...rest}
+      style={[styles.field, style]}
+      placeholder={placeholder}
+      placeholderTextColor={palette.black}
+      accessibilityLabel={label ?? placeholder}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: palette.black,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    color: palette.black,
+    fontSize: 16,
+    paddingHorizontal: 10,
+    minHeight: 46,
+  },
+});
