@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
-import { PlainField } from '../../app/components/PlainField';
 import { Button } from '../../app/components/Button';
+import { PlainField } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
 import { openRoute } from '../../app/openRoute';
 import { palette } from '../../app/palette';

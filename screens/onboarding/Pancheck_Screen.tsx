@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
-import { PlainField } from '../../app/components/PlainField';
 import { Button } from '../../app/components/Button';
+import { PlainField } from '../../app/components/PlainField';
 import { openRoute } from '../../app/openRoute';
 import { showAlert } from '../../app/platform/alert';
 import type { GuestScreenProps } from '../../app/routes';
