@@ -43,6 +43,8 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
     headerTintColor: palette.white,
     // Only the header's arrow goes; the system back key still closes the screen.
     headerBackVisible: backArrow === true,
+    // The web build draws the header itself and ignores headerBackVisible.
+    ...(backArrow === true ? {} : { headerLeft: () => null }),
   };
 }
 

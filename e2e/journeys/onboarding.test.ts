@@ -5,6 +5,7 @@ import { DEMO_CUSTOMERS } from '../../sandbox/seed';
 import {
   alertDialog,
   answerAlert,
+  backArrow,
   button,
   demoPassword,
   field,
@@ -27,9 +28,11 @@ afterEach(() => session.close());
 async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>) {
   await link(page, 'Apply now').click();
   await page.getByRole('radio', { name: 'Yes' }).click();
+  assert.equal(await backArrow(page).count(), 0);
   await page.getByPlaceholder('Enter company name').fill(person.company);
   await button(page, 'Next').click();
   await page.getByPlaceholder('Enter pan no.').fill(freshPan().toLowerCase());
+  assert.equal(await backArrow(page).count(), 0);
   await button(page, 'CHECK').click();
   await field(page, 'First Name').fill(person.fname);
   await field(page, 'Last Name').fill(person.lname);
@@ -72,12 +75,14 @@ describe('a newcomer', () => {
     const referrals = requestsTo(page, 'api/verifyreferral.php');
     await fillRegistration(page, person);
     await page.getByText('Enter OTP Sent to your mobile number').waitFor();
+    assert.equal(await backArrow(page).count(), 0);
 
     await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
     await button(page, 'Verify').click();
     await alertDialog(page, 'Alert').getByText('Your user id & password send to register email').waitFor();
     await page.getByText('Do you have any referal code?').waitFor();
     await answerAlert(page, 'Alert', 'OK');
+    assert.equal(await backArrow(page).count(), 0);
 
     // A code the sandbox does not know is refused for the code, not for the session the screen holds.
     await page.getByPlaceholder('Enetr Code').fill('NOSUCHCODE');
@@ -158,6 +163,7 @@ describe('an existing customer', () => {
     await field(page, 'Email').fill(customer.email);
     await link(page, 'Forgot Password').click();
     await field(page, 'Enter Your Registered Mobile No').fill(customer.mobile);
+    assert.equal(await backArrow(page).getAttribute('aria-label'), 'Login, back');
     await button(page, 'Submit').click();
     const success = alertDialog(page, 'SUCCESS!');
     await success.getByText('A link to set a new password has been sent to your registered mobile number').waitFor();

@@ -41,6 +41,8 @@ export async function openAtLogin(): Promise<Session> {
 // The stack keeps the screens below the current one in the page, hidden: only visible controls count.
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true }).filter({ visible: true });
+// The web header draws its back arrow as a link named after the screen below, "Login, back".
+export const backArrow = (page: Page): Locator => page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
 export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 // The in-app dialog that stands for the phone's alert in the web build.
