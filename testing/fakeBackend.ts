@@ -11,6 +11,12 @@ export const refused: Reply = { kind: 'refused' };
 // Never answers: only the request's time limit ends it.
 export const hang: Reply = { kind: 'hang' };
 
+// The transport failures every screen must survive silently (the time limit is tested on its own, with fake timers).
+export const transportFailures: readonly (readonly [label: string, reply: Reply])[] = [
+  ['a refused connection', refused],
+  ['an HTML error page', page('<h1>502</h1>')],
+];
+
 export interface SentRequest {
   url: string;
   method: string;

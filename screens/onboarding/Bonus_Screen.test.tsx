@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { referralCodeOf } from './referralRules';
 
@@ -64,10 +64,7 @@ describe('Get Bonus', () => {
     expect(field().props.value).toBe('FRIEND42');
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>502</h1>')],
-  ])('after %s shows nothing and keeps the code', async (_label, reply) => {
+  it.each(transportFailures)('after %s shows nothing and keeps the code', async (_label, reply) => {
     fakeBackend({ [VERIFY]: reply });
     renderBonus();
     await getBonus('FRIEND42');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 
@@ -153,10 +153,7 @@ describe('the registration form', () => {
     expect(valueOf('Email')).toBe('asha@x.in');
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>500</h1>')],
-  ])('after %s on availability shows nothing, sends no code and keeps the form', async (_label, reply) => {
+  it.each(transportFailures)('after %s on availability shows nothing, sends no code and keeps the form', async (_label, reply) => {
     const backend = fakeBackend({ [AVAILABILITY]: reply });
     renderEntry();
     fill();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/alert');
@@ -60,10 +60,7 @@ describe('password recovery', () => {
     expect(field().props.value).toBe('9876543210');
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>500</h1>')],
-  ])('after %s shows nothing, drops the busy cover and empties the field', async (_label, reply) => {
+  it.each(transportFailures)('after %s shows nothing, drops the busy cover and empties the field', async (_label, reply) => {
     fakeBackend({ [RECOVERY]: reply });
     renderApp({ guestStart: { name: 'ForgetPassword' } });
     typeMobile('9876543210');

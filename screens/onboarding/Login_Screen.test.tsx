@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
 import { settings } from '../../app/services/settings';
-import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/alert');
@@ -57,10 +57,7 @@ describe('login', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>502</h1>')],
-  ])('after %s shows nothing, drops the busy cover and keeps the inputs', async (_label, reply) => {
+  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps the inputs', async (_label, reply) => {
     fakeBackend({ [LOGIN]: reply });
     renderApp({ guestStart: { name: 'Login' } });
     type('asha@x.in', 'pw');

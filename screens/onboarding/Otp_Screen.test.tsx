@@ -4,7 +4,7 @@ import { navigationRef } from '../../app/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import type { RegistrationRecord } from '../../app/routes';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, refused, type Reply, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 import { BONUS_OPENS_AFTER_MS, RESEND_AFTER_S } from './Otp_Screen';
@@ -96,10 +96,7 @@ describe('verification', () => {
     expect(field().props.value).toBe('123456');
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>500</h1>')],
-  ])('after %s shows nothing, drops the cover and keeps the code', async (_label, reply) => {
+  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the code', async (_label, reply) => {
     fakeBackend({ [VERIFY]: reply });
     renderOtp();
     await verify('123456');

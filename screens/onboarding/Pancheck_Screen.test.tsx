@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, json, page, refused, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/alert');
@@ -84,10 +84,7 @@ describe('the PAN check', () => {
     expect(screen.getByText('CHECK')).toBeTruthy();
   });
 
-  it.each<[string, Reply]>([
-    ['a refused connection', refused],
-    ['an HTML error page', page('<h1>500</h1>')],
-  ])('after %s shows nothing, stops spinning and keeps the PAN', async (_label, reply) => {
+  it.each(transportFailures)('after %s shows nothing, stops spinning and keeps the PAN', async (_label, reply) => {
     fakeBackend({ [PAN]: reply });
     renderPancheck();
     typePan('ABCDE1234F');
