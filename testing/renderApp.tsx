@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { GuestStart } from '../app/GuestNavigation';
-import { Navigation, navigationRef } from '../app/Navigation';
+import type { GuestStart } from '../app/navigators/GuestNavigation';
+import { Navigation, navigationRef } from '../app/navigators/Navigation';
 import { createStore, type AppStore } from '../app/store';
 
 // Renders the real gate and navigators around a fresh session store.

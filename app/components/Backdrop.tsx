@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 
 interface Props {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 
 // The lender's logo over its tagline, at the top of the login and registration forms.
 export function BrandHead({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 
 interface Props {
   title: string;

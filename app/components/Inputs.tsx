@@ -1,11 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { palette } from '../palette';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { control, font, palette, space, width } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface InputsProps {
+// What the coming forms need of the text field itself, passed through as given.
+type PassedThrough = Pick<
+  TextInputProps,
+  'editable' | 'onFocus' | 'onBlur' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'testID' | 'accessibilityHint'
+>;
+
+export interface InputsProps extends PassedThrough {
   label?: string;
   iconName?: IconName;
   // true: hidden text with an eye toggle; false: a decorative envelope; absent: full width, no trailing icon.
@@ -14,11 +20,11 @@ export interface InputsProps {
   keyboardType?: Extract<KeyboardTypeOptions, 'default' | 'email-address' | 'number-pad'>;
   value?: string;
   onChangeText?: (text: string) => void;
-  autoCapitalize?: 'none' | 'words';
+  autoCapitalize?: 'none' | 'words' | 'characters';
   maxLength?: number;
 }
 
-export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength }: InputsProps) {
+export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, ...passed }: InputsProps) {
   const [hidden, setHidden] = useState(password === true);
   const hasTrailing = password !== undefined;
 
@@ -28,6 +34,7 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
       <View style={styles.box}>
         {iconName ? <MaterialCommunityIcons name={iconName} size={20} color={palette.darkBlue} style={styles.icon} /> : null}
         <TextInput
+          {...passed}
           style={styles.field}
           placeholder={placeholder}
           placeholderTextColor={palette.black}
@@ -44,7 +51,7 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             onPress={() => setHidden((was) => !was)}
-            hitSlop={8}
+            hitSlop={12}
           >
             <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={palette.darkBlue} />
           </Pressable>
@@ -56,20 +63,20 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'center', marginVertical: 8 },
-  full: { width: '100%' },
-  narrow: { width: '90%' },
-  label: { color: palette.black, fontSize: 15, marginBottom: 4 },
+  wrap: { alignSelf: 'center', marginVertical: space.sm },
+  full: { width: width.full },
+  narrow: { width: width.narrow },
+  label: { color: palette.black, fontSize: font.body, marginBottom: space.xxs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: palette.black,
-    borderRadius: 8,
+    borderRadius: control.radius,
     backgroundColor: palette.white,
-    paddingHorizontal: 10,
-    minHeight: 46,
+    paddingHorizontal: space.md,
+    minHeight: control.minHeight,
   },
-  icon: { marginRight: 8 },
-  field: { flex: 1, color: palette.black, fontSize: 15, paddingVertical: 8 },
+  icon: { marginRight: space.sm },
+  field: { flex: 1, color: palette.black, fontSize: font.body, paddingVertical: space.sm },
 });

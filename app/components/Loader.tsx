@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 
 export interface LoaderProps {
-  // Screens name what they wait for; the indicator deliberately shows no text.
+  // What the screen waits for: never drawn, but it is the indicator's name for a screen reader.
   loaderTxt?: string;
 }
 
@@ -12,7 +12,7 @@ const CENTRE = (BARS - 1) / 2;
 const STEP_MS = 120;
 
 // Covers the window and swallows every touch while a screen is busy; bars pulse out from the centre.
-export function Loader(_props: LoaderProps) {
+export function Loader({ loaderTxt }: LoaderProps) {
   const [pulses] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0.3)));
 
   useEffect(() => {
@@ -32,7 +32,17 @@ export function Loader(_props: LoaderProps) {
   }, [pulses]);
 
   return (
-    <View style={styles.cover} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Loading" onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.cover}
+      testID="loader"
+      accessibilityRole="progressbar"
+      accessibilityLabel={loaderTxt || 'Loading'}
+      // Announced when it appears, so a screen-reader user knows why presses do nothing.
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      aria-busy
+      onStartShouldSetResponder={() => true}
+    >
       <View style={styles.indicator}>
         {pulses.map((pulse, index) => (
           <Animated.View key={index} style={[styles.bar, { transform: [{ scaleY: pulse }] }]} />

@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 
 export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   // What a screen reader announces; the placeholder when absent.

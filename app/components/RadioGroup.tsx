@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../palette';
+import { font, palette, space } from '../theme';
 
 interface Props<T extends string> {
   label: string;
@@ -21,8 +21,10 @@ export function RadioGroup<T extends string>({ label, options, value, onChange }
             accessibilityRole="radio"
             accessibilityLabel={option}
             accessibilityState={{ checked }}
+            // The web build does not carry accessibilityState's checked over to the radio role.
+            aria-checked={checked}
             onPress={() => onChange(option)}
-            hitSlop={6}
+            hitSlop={12}
             style={styles.option}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
@@ -35,9 +37,9 @@ export function RadioGroup<T extends string>({ label, options, value, onChange }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginVertical: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: 28 },
+  row: { flexDirection: 'row', marginVertical: space.sm },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
-  text: { marginLeft: 8, color: palette.black, fontSize: 16 },
+  text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../palette';
+import { palette } from '../theme';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
 export type { AlertButton, ShowAlert };

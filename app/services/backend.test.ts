@@ -7,10 +7,12 @@ jest.mock('../platform/log');
 
 beforeEach(() => jest.mocked(debugLog.error).mockClear());
 
+const login = { email: 'a@b.co', password: 'pw' };
+
 describe('a JSON call', () => {
-  it('posts the fields in the order given, drops absent values and keeps the customer id as it came', async () => {
+  it("posts the fields in the endpoint's order, whatever the caller's, and keeps the customer id as it came", async () => {
     const backend = fakeBackend({ 'api/getprofile.php': json({ status: true }) });
-    await call('profile', { _token: 't', custId: 42, extra: undefined });
+    await call('profile', { custId: 42, _token: 't' });
     await call('profile', { _token: 't', custId: '42' });
     await call('profile', { _token: '', custId: null });
     const [first, second, third] = backend.sent('api/getprofile.php');
@@ -32,8 +34,29 @@ describe('a JSON call', () => {
 
   it('judges an answer by its status alone, whatever the HTTP code', async () => {
     fakeBackend({ 'api/login.php': json({ status: true, custId: 5 }, 500), 'api/addloandetail.php': json({ status: true, message: 'x' }) });
-    expect(await call('login', {})).toEqual({ kind: 'success', answer: { status: true, custId: 5 } });
-    expect(await call('addLoanDetail', {})).toEqual({ kind: 'refused', answer: { status: true, message: 'x' } });
+    expect(await call('login', login)).toEqual({ kind: 'success', answer: { custId: 5, message: '' } });
+    expect(await call('addLoanDetail', {})).toEqual({ kind: 'refused', answer: { message: 'x' } });
+  });
+});
+
+describe('an answer', () => {
+  it('is read into the shapes the app keeps: text as text, a number as its digits, the id in its own type, the rest absent', async () => {
+    fakeBackend({
+      'api/login.php': json({ status: true, crnno: 12, custId: '42', _token: { t: 1 }, name: ['Asha'], dob: null, email: true, phone: 'x', message: 404 }),
+      'api/otpverification.php': json({ status: 'success', insertId: { id: 1 }, info: 'tok' }),
+    });
+    const logged = await call('login', login);
+    expect(logged).toEqual({ kind: 'success', answer: { crnno: '12', custId: '42', phone: 'x', message: '404' } });
+    const verified = await call('verifyOtp', { recievedotp: '', otpMobile: '', fname: '', lname: '', email: '', mobile: '', organisation_name: '', latitude: '', longitude: '' });
+    expect(verified).toEqual({ kind: 'success', answer: { message: '' } });
+  });
+
+  it('keeps a code only when it came as text', async () => {
+    const backend = fakeBackend({ 'api/sentotp.php': json({ status: 'success', recievedotp: 123456 }) });
+    expect(await call('sendOtp', { mobile: '1' })).toMatchObject({ answer: { recievedotp: '' } });
+    backend.on('api/sentotp.php', json({ status: 'success' }));
+    // Absent, not "": a backend that sends no code leaves the check to itself.
+    expect(await call('sendOtp', { mobile: '1' })).toEqual({ kind: 'success', answer: { message: '' } });
   });
 });
 
@@ -48,13 +71,14 @@ describe('plain GET and multipart', () => {
     ]);
   });
 
-  it('leaves the multipart content type to the client', async () => {
+  it('sends the form fields in order and leaves the multipart content type to the client', async () => {
     const backend = fakeBackend({ 'bank-auth/api/v2/login': json({ status: 'SUCCESS' }) });
-    const form = new FormData();
-    form.append('_token', 't');
-    expect((await call('bankStatementLogin', form)).kind).toBe('success');
+    expect((await call('bankStatementLogin', { insertId: 42, _token: 't' })).kind).toBe('success');
     expect(backend.requests[0].headers).toEqual({});
-    expect(backend.requests[0].form).toBe(form);
+    expect([...(backend.requests[0].form?.entries() ?? [])]).toEqual([
+      ['_token', 't'],
+      ['insertId', '42'],
+    ]);
   });
 });
 
@@ -65,7 +89,7 @@ describe('transport failures', () => {
     ['a JSON body that is not an object', json([1, 2])],
   ])('%s is logged and reported as transport', async (_label, reply) => {
     fakeBackend({ 'api/login.php': reply });
-    const result = await call('login', { email: 'a@b.co', password: 'pw' });
+    const result = await call('login', login);
     expect(result.kind).toBe('transport');
     expect(debugLog.error).toHaveBeenCalledWith('Error: api/login.php', expect.anything());
   });
@@ -74,7 +98,7 @@ describe('transport failures', () => {
     jest.useFakeTimers();
     try {
       fakeBackend({ 'api/login.php': hang });
-      const pending = call('login', {});
+      const pending = call('login', login);
       await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
       expect((await pending).kind).toBe('transport');
     } finally {

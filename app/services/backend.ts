@@ -1,15 +1,9 @@
 import { debugLog } from '../platform/log';
-import { endpoints, type Endpoint, type EndpointName } from './endpoints';
+import { message, record } from './decode';
+import { endpoints, type AnswerOf, type BodyOf, type Endpoint, type EndpointName } from './endpoints';
 import { settings } from './settings';
-import type { CustId } from '../store/auth';
 
-export type Answer = Record<string, unknown>;
-export type JsonBody = Record<string, unknown>;
-
-export type CallResult<A extends Answer> =
-  | { kind: 'success'; answer: A }
-  | { kind: 'refused'; answer: A }
-  | { kind: 'transport'; error: unknown };
+export type CallResult<A> = { kind: 'success'; answer: A } | { kind: 'refused'; answer: A } | { kind: 'transport'; error: unknown };
 
 export interface CallOptions {
   // Appended to the endpoint's path: the IFSC code, for the lookup.
@@ -18,23 +12,36 @@ export interface CallOptions {
   contentTypeHeader?: 'Content-type' | 'Content-Type';
 }
 
+// An endpoint without request fields may be called without a body.
+type CallArgs<N extends EndpointName> = keyof BodyOf<N> extends never ? [body?: BodyOf<N>, options?: CallOptions] : [body: BodyOf<N>, options?: CallOptions];
+
 export function addressOf(endpoint: Pick<Endpoint, 'base' | 'path'>, pathSuffix = ''): string {
   return `${settings[endpoint.base]}${endpoint.path}${pathSuffix}`;
 }
 
-function requestInit(endpoint: Endpoint, body: JsonBody | FormData | undefined, options: CallOptions): RequestInit {
+// The body's fields in the endpoint's order, whatever order the caller wrote them in; undefined drops out.
+function ordered(endpoint: Endpoint, body: Record<string, unknown>): [string, unknown][] {
+  return Object.keys(endpoint.body)
+    .filter((name) => body[name] !== undefined)
+    .map((name) => [name, body[name]]);
+}
+
+function requestInit(endpoint: Endpoint, body: Record<string, unknown>, options: CallOptions): RequestInit {
   switch (endpoint.form) {
     case 'get':
       return { method: 'GET' };
-    case 'multipart':
+    case 'multipart': {
       // The client sets the multipart content type with its boundary.
-      return { method: 'POST', body: body as FormData };
+      const form = new FormData();
+      for (const [name, value] of ordered(endpoint, body)) form.append(name, String(value));
+      return { method: 'POST', body: form };
+    }
     case 'json':
       return {
         method: 'POST',
         headers: { [options.contentTypeHeader ?? 'Content-type']: 'application/json' },
-        // Field order is the body's own; undefined values drop out, null stays null.
-        body: JSON.stringify(body ?? {}),
+        // null stays null: a customer id that is still none goes as null.
+        body: JSON.stringify(Object.fromEntries(ordered(endpoint, body))),
       };
   }
 }
@@ -45,54 +52,33 @@ class NotJsonObject extends Error {
   }
 }
 
-function parseAnswer(text: string): Answer {
+function parseAnswer(body: string): Record<string, unknown> {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(body);
   } catch {
-    throw new NotJsonObject(text.slice(0, 80));
+    throw new NotJsonObject(body.slice(0, 80));
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new NotJsonObject(text.slice(0, 80));
-  return parsed as Answer;
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new NotJsonObject(body.slice(0, 80));
+  return parsed as Record<string, unknown>;
 }
 
 // One backend call: the answer is read as JSON whatever its HTTP status, and only its status field decides.
 // A dead connection, a page that is not JSON or the time limit is a transport failure: logged, never shown.
-export async function call<A extends Answer = Answer>(
-  name: EndpointName,
-  body?: JsonBody | FormData,
-  options: CallOptions = {},
-): Promise<CallResult<A>> {
+export async function call<N extends EndpointName>(name: N, ...[body, options = {}]: CallArgs<N>): Promise<CallResult<AnswerOf<N>>> {
   const endpoint: Endpoint = endpoints[name];
   const address = addressOf(endpoint, options.pathSuffix);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
-    const response = await fetch(address, { ...requestInit(endpoint, body, options), signal: controller.signal });
-    const answer = parseAnswer(await response.text()) as A;
-    return { kind: endpoint.success(answer.status) ? 'success' : 'refused', answer };
+    const response = await fetch(address, { ...requestInit(endpoint, body ?? {}, options), signal: controller.signal });
+    const received = parseAnswer(await response.text());
+    const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;
+    return { kind: endpoint.success(received.status) ? 'success' : 'refused', answer };
   } catch (error) {
     debugLog.error(`Error: ${endpoint.path}${options.pathSuffix ?? ''}`, error);
     return { kind: 'transport', error };
   } finally {
     clearTimeout(timer);
   }
-}
-
-// The text an answer carries for the user, or "" when it carries none.
-export function messageOf(answer: Answer): string {
-  const { message } = answer;
-  return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
-}
-
-// Answer fields as the session keeps them: text stays text, a number becomes its digits, anything else is absent.
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-// The customer id keeps the JSON type it came in.
-export function custIdOf(value: unknown): CustId | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

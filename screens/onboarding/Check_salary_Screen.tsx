@@ -1,31 +1,32 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Backdrop } from '../../app/components/Backdrop';
 import { Button } from '../../app/components/Button';
+import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
-import { openRoute } from '../../app/openRoute';
-import { palette } from '../../app/palette';
-import type { GuestScreenProps } from '../../app/routes';
+import { openRoute } from '../../app/routes/openRoute';
+import type { GuestScreenProps } from '../../app/routes/params';
 import { passChecks } from '../../app/services/checks';
-import { SALARIED_OPTIONS, salariedChecks, type SalariedChoice } from './eligibilityRules';
+import { useForm } from '../../app/services/useForm';
+import { font, palette, space, width } from '../../app/theme';
+import { SALARIED_OPTIONS, salariedChecks, type SalariedForm } from './eligibilityRules';
+
+const EMPTY: SalariedForm = { choice: '', organization: '' };
 
 export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_salary'>) {
-  const [choice, setChoice] = useState<SalariedChoice>('');
-  const [organization, setOrganization] = useState('');
+  const { values, bind, set } = useForm(EMPTY);
 
   const next = () => {
     // Saying "No" gives up the company name; switching to "No" alone only hides it.
-    if (choice === 'No') setOrganization('');
-    if (!passChecks(salariedChecks, { choice, organization })) return;
-    openRoute(navigation, 'Pancheck', { organization });
+    if (values.choice === 'No') set('organization', '');
+    if (!passChecks(salariedChecks, values)) return;
+    openRoute(navigation, 'Pancheck', { organization: values.organization });
   };
 
   return (
-    <Backdrop scroll>
+    <FormScreen>
       <Text style={styles.label}>Are You Salaried?</Text>
-      <RadioGroup label="Are You Salaried?" options={SALARIED_OPTIONS} value={choice} onChange={setChoice} />
-      {choice === 'Yes' ? (
+      <RadioGroup label="Are You Salaried?" options={SALARIED_OPTIONS} value={values.choice} onChange={(choice) => set('choice', choice)} />
+      {values.choice === 'Yes' ? (
         <>
           <Text style={styles.label}>Name Of Organization</Text>
           <PlainField
@@ -33,8 +34,7 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
             placeholder="Enter company name"
             keyboardType="default"
             autoCapitalize="characters"
-            value={organization}
-            onChangeText={setOrganization}
+            {...bind('organization')}
             style={styles.field}
           />
         </>
@@ -43,13 +43,13 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
         <Button title="Back" onPress={() => openRoute(navigation, 'Login')} style={styles.button} />
         <Button title="Next" onPress={next} style={styles.button} />
       </View>
-    </Backdrop>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: palette.black, fontSize: 16, fontWeight: 'bold', marginTop: 16 },
-  field: { fontSize: 15, marginVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { width: '45%' },
+  label: { color: palette.black, fontSize: font.field, fontWeight: 'bold', marginTop: space.lg },
+  field: { fontSize: font.body, marginVertical: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xl },
+  button: { width: width.pair },
 });

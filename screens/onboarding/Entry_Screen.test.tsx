@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../app/Navigation';
+import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
 import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';

@@ -1,59 +1,56 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Backdrop } from '../../app/components/Backdrop';
-import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
+import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs } from '../../app/components/Inputs';
-import { openRoute } from '../../app/openRoute';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
-import type { GuestScreenProps } from '../../app/routes';
-import { call, messageOf } from '../../app/services/backend';
+import { openRoute } from '../../app/routes/openRoute';
+import type { GuestScreenProps } from '../../app/routes/params';
+import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { space, width } from '../../app/theme';
 import { recoveryChecks } from './loginRules';
 
 export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPassword'>) {
-  const [mobile, setMobile] = useState('');
+  const { values, bind, set } = useForm({ mobile: '' });
   const [busy, whileBusy] = useBusy();
 
   const submit = async () => {
     dismissKeyboard();
-    if (!passChecks(recoveryChecks, { mobile })) return;
-    const result = await whileBusy(() => call('forgetPassword', { mobile }));
+    if (!passChecks(recoveryChecks, values)) return;
+    const result = await whileBusy(() => call('forgetPassword', { mobile: values.mobile }));
     if (result.kind === 'success') {
-      setMobile('');
-      showAlert('SUCCESS!', messageOf(result.answer), [
+      set('mobile', '');
+      showAlert('SUCCESS!', result.answer.message, [
         // The stack goes back to the login screen, which still holds what was typed there.
         { text: 'Login', onPress: () => openRoute(navigation, 'Login') },
         { text: 'NO', style: 'cancel' },
       ]);
     } else if (result.kind === 'refused') {
-      showAlert('FAILED', messageOf(result.answer));
+      showAlert('FAILED', result.answer.message);
     } else {
-      setMobile('');
+      set('mobile', '');
     }
   };
 
   return (
-    <Busy busy={busy} loaderTxt="Checking...">
-      <Backdrop scroll>
-        <Inputs
-          label="Enter Your Registered Mobile No"
-          iconName="cellphone"
-          placeholder="Enter your mobile no"
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          maxLength={10}
-          value={mobile}
-          onChangeText={setMobile}
-        />
-        <Button title="Submit" onPress={() => void submit()} style={styles.action} />
-      </Backdrop>
-    </Busy>
+    <FormScreen busy={busy} loaderTxt="Checking...">
+      <Inputs
+        label="Enter Your Registered Mobile No"
+        iconName="cellphone"
+        placeholder="Enter your mobile no"
+        keyboardType="number-pad"
+        autoCapitalize="none"
+        maxLength={10}
+        {...bind('mobile')}
+      />
+      <Button title="Submit" onPress={() => void submit()} style={styles.action} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { width: '90%', alignSelf: 'center', marginTop: 20 },
+  action: { width: width.narrow, alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../app/Navigation';
+import { navigationRef } from '../../app/navigators/Navigation';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { WELCOME_MS } from './Home_Screen';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
-import type { GuestScreenProps } from '../../app/routes';
+import type { GuestScreenProps } from '../../app/routes/params';
 import { addressOf } from '../../app/services/backend';
 import { pages } from '../../app/services/endpoints';
 

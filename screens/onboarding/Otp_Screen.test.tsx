@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/Navigation';
+import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import type { RegistrationRecord } from '../../app/routes';
+import type { RegistrationRecord } from '../../app/routes/params';
 import { lastAlert } from '../../testing/alerts';
 import { fakeBackend, hang, json, refused, type Reply, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';

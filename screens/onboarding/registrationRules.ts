@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../app/routes';
+import type { RegistrationRecord } from '../../app/routes/params';
 import type { Check } from '../../app/services/checks';
 import { hasNameCharacters, isLooseEmail, isSixDigits, isTenDigits } from '../../app/services/patterns';
 
@@ -23,7 +23,5 @@ export const otpChecks: readonly Check<OtpForm>[] = [
   { fails: ({ otpMobile, recievedotp }) => !isSixDigits(recievedotp) || otpMobile !== recievedotp, title: 'Required', text: 'Please enter correct otp' },
 ];
 
-// The code the OTP answer carries; one that is not a text (a number, nothing) becomes "", which no typed code equals.
-export function receivedCodeOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// The code the OTP answer carried (text only); without one, "" — which no typed code equals.
+export const receivedCodeOf = (code: string | undefined): string => code ?? '';

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { GuestParamList, GuestRoute } from '../routes/params';
+import { applicationSteps } from '../routes/steps';
+import { palette } from '../theme';
+import { guestScreens } from './guestScreens';
 import { Placeholder } from './Placeholder';
-import { palette } from './palette';
-import type { GuestParamList } from './routes';
-import { guestScreens } from './screens';
 
 const Stack = createNativeStackNavigator<GuestParamList>();
 
@@ -12,8 +13,10 @@ interface RouteRule {
   backArrow?: boolean;
 }
 
+const steps = Object.fromEntries(applicationSteps.map(({ route, guestTitle }) => [route, { title: guestTitle }]));
+
 // Routes in order with their headers: no title means the header is hidden.
-const guestRoutes: Record<keyof GuestParamList, RouteRule> = {
+const guestRoutes: Record<GuestRoute, RouteRule> = {
   Home: {},
   Login: {},
   Check_salary: { title: 'Salaried Confirmation' },
@@ -21,13 +24,7 @@ const guestRoutes: Record<keyof GuestParamList, RouteRule> = {
   Entry: {},
   Otp: { title: 'OTP Verification' },
   Bonus: { title: 'Referral Points' },
-  Loan: { title: 'Loan Details' },
-  Personal_Detail: { title: 'Personal Details' },
-  Kyc: { title: 'KYC Details' },
-  Organization: { title: 'Service Details' },
-  Bank_Details: { title: 'Bank Details' },
-  Uploads: { title: 'Upload Documents' },
-  Reference: { title: 'Reference Details' },
+  ...(steps as Record<(typeof applicationSteps)[number]['route'], RouteRule>),
   ForgetPassword: { title: 'Forgot Password', backArrow: true },
   TermsCondition: { title: 'Terms & Conditions', backArrow: true },
   Faqs: { title: 'FAQS', backArrow: true },
@@ -48,12 +45,12 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
   };
 }
 
-export type GuestStart = { [R in keyof GuestParamList]: { name: R; params?: GuestParamList[R] } }[keyof GuestParamList];
+export type GuestStart = { [R in GuestRoute]: { name: R; params?: GuestParamList[R] } }[GuestRoute];
 
 export function GuestNavigation({ start = { name: 'Home' } }: { start?: GuestStart }) {
   return (
     <Stack.Navigator initialRouteName={start.name}>
-      {(Object.keys(guestRoutes) as (keyof GuestParamList)[]).map((name) => (
+      {(Object.keys(guestRoutes) as GuestRoute[]).map((name) => (
         <Stack.Screen
           key={name}
           name={name}

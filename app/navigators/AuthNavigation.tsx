@@ -2,49 +2,42 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { debugLog } from '../platform/log';
+import { shareText } from '../platform/share';
+import type { AuthParamList, AuthRoute } from '../routes/params';
+import { applicationSteps } from '../routes/steps';
+import { call } from '../services/backend';
+import { referralShareText } from '../services/referral';
+import { settings } from '../services/settings';
+import { useAppSelector } from '../store';
+import { palette } from '../theme';
+import { authScreens } from './authScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { NotificationsDialog } from './NotificationsDialog';
 import { Placeholder } from './Placeholder';
-import { palette } from './palette';
-import { debugLog } from './platform/log';
-import { shareText } from './platform/share';
-import { referralShareText } from './referral';
-import type { AuthParamList } from './routes';
-import { authScreens } from './screens';
-import { call } from './services/backend';
-import { settings } from './services/settings';
-import { useAppSelector } from './store';
 
 const Drawer = createDrawerNavigator<AuthParamList>();
 
-// Routes in order with their header titles; no title means the route's own name.
-const authRoutes: Record<keyof AuthParamList, string | null> = {
+const steps = Object.fromEntries(applicationSteps.map(({ route, authTitle }) => [route, authTitle])) as Record<(typeof applicationSteps)[number]['route'], string | null>;
+
+// Routes with their header titles; no title means the route's own name.
+const authRoutes: Record<AuthRoute, string | null> = {
   Profile: 'Profile',
-  Loan: 'Loan',
   Paynow: 'Pay Now',
   PaymentMethod: 'Payment Method',
   NeftImps: 'NEFT/IMPS Method',
   QrCode: 'QR Code',
   ApplyNewLoan: 'Apply New Loan',
   UploadsNewloans: 'Upload Documents',
-  Personal_Detail: null,
-  Kyc: null,
   Enach: null,
-  Organization: null,
   Notification: null,
-  Bank_Details: null,
   Refertoearn: 'Refer & Earn',
-  Uploads: null,
-  Reference: 'Refer to Friends',
   Loan_History: 'Loans History',
   Changepassword: 'Change Password',
   TermsCondition: 'Terms & Condition',
   Faqs: null,
+  ...steps,
 };
-
-interface ReferralAnswer extends Record<string, unknown> {
-  refcode?: unknown;
-}
 
 // Fetched once per login, as the session stands when the drawer is created.
 function useReferralCode(): string {
@@ -53,10 +46,10 @@ function useReferralCode(): string {
   const [request] = useState(() => ({ _token: token, custId: cust_id }));
   useEffect(() => {
     let live = true;
-    void call<ReferralAnswer>('crmReferralCode', request).then((result) => {
+    void call('crmReferralCode', request).then((result) => {
       if (result.kind === 'transport') return;
       debugLog.info('vantorix/api/getreferralcode.php', result.answer);
-      if (live && result.kind === 'success' && typeof result.answer.refcode === 'string') setCode(result.answer.refcode);
+      if (live && result.kind === 'success' && result.answer.refcode !== undefined) setCode(result.answer.refcode);
     });
     return () => {
       live = false;
@@ -83,7 +76,7 @@ export function AuthNavigation() {
   const [dialog, setDialog] = useState(false);
   const toggleDialog = () => setDialog((open) => !open);
 
-  const routeOptions = (name: keyof AuthParamList): DrawerNavigationOptions => {
+  const routeOptions = (name: AuthRoute): DrawerNavigationOptions => {
     const title = authRoutes[name] ?? name;
     if (name === 'Enach') return { title, headerShown: false };
     if (name !== 'Profile') return { title };
@@ -98,7 +91,7 @@ export function AuthNavigation() {
   return (
     <>
       <Drawer.Navigator initialRouteName="Profile" drawerContent={(props) => <DrawerMenu {...props} />}>
-        {(Object.keys(authRoutes) as (keyof AuthParamList)[]).map((name) => (
+        {(Object.keys(authRoutes) as AuthRoute[]).map((name) => (
           <Drawer.Screen key={name} name={name} component={(authScreens[name] ?? Placeholder) as ComponentType} options={routeOptions(name)} />
         ))}
       </Drawer.Navigator>

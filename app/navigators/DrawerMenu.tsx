@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { logoutAuth } from './store/auth';
-import { useAppDispatch } from './store';
+import { useAppDispatch } from '../store';
+import { logoutAuth } from '../store/auth';
 
 // The logged-in menu. Its full set of entries arrives with the account screens.
 export function DrawerMenu(props: DrawerContentComponentProps) {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { fakeBackend, json } from '../testing/fakeBackend';
-import { currentRoute, renderApp, stackRouteNames } from '../testing/renderApp';
-import { shareText } from './platform/share';
-import { openRoute } from './openRoute';
-import type { GuestScreenProps } from './routes';
-import { loginAuth, logoutAuth } from './store/auth';
+import { fakeBackend, json } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { shareText } from '../platform/share';
+import { openRoute } from '../routes/openRoute';
+import type { GuestScreenProps } from '../routes/params';
+import { loginAuth, logoutAuth } from '../store/auth';
 
-jest.mock('./platform/share');
-jest.mock('./platform/log');
+jest.mock('../platform/share');
+jest.mock('../platform/log');
 
 // Stand-ins that hold typed text, so a test can see whether a screen survived.
 function MockTyping({ label }: { label: string }) {
@@ -36,10 +36,8 @@ function MockCheckSalary({ navigation }: GuestScreenProps<'Check_salary'>) {
   );
 }
 
-jest.mock('./screens', () => ({
-  guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary },
-  authScreens: { Loan_History: () => <MockTyping label="history filter" /> },
-}));
+jest.mock('./guestScreens', () => ({ guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary } }));
+jest.mock('./authScreens', () => ({ authScreens: { Loan_History: () => <MockTyping label="history filter" /> } }));
 
 beforeEach(() => {
   fakeBackend({ 'vantorix/api/getreferralcode.php': json({ status: '1', refcode: 'ORV123' }) });

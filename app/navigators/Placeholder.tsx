@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from './palette';
+import { font, palette } from '../theme';
 
 // Stands in for a route whose screen has not been built yet.
 export function Placeholder() {
@@ -14,5 +14,5 @@ export function Placeholder() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  name: { fontSize: 20, color: palette.black },
+  name: { fontSize: font.display, color: palette.black },
 });

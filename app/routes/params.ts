@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CustId } from './store/auth';
+import type { CustId } from '../store/auth';
 
 // What the registration form hands on to the OTP screen.
 export interface RegistrationRecord {
@@ -61,5 +61,12 @@ export type AuthParamList = {
   Faqs: undefined;
 };
 
-export type GuestScreenProps<R extends keyof GuestParamList> = NativeStackScreenProps<GuestParamList, R>;
-export type AuthScreenProps<R extends keyof AuthParamList> = DrawerScreenProps<AuthParamList, R>;
+export type GuestRoute = keyof GuestParamList;
+export type AuthRoute = keyof AuthParamList;
+
+export type GuestScreenProps<R extends GuestRoute> = NativeStackScreenProps<GuestParamList, R>;
+export type AuthScreenProps<R extends AuthRoute> = DrawerScreenProps<AuthParamList, R>;
+
+// A screen that lives on both sides (the application steps) gets the props of either navigator.
+export type SharedRoute = GuestRoute & AuthRoute;
+export type SharedScreenProps<R extends SharedRoute> = GuestScreenProps<R> | AuthScreenProps<R>;

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { palette } from './palette';
+import { palette } from '../theme';
 
 interface Props {
   visible: boolean;

@@ -1,10 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { AuthNavigation } from './AuthNavigation';
+import { useAppSelector } from '../store';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
-import { useAppSelector } from './store';
+import { onDemand } from './onDemand';
 
 // Lets code outside the screens (and tests) see where the app stands.
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// The logged-in side, with the drawer and its animation library, is not part of the web's first load.
+const AuthNavigation = onDemand(() => import('./AuthNavigation').then((side) => side.AuthNavigation));
 
 interface Props {
   // Where the guest side starts; the welcome screen unless a test or a deep link says otherwise.

@@ -1,4 +1,4 @@
-import { checkSettings, isAcceptableAddress, readSettings } from '../app.config';
+import { checkSettings, isAcceptableAddress, readSettings } from '../../app.config';
 
 describe('settings', () => {
   it('default to the sandbox on loopback', () => {

@@ -1,0 +1,25 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Loader } from '../components/Loader';
+
+// A screen whose code is loaded the first time it is needed, behind the busy indicator.
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then((component) => (loaded = component));
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+
+  function Component(props: P) {
+    // Decided once per instance, so a screen never switches between the two and loses its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<Loader loaderTxt="Loading..." />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Component, preload };
+}

@@ -1,0 +1,16 @@
+export { palette, type PaletteName } from './palette';
+
+// Gaps between and around elements, in points.
+export const space = { xxs: 4, xs: 6, sm: 8, md: 10, lg: 16, xl: 20, xxl: 30, xxxl: 40 } as const;
+
+// Text sizes, in points.
+export const font = { small: 13, body: 15, field: 16, title: 17, heading: 18, display: 20 } as const;
+
+// Widths of the layouts: two buttons side by side, one centred action, a narrow field, the full line.
+export const width = { pair: '45%', action: '60%', narrow: '90%', full: '100%' } as const;
+
+// Every control is at least this tall, so it is an easy target.
+export const control = { minHeight: 46, radius: 8 } as const;
+
+// On a window wider than a phone the app keeps to a centred column of this width.
+export const PHONE_COLUMN = 480;
