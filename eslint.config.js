@@ -1,6 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom: the root and its navigators, the screens, then what screens build on.
+const BELOW_SCREENS = ['./app/routes', './app/components', './app/services', './app/platform', './app/store', './app/theme'];
+const ABOVE_SCREENS = ['./app/navigators', './app/App.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +14,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['app/**', 'screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: BELOW_SCREENS, from: './screens', message: 'Only app/navigators may import screens.' },
+            { target: [...BELOW_SCREENS, './screens'], from: ABOVE_SCREENS, message: 'Screens and what they build on import only downward.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -22,3 +22,14 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// Alerts and the debug log are recorded, never shown or written: every test starts with none.
+jest.mock('./app/platform/alert');
+jest.mock('./app/platform/log');
+beforeEach(() => {
+  const { showAlert } = jest.requireMock<typeof import('./app/platform/alert')>('./app/platform/alert');
+  const { debugLog } = jest.requireMock<typeof import('./app/platform/log')>('./app/platform/log');
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(debugLog.info).mockClear();
+  jest.mocked(debugLog.error).mockClear();
+});

@@ -1,27 +1,29 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { Navigation } from './navigators/Navigation';
 import { AlertHost } from './platform/alert';
+import { GestureRoot } from './platform/gestureRoot';
 import { store } from './store';
 import { palette, PHONE_COLUMN } from './theme';
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider store={store}>
         <StatusBar barStyle="light-content" backgroundColor={palette.appBar} translucent={false} />
         {/* A desktop browser gets a phone-wide column in the middle, not forms stretched edge to edge. */}
-        <View style={styles.column}>
-          <Navigation />
-          <AlertHost />
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <Navigation />
+            <AlertHost />
+          </View>
         </View>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.light },
+  page: { flex: 1, backgroundColor: palette.light },
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN, alignSelf: 'center', overflow: 'hidden' },
 });

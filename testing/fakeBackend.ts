@@ -1,9 +1,13 @@
+import { act } from '@testing-library/react-native';
+import { settings } from '../app/services/settings';
+
 // Fakes the network at the fetch level: routes by the end of the address, records what was sent.
 
 export type Reply =
   | { kind: 'answer'; status: number; body: string }
   | { kind: 'refused' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  | { kind: 'held'; reply: Promise<Reply> };
 
 export const json = (value: unknown, status = 200): Reply => ({ kind: 'answer', status, body: JSON.stringify(value) });
 export const page = (html: string, status = 502): Reply => ({ kind: 'answer', status, body: html });
@@ -16,6 +20,36 @@ export const transportFailures: readonly (readonly [label: string, reply: Reply]
   ['a refused connection', refused],
   ['an HTML error page', page('<h1>502</h1>')],
 ];
+
+// Moves fake timers past every request's time limit (the settings' own), so hanging requests end.
+export async function passTimeLimit(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));
+}
+
+export interface HeldAnswers {
+  // The route to give the fake backend: each request to it waits for its answer.
+  route: (request: SentRequest) => Reply;
+  // How many requests have arrived so far.
+  readonly count: number;
+  // Answers the request that arrived n-th (from 0), in whatever order the test likes.
+  release(index: number, reply: Reply): Promise<void>;
+}
+
+// Answers that arrive when the test says, for a screen that must survive answers out of order.
+export function heldAnswers(): HeldAnswers {
+  const waiting: ((reply: Reply) => void)[] = [];
+  return {
+    route: () => ({ kind: 'held', reply: new Promise<Reply>((resolve) => waiting.push(resolve)) }),
+    get count() {
+      return waiting.length;
+    },
+    release: async (index, reply) => {
+      const answer = waiting[index];
+      if (!answer) throw new Error(`no request number ${index} is waiting (${waiting.length} arrived)`);
+      await act(async () => answer(reply));
+    },
+  };
+}
 
 export interface SentRequest {
   url: string;
@@ -62,6 +96,11 @@ function respond(reply: Reply, signal?: AbortSignal | null): Promise<Response> {
     case 'hang':
       return new Promise((_resolve, reject) => {
         signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    case 'held':
+      return new Promise((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        void reply.reply.then((released) => respond(released, signal).then(resolve, reject));
       });
     case 'answer': {
       const response = { status: reply.status, ok: reply.status < 400, text: async () => reply.body };

@@ -9,7 +9,6 @@ import type { GuestScreenProps } from '../routes/params';
 import { loginAuth, logoutAuth } from '../store/auth';
 
 jest.mock('../platform/share');
-jest.mock('../platform/log');
 
 // Stand-ins that hold typed text, so a test can see whether a screen survived.
 function MockTyping({ label }: { label: string }) {

@@ -1,6 +1,9 @@
 import { debugLog } from './log';
 import { redact, REDACTED } from './redact';
 
+// The real log, the one under test (jest hoists this above the imports).
+jest.unmock('./log');
+
 const loginAnswer = {
   status: true,
   custId: 17,

@@ -3,9 +3,7 @@ import { debugLog } from '../platform/log';
 import { call } from './backend';
 import { settings } from './settings';
 
-jest.mock('../platform/log');
 
-beforeEach(() => jest.mocked(debugLog.error).mockClear());
 
 const login = { email: 'a@b.co', password: 'pw' };
 

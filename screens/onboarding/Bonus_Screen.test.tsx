@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { referralCodeOf } from './referralRules';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const VERIFY = 'api/verifyreferral.php';
 const params = { insertId: 501, token: 'tok9' };
@@ -19,7 +17,6 @@ async function getBonus(code: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Bonus' })));
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('the code field', () => {
   it.each([
@@ -80,7 +77,7 @@ describe('Get Bonus', () => {
       renderBonus();
       await getBonus('FRIEND42');
       expect(screen.getByTestId('loader')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTime(30000));
+      await passTimeLimit();
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(backend.sent(VERIFY)).toHaveLength(1);
     } finally {

@@ -3,14 +3,11 @@ import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const company = () => screen.queryByLabelText('Name Of Organization');
 const choose = (option: 'Yes' | 'No') => fireEvent.press(screen.getByRole('radio', { name: option }));
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('the salaried confirmation', () => {
   it('starts with nothing chosen and asks for a choice', () => {

@@ -2,12 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const AVAILABILITY = 'api/checkavailability.php';
 const SEND_OTP = 'api/sentotp.php';
@@ -39,10 +37,7 @@ function renderEntry() {
 
 const codeSent = { [AVAILABILITY]: json({ status: 'success' }), [SEND_OTP]: json({ status: 'success', recievedotp: '123456' }) };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(showAlert).mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the registration form', () => {
@@ -146,7 +141,7 @@ describe('the registration form', () => {
     await next();
     expect(backend.sent(SEND_OTP)).toHaveLength(1);
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await wait(30000);
+    await passTimeLimit();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
     expect(currentRoute().name).toBe('Entry');

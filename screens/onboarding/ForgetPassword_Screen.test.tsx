@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, json, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const RECOVERY = 'api/forgetpass.php';
 const field = () => screen.getByLabelText('Enter Your Registered Mobile No');
@@ -18,7 +16,6 @@ async function submit() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('password recovery', () => {
   it('offers a ten-character number pad field', () => {
@@ -71,13 +68,13 @@ describe('password recovery', () => {
   });
 
   it('covers the screen while the request runs', async () => {
-    let answer: (reply: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const answers = heldAnswers();
+    fakeBackend({ [RECOVERY]: answers.route });
     renderApp({ guestStart: { name: 'ForgetPassword' } });
     typeMobile('9876543210');
     await submit();
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    await answers.release(0, json({ status: false, message: 'no' }));
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { settings } from '../../app/services/settings';
-import { fakeBackend, hang, json, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const LOGIN = 'api/login.php';
 const session = { status: true, crnno: 'CRN77', custId: 77, _token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', phone: '9876543210', panno: 'ABCDE1234F' };
@@ -20,7 +17,6 @@ async function pressLogin() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('login', () => {
   it.each([
@@ -75,7 +71,7 @@ describe('login', () => {
       type('asha@x.in', 'pw');
       await pressLogin();
       expect(screen.getByTestId('loader')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));
+      await passTimeLimit();
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(showAlert).not.toHaveBeenCalled();
     } finally {
@@ -84,13 +80,13 @@ describe('login', () => {
   });
 
   it('covers the screen while the request runs', async () => {
-    let answer: (reply: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const answers = heldAnswers();
+    fakeBackend({ [LOGIN]: answers.route });
     renderApp({ guestStart: { name: 'Login' } });
     type('asha@x.in', 'pw');
     await pressLogin();
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    await answers.release(0, json({ status: false, message: 'no' }));
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });

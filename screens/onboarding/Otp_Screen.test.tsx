@@ -4,13 +4,11 @@ import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import type { RegistrationRecord } from '../../app/routes/params';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, refused, type Reply, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, passTimeLimit, refused, type Reply, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 import { BONUS_OPENS_AFTER_MS, RESEND_AFTER_S } from './Otp_Screen';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const SEND_OTP = 'api/sentotp.php';
 const VERIFY = 'api/otpverification.php';
@@ -34,10 +32,7 @@ async function wait(ms: number) {
   await act(async () => jest.advanceTimersByTime(ms));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(showAlert).mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the OTP field', () => {
@@ -110,7 +105,7 @@ describe('verification', () => {
     renderOtp();
     await verify('123456');
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await wait(30000);
+    await passTimeLimit();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, json, transportFailures } from '../../testing/fakeBackend';
+import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
-jest.mock('../../app/platform/alert');
-jest.mock('../../app/platform/log');
 
 const PAN = 'api/checkpan.php';
 const field = () => screen.getByLabelText('Enter pan no.');
@@ -33,7 +31,6 @@ function reachPancheck() {
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('the PAN check', () => {
   it('shows and sends a lower-case PAN in capitals, with the header spelled Content-Type', async () => {
@@ -72,15 +69,18 @@ describe('the PAN check', () => {
   });
 
   it('spins the CHECK button, and covers nothing, while the request runs', async () => {
-    let answer: (reply: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const answers = heldAnswers();
+    fakeBackend({ [PAN]: answers.route });
     renderPancheck();
     typePan('ABCDE1234F');
     await check();
     expect(screen.queryByText('CHECK')).toBeNull();
     expect(checkButton().props.accessibilityState).toMatchObject({ busy: true, disabled: false });
     expect(screen.queryByTestId('loader')).toBeNull();
-    await act(async () => answer({ status: 200, text: async () => JSON.stringify({ status: false, message: 'no' }) } as Response));
+    // A second press while it spins sends nothing more.
+    await check();
+    expect(answers.count).toBe(1);
+    await answers.release(0, json({ status: false, message: 'no' }));
     expect(screen.getByText('CHECK')).toBeTruthy();
   });
 
