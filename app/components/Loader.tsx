@@ -35,6 +35,7 @@ export function Loader({ loaderTxt }: LoaderProps) {
     <View
       style={styles.cover}
       testID="loader"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={loaderTxt || 'Loading'}
       // Announced when it appears, so a screen-reader user knows why presses do nothing.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Inputs } from './Inputs';
 import { Busy } from './Busy';
+import { RadioGroup } from './RadioGroup';
 
 // The handler is not named onPress: the testing library would find it on this wrapper and fire it.
 function Form({ busy, onLogin }: { busy: boolean; onLogin: () => void }) {
@@ -23,6 +24,8 @@ describe('Loader', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByText('Authenticating...')).toBeNull();
+    // Not drawn, but announced: the caption names the indicator for a screen reader.
+    expect(screen.getByRole('progressbar', { name: 'Authenticating...' }).props).toMatchObject({ accessibilityLiveRegion: 'polite', 'aria-live': 'polite' });
     rerender(<Form busy={false} onLogin={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -33,6 +36,21 @@ function Bound(props: { maxLength?: number; password?: boolean }) {
   const [value, setValue] = useState('');
   return <Inputs label="Field" value={value} onChangeText={setValue} {...props} />;
 }
+
+describe('RadioGroup', () => {
+  function Choice() {
+    const [value, setValue] = useState<'Yes' | 'No' | ''>('');
+    return <RadioGroup label="Are You Salaried?" options={['Yes', 'No']} value={value} onChange={setValue} />;
+  }
+
+  it('tells which entry is chosen', () => {
+    render(<Choice />);
+    const checked = () => ['Yes', 'No'].map((name) => screen.getByRole('radio', { name }).props.accessibilityState.checked);
+    expect(checked()).toEqual([false, false]);
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    expect(checked()).toEqual([false, true]);
+  });
+});
 
 describe('Inputs', () => {
   it('takes no more characters than maxLength', async () => {

@@ -5,8 +5,10 @@ import { fakeBackend, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { shareText } from '../platform/share';
 import { openRoute } from '../routes/openRoute';
-import type { GuestScreenProps } from '../routes/params';
+import type { AuthScreenProps, GuestScreenProps, SharedScreenProps, StepParams } from '../routes/params';
+import { applicationSteps, openNextStep, type StepRoute } from '../routes/steps';
 import { loginAuth, logoutAuth } from '../store/auth';
+import { navigationRef } from './Navigation';
 
 jest.mock('../platform/share');
 
@@ -35,8 +37,51 @@ function MockCheckSalary({ navigation }: GuestScreenProps<'Check_salary'>) {
   );
 }
 
-jest.mock('./guestScreens', () => ({ guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary } }));
-jest.mock('./authScreens', () => ({ authScreens: { Loan_History: () => <MockTyping label="history filter" /> } }));
+function MockHistory({ navigation }: AuthScreenProps<'Loan_History'>) {
+  return (
+    <View>
+      <MockTyping label="history filter" />
+      <Pressable accessibilityRole="button" accessibilityLabel="To profile" onPress={() => openRoute(navigation, 'Profile')}>
+        <Text>To profile</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MockProfile({ navigation }: AuthScreenProps<'Profile'>) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="To history" onPress={() => openRoute(navigation, 'Loan_History')}>
+      <Text>To history</Text>
+    </Pressable>
+  );
+}
+
+// One stand-in for every application step: its "Next" is the step table's.
+function MockStep({ navigation, route }: SharedScreenProps<StepRoute>) {
+  const step = route.name as StepRoute;
+  const { insertId, token } = route.params as StepParams;
+  const next = () => {
+    if (step === 'Uploads') openNextStep(navigation, step, { insertId, token, cutref: 'Yes' });
+    else if (step !== 'Reference') openNextStep(navigation, step, { insertId, token });
+  };
+  return (
+    <View>
+      <MockTyping label={`${step} field`} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next}>
+        <Text>Next</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// Runs while the modules load, before this file's imports are bound.
+function mockSteps() {
+  const { applicationSteps: steps } = jest.requireActual<typeof import('../routes/steps')>('../routes/steps');
+  return Object.fromEntries(steps.map((entry) => [entry.route, MockStep]));
+}
+
+jest.mock('./guestScreens', () => ({ guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary, ...mockSteps() } }));
+jest.mock('./authScreens', () => ({ authScreens: { Loan_History: MockHistory, Profile: MockProfile, ...mockSteps() } }));
 
 beforeEach(() => {
   fakeBackend({ 'vantorix/api/getreferralcode.php': json({ status: '1', refcode: 'ORV123' }) });
@@ -61,7 +106,6 @@ describe('the gate', () => {
     await act(async () => {
       store.dispatch(loginAuth({ id: 1, token: 't' }));
     });
-    const { navigationRef } = jest.requireActual<typeof import('./Navigation')>('./Navigation');
     await act(async () => navigationRef.navigate('Loan_History'));
     fireEvent.changeText(screen.getByLabelText('history filter'), 'March');
     await act(async () => navigationRef.navigate('Profile'));
@@ -91,6 +135,57 @@ describe('the gate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close notifications' }));
     expect(screen.queryByRole('button', { name: 'Close notifications' })).toBeNull();
+  });
+});
+
+describe('opening a drawer route', () => {
+  it('brings back the one screen of that route, with what was typed there', async () => {
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 1, token: 't' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'To history' }));
+    fireEvent.changeText(screen.getByLabelText('history filter'), 'March');
+    fireEvent.press(screen.getByRole('button', { name: 'To profile' }));
+    expect(currentRoute().name).toBe('Profile');
+    fireEvent.press(screen.getByRole('button', { name: 'To history' }));
+    expect(currentRoute().name).toBe('Loan_History');
+    expect(screen.getByLabelText('history filter').props.value).toBe('March');
+  });
+});
+
+describe('the application steps', () => {
+  const order = applicationSteps.map((entry) => entry.route);
+  const params = { insertId: 501, token: 'tok' };
+
+  async function pressNextThroughAll() {
+    for (const step of order.slice(1)) {
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!));
+      expect(currentRoute().name).toBe(step);
+    }
+  }
+
+  it('follow one another on the guest stack, each pushed above the last, with the same customer', async () => {
+    renderApp({ guestStart: { name: 'Loan', params } });
+    await pressNextThroughAll();
+    expect(stackRouteNames()).toEqual(order);
+    expect(currentRoute().params).toEqual({ ...params, cutref: 'Yes' });
+    // The native header is configured by props, not drawn as text.
+    expect(screen.UNSAFE_getByProps({ title: 'Reference Details' })).toBeTruthy();
+  });
+
+  it('follow one another in the drawer, where going back to a step finds it as it was left', async () => {
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 501, token: 'tok' }));
+    });
+    await act(async () => navigationRef.navigate('Loan', params));
+    fireEvent.changeText(screen.getByLabelText('Loan field'), '25000');
+    await pressNextThroughAll();
+    expect(currentRoute().params).toEqual({ ...params, cutref: 'Yes' });
+    expect(screen.getByText('Refer to Friends')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Loan', params));
+    expect(screen.getByLabelText('Loan field').props.value).toBe('25000');
   });
 });
 

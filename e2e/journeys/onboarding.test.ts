@@ -17,6 +17,7 @@ import {
   smsCount,
   type Session,
 } from '../lib/journey';
+import { answersTo, requestsTo, runUntilVisible } from '../lib/recorders';
 
 let session: Session;
 beforeEach(async () => {
@@ -27,7 +28,10 @@ afterEach(() => session.close());
 // Login → salaried "Yes" → an accepted PAN → the filled registration form and its "Next".
 async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>) {
   await link(page, 'Apply now').click();
-  await page.getByRole('radio', { name: 'Yes' }).click();
+  const yes = page.getByRole('radio', { name: 'Yes' });
+  assert.equal(await yes.getAttribute('aria-checked'), 'false');
+  await yes.click();
+  assert.equal(await yes.getAttribute('aria-checked'), 'true');
   assert.equal(await backArrow(page).count(), 0);
   await page.getByPlaceholder('Enter company name').fill(person.company);
   await button(page, 'Next').click();
@@ -39,32 +43,6 @@ async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>)
   await field(page, 'Email').fill(person.email);
   await field(page, 'Mobile Number').fill(person.mobile);
   await button(page, 'Next').click();
-}
-
-async function runUntilVisible(page: Page, text: string) {
-  for (let step = 0; step < 100; step++) {
-    if (await page.getByText(text).isVisible()) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-  await page.getByText(text).waitFor({ timeout: 1000 });
-}
-
-// Answers the page received, by the end of their address.
-function answersTo(page: Page, path: string): Promise<Record<string, unknown>>[] {
-  const answers: Promise<Record<string, unknown>>[] = [];
-  page.on('response', (response) => {
-    if (response.request().method() === 'POST' && response.url().endsWith(path)) answers.push(response.json());
-  });
-  return answers;
-}
-
-function requestsTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(path)) bodies.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
 }
 
 describe('a newcomer', () => {
@@ -148,9 +126,14 @@ describe('an existing customer', () => {
     const { page } = session;
     await field(page, 'Email').fill(customer.email);
     await field(page, 'Password').fill(demoPassword());
+    // The logged-in side arrives on demand, in a file of its own, without a console error.
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+    assert.equal((await scripts()).filter((name) => name.includes('AuthNavigation')).length, 0);
     await button(page, 'Login').click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
     await page.getByRole('button', { name: 'Share' }).waitFor();
+    assert.equal((await scripts()).filter((name) => name.includes('AuthNavigation')).length, 1);
+    assert.deepEqual(session.consoleErrors, []);
 
     await page.getByRole('button', { name: /navigation menu/i }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
