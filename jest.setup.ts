@@ -8,12 +8,11 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// The icon fonts load asynchronously and would update outside act(); icons are decoration in tests.
-jest.mock('@expo/vector-icons', () => {
+// The icon font loads asynchronously and would update outside act(); icons are decoration in tests.
+jest.mock('./app/components/Icon', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = () => createElement(View);
-  return new Proxy({}, { get: () => Icon });
+  return { Icon: () => createElement(View) };
 });
 
 // The drawer library still reads React Native's deprecated InteractionManager; its one-time warning is not ours.

@@ -1,9 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { control, font, palette, space, width } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 // What the coming forms need of the text field itself, passed through as given.
 type PassedThrough = Pick<
@@ -24,6 +22,9 @@ export interface InputsProps extends PassedThrough {
   maxLength?: number;
 }
 
+// A ten-digit mobile number, the same wherever one is asked for.
+export const MOBILE_NUMBER = { iconName: 'cellphone', placeholder: 'Enter your mobile no', keyboardType: 'number-pad', autoCapitalize: 'none', maxLength: 10 } as const satisfies InputsProps;
+
 export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, ...passed }: InputsProps) {
   const [hidden, setHidden] = useState(password === true);
   const hasTrailing = password !== undefined;
@@ -32,7 +33,7 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
     <View style={[styles.wrap, hasTrailing ? styles.narrow : styles.full]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.box}>
-        {iconName ? <MaterialCommunityIcons name={iconName} size={20} color={palette.darkBlue} style={styles.icon} /> : null}
+        {iconName ? <Icon name={iconName} size={20} color={palette.darkBlue} style={styles.icon} /> : null}
         <TextInput
           {...passed}
           style={styles.field}
@@ -53,10 +54,10 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
             onPress={() => setHidden((was) => !was)}
             hitSlop={12}
           >
-            <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={palette.darkBlue} />
+            <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={palette.darkBlue} />
           </Pressable>
         ) : null}
-        {password === false ? <MaterialCommunityIcons name="email-outline" size={20} color={palette.darkBlue} /> : null}
+        {password === false ? <Icon name="email-outline" size={20} color={palette.darkBlue} /> : null}
       </View>
     </View>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { authScreens } from './authScreens';
 import { DrawerMenu } from './DrawerMenu';
 import { NotificationsDialog } from './NotificationsDialog';
 import { Placeholder } from './Placeholder';
+import { Icon } from '../components/Icon';
 
 const Drawer = createDrawerNavigator<AuthParamList>();
 
@@ -62,10 +62,10 @@ function HeaderButtons({ onShare, onBell }: { onShare: () => void; onBell: () =>
   return (
     <View style={styles.headerButtons}>
       <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} hitSlop={8} style={styles.headerButton}>
-        <MaterialCommunityIcons name="share-variant" size={24} color={palette.red} />
+        <Icon name="share-variant" size={24} color={palette.red} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onBell} hitSlop={8} style={styles.headerButton}>
-        <MaterialCommunityIcons name="bell" size={24} color={palette.red} />
+        <Icon name="bell" size={24} color={palette.red} />
       </Pressable>
     </View>
   );

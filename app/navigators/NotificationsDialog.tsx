@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../theme';
+import { Icon } from '../components/Icon';
 
 interface Props {
   visible: boolean;
@@ -16,7 +16,7 @@ export function NotificationsDialog({ visible, onToggle, children }: Props) {
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="Close notifications" onPress={onToggle} hitSlop={8}>
-            <MaterialCommunityIcons name="close-circle" size={28} color={palette.red} />
+            <Icon name="close-circle" size={28} color={palette.red} />
           </Pressable>
           <View style={styles.content}>{children}</View>
         </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
-import { Inputs } from '../../app/components/Inputs';
+import { Inputs, MOBILE_NUMBER } from '../../app/components/Inputs';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
@@ -50,15 +50,7 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
       <Inputs label="First Name" iconName="account-outline" placeholder="Enter your first name" keyboardType="default" autoCapitalize="words" {...bind('Fname')} />
       <Inputs label="Last Name" iconName="account-outline" placeholder="Enter your last name" keyboardType="default" autoCapitalize="words" {...bind('Lname')} />
       <Inputs label="Email" iconName="email-outline" placeholder="Enter your email" keyboardType="email-address" autoCapitalize="none" {...bind('Email')} />
-      <Inputs
-        label="Mobile Number"
-        iconName="cellphone"
-        placeholder="Enter your mobile no"
-        keyboardType="number-pad"
-        autoCapitalize="none"
-        maxLength={10}
-        {...bind('Phone')}
-      />
+      <Inputs label="Mobile Number" {...MOBILE_NUMBER} {...bind('Phone')} />
       <View style={styles.buttons}>
         <Button title="Back" onPress={() => navigation.goBack()} style={styles.button} />
         <Button title="Next" onPress={() => void register()} style={styles.button} />

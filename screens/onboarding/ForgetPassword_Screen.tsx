@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
-import { Inputs } from '../../app/components/Inputs';
+import { Inputs, MOBILE_NUMBER } from '../../app/components/Inputs';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
@@ -37,15 +37,7 @@ export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPa
 
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
-      <Inputs
-        label="Enter Your Registered Mobile No"
-        iconName="cellphone"
-        placeholder="Enter your mobile no"
-        keyboardType="number-pad"
-        autoCapitalize="none"
-        maxLength={10}
-        {...bind('mobile')}
-      />
+      <Inputs label="Enter Your Registered Mobile No" {...MOBILE_NUMBER} {...bind('mobile')} />
       <Button title="Submit" onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
