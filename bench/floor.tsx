@@ -1,10 +1,10 @@
-// The floor the app's web bundle is measured against: one screen inside the same navigation and store libraries.
+// The floor the app's web bundle is measured against: one screen inside the same navigation and store
+// libraries, built the way the app is for browsers (no gesture root there: the web needs none).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 const slice = createSlice({ name: 'floor', initialState: { ready: true }, reducers: {} });
@@ -21,7 +21,7 @@ function Welcome() {
 
 function Floor() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <Provider store={store}>
         <NavigationContainer>
           <Stack.Navigator>
@@ -29,7 +29,7 @@ function Floor() {
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { GuestParamList, GuestRoute } from '../routes/params';
 import { applicationSteps } from '../routes/steps';
 import { palette } from '../theme';
-import { guestScreens } from './guestScreens';
+import { guestScreens, preloadGuestScreens } from './guestScreens';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<GuestParamList>();
@@ -47,7 +47,14 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
 
 export type GuestStart = { [R in GuestRoute]: { name: R; params?: GuestParamList[R] } }[GuestRoute];
 
+// Long enough for the welcome screen to be painted with its picture; well inside its two seconds.
+export const PRELOAD_AFTER_MS = 500;
+
 export function GuestNavigation({ start = { name: 'Home' } }: { start?: GuestStart }) {
+  useEffect(() => {
+    const timer = setTimeout(preloadGuestScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator initialRouteName={start.name}>
       {(Object.keys(guestRoutes) as GuestRoute[]).map((name) => (

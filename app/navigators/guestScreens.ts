@@ -1,23 +1,22 @@
-import { Bonus_Screen } from '../../screens/onboarding/Bonus_Screen';
-import { Check_salary_Screen } from '../../screens/onboarding/Check_salary_Screen';
-import { Entry_Screen } from '../../screens/onboarding/Entry_Screen';
-import { ForgetPassword_Screen } from '../../screens/onboarding/ForgetPassword_Screen';
 import { Home_Screen } from '../../screens/onboarding/Home_Screen';
-import { Login_Screen } from '../../screens/onboarding/Login_Screen';
-import { Otp_Screen } from '../../screens/onboarding/Otp_Screen';
-import { Pancheck_Screen } from '../../screens/onboarding/Pancheck_Screen';
+import { onDemand } from './onDemand';
 import type { GuestRegistry } from './registry';
 import { stepScreens } from './stepScreens';
 
+// Only the welcome screen is in the first load; the rest of the guest side follows on demand.
+const onboarding = () => import('./onboardingScreens');
+const Login = onDemand(() => onboarding().then((screens) => screens.Login_Screen));
+const Check_salary = onDemand(() => onboarding().then((screens) => screens.Check_salary_Screen));
+const Pancheck = onDemand(() => onboarding().then((screens) => screens.Pancheck_Screen));
+const Entry = onDemand(() => onboarding().then((screens) => screens.Entry_Screen));
+const Otp = onDemand(() => onboarding().then((screens) => screens.Otp_Screen));
+const Bonus = onDemand(() => onboarding().then((screens) => screens.Bonus_Screen));
+const ForgetPassword = onDemand(() => onboarding().then((screens) => screens.ForgetPassword_Screen));
+
 // The screens built so far; a route missing here shows its name until its screen arrives.
-export const guestScreens: GuestRegistry = {
-  Home: Home_Screen,
-  Login: Login_Screen,
-  Check_salary: Check_salary_Screen,
-  Pancheck: Pancheck_Screen,
-  Entry: Entry_Screen,
-  Otp: Otp_Screen,
-  Bonus: Bonus_Screen,
-  ForgetPassword: ForgetPassword_Screen,
-  ...stepScreens,
-};
+export const guestScreens: GuestRegistry = { Home: Home_Screen, Login, Check_salary, Pancheck, Entry, Otp, Bonus, ForgetPassword, ...stepScreens };
+
+// Asked for while the welcome screen shows, so the login is there when it gives way.
+export function preloadGuestScreens(): void {
+  for (const screen of [Login, Check_salary, Pancheck, Entry, Otp, Bonus, ForgetPassword]) void screen.preload();
+}

@@ -1,8 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Loader } from '../components/Loader';
 
-// A screen whose code is loaded the first time it is needed, behind the busy indicator.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+// A screen whose code comes when it is first needed (or asked for ahead), behind the busy indicator.
+export type OnDemand<P extends object> = ((props: P) => React.JSX.Element) & { preload(): Promise<unknown> };
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
@@ -21,5 +23,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return { Component, preload };
+  return Object.assign(Component, { preload });
 }

@@ -80,7 +80,7 @@ function mockSteps() {
   return Object.fromEntries(steps.map((entry) => [entry.route, MockStep]));
 }
 
-jest.mock('./guestScreens', () => ({ guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary, ...mockSteps() } }));
+jest.mock('./guestScreens', () => ({ guestScreens: { Login: MockLogin, Check_salary: MockCheckSalary, ...mockSteps() }, preloadGuestScreens: () => undefined }));
 jest.mock('./authScreens', () => ({ authScreens: { Loan_History: MockHistory, Profile: MockProfile, ...mockSteps() } }));
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type OnDemand } from './lazyScreen';
 
 // Phones ship one bundle: the import resolves at start-up, long before the screen is first shown,
 // so it appears at once, with no loading state.
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   const screen = lazyScreen(load);
-  screen.preload();
-  return screen.Component;
+  void screen.preload();
+  return screen;
 }

@@ -6,6 +6,7 @@ import { settings } from './settings';
 
 
 const login = { email: 'a@b.co', password: 'pw' };
+const loan = { _token: 't', insertId: 1, state: 'Goa', city: 'Panaji', state_code: '', roi: '0.067', applied_amount: '5000', tenure: '90' };
 
 describe('a JSON call', () => {
   it("posts the fields in the endpoint's order, whatever the caller's, and keeps the customer id as it came", async () => {
@@ -33,7 +34,7 @@ describe('a JSON call', () => {
   it('judges an answer by its status alone, whatever the HTTP code', async () => {
     fakeBackend({ 'api/login.php': json({ status: true, custId: 5 }, 500), 'api/addloandetail.php': json({ status: true, message: 'x' }) });
     expect(await call('login', login)).toEqual({ kind: 'success', answer: { custId: 5, message: '' } });
-    expect(await call('addLoanDetail', {})).toEqual({ kind: 'refused', answer: { message: 'x' } });
+    expect(await call('addLoanDetail', loan)).toEqual({ kind: 'refused', answer: { message: 'x' } });
   });
 });
 

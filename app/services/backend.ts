@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/log';
+import { addressOf } from './addresses';
 import { message, record } from './decode';
 import { endpoints, type AnswerOf, type BodyOf, type Endpoint, type EndpointName } from './endpoints';
 import { settings } from './settings';
@@ -14,10 +15,6 @@ export interface CallOptions {
 
 // An endpoint without request fields may be called without a body.
 type CallArgs<N extends EndpointName> = keyof BodyOf<N> extends never ? [body?: BodyOf<N>, options?: CallOptions] : [body: BodyOf<N>, options?: CallOptions];
-
-export function addressOf(endpoint: Pick<Endpoint, 'base' | 'path'>, pathSuffix = ''): string {
-  return `${settings[endpoint.base]}${endpoint.path}${pathSuffix}`;
-}
 
 // The body's fields in the endpoint's order, whatever order the caller wrote them in; undefined drops out.
 function ordered(endpoint: Endpoint, body: Record<string, unknown>): [string, unknown][] {

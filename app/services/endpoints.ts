@@ -1,9 +1,8 @@
 import type { CustId } from '../store/auth';
-import { custId, exactText, object, text, type Decoded, type Shape } from './decode';
-import type { Settings } from './settings';
+import { custId, exactText, list, object, raw, text, type Decoded, type Shape } from './decode';
+import type { Base } from './addresses';
 import { looseTrue, notFailed, strictTrue, successText, untested, upperSuccess, type SuccessTest } from './status';
 
-export type Base = keyof Pick<Settings, 'backendUrl' | 'backendAliasUrl' | 'crmUrl' | 'ifscUrl' | 'fin360Url'>;
 export type Form = 'json' | 'get' | 'multipart';
 
 // A request field: only its type matters; the body's key order is the order on the wire.
@@ -42,9 +41,17 @@ function multipart<B extends BodyShape, A extends Shape>(path: string, base: Bas
   return { path, base, form: 'multipart', success, body, answer };
 }
 
-const { text: t, custId: id } = wire;
+const { text: t, custId: id, flag } = wire;
 const session = { _token: t, custId: id };
 const step = { _token: t, insertId: id };
+const payer = { _token: t, clientId: id };
+
+// A drop-down entry: `label` shown, `value` stored and sent.
+const entries = list(object({ label: text, value: text }));
+// The terms record: eight headings and their paragraphs.
+const termsRecord = object(
+  Object.fromEntries([...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'p', 'address'], ...Array.from({ length: 19 }, (_, n) => `p${n + 1}`)].map((name) => [name, text])),
+);
 
 // Every backend and outside address the app calls: base, form, success dialect, the request's fields in
 // wire order, and the answer's fields the app reads (every answer also carries its `message`).
@@ -63,31 +70,195 @@ export const endpoints = {
   verifyReferral: json('api/verifyreferral.php', strictTrue, { ...step, referralCode: t }, {}),
   crmReferralCode: json('vantorix/api/getreferralcode.php', looseTrue, session, { refcode: text }, 'crmUrl'),
   fileUploads: json('api/fileuploads.php', strictTrue, { ...step, FinalfileName: t, process: t }, {}),
+  // A signed address of the document store for exactly one path: the app holds no store key.
   storeUrl: json('api/storeurl.php', strictTrue, { ...session, path: t, method: t }, { url: text }),
-  addLoanDetail: json('api/addloandetail.php', successText, {}, {}),
-  states: get('api/get_state.php', untested, {}),
-  cities: json('api/get_city.php', untested, { state: t }, {}, 'backendAliasUrl'),
-  fetch: json('api/api-fetch.php', strictTrue, { ...session, process: t }, {}),
-  addPersonalDetail: json('api/addpersonaldetail.php', strictTrue, {}, {}),
-  addKyc: json('api/addkyc.php', strictTrue, {}, {}),
-  addService: json('api/addservice.php', strictTrue, {}, {}),
-  addBank: json('api/addbank.php', strictTrue, {}, {}),
-  ifsc: get('', untested, {}, 'ifscUrl'),
-  getFile: json('api/getfile.php', strictTrue, session, {}),
+  addLoanDetail: json('api/addloandetail.php', successText, { ...step, state: t, city: t, state_code: t, roi: t, applied_amount: t, tenure: t }, {}),
+  states: get('api/get_state.php', untested, { categories: entries }),
+  cities: json('api/get_city.php', untested, { state: t }, { cities: entries }, 'backendAliasUrl'),
+  // process "getpersonal" (personal details) or "getservice" (employment).
+  fetch: json(
+    'api/api-fetch.php',
+    strictTrue,
+    { ...session, process: t },
+    { data: object({ first_name: text, last_name: text, phone: text, email: text, state: text, city: text, organisation_name: text }) },
+  ),
+  addPersonalDetail: json(
+    'api/addpersonaldetail.php',
+    strictTrue,
+    {
+      ...step,
+      process: t,
+      fname: t,
+      lname: t,
+      dob: t,
+      currentAddLine1: t,
+      currentAddLine2: t,
+      currentState: t,
+      currentCity: t,
+      currentPincode: t,
+      addresstype: t,
+      chkValue: flag,
+      currentHouseNo: t,
+      houseNo: t,
+      addline1: t,
+      addline2: t,
+      city: t,
+      state: t,
+      pincode: t,
+      fatherName: t,
+      gender: t,
+      mobile: t,
+      email: t,
+      alternateEmail: t,
+      refname: t,
+      refaddress: t,
+      refmobile: t,
+      refemail: t,
+      refrelation: t,
+    },
+    {},
+  ),
+  addKyc: json('api/addkyc.php', strictTrue, { ...step, panno: t, aadharno: t, crnno: t, accountID: t }, {}),
+  addService: json(
+    'api/addservice.php',
+    strictTrue,
+    {
+      ...step,
+      organisation_name: t,
+      organisation_address: t,
+      office_phone: t,
+      contact_person: t,
+      mobile_no: t,
+      webName: t,
+      website: t,
+      hr_mail: t,
+      designation: t,
+      working_since: t,
+      work_since_yy: t,
+      gross_montly_salary: t,
+      net_monthly_salary: t,
+      net_house_hold_income: t,
+      official_email: t,
+      existing_emi: t,
+    },
+    {},
+  ),
+  addBank: json('api/addbank.php', strictTrue, { ...step, bank_name: t, branch_name: t, accountType: t, account_no: t, ifsc_code: t }, {}),
+  // The IFSC code goes as the path (pathSuffix).
+  ifsc: get('', untested, { BANK: text, BRANCH: text }, 'ifscUrl'),
+  getFile: json(
+    'api/getfile.php',
+    strictTrue,
+    session,
+    {
+      info: list(
+        object({
+          photo: text,
+          panProofFile: text,
+          idProofFile: text,
+          addressProofFile: text,
+          salarySlipFile: text,
+          secondSalarySlipFile: text,
+          thirdSalarySlipFile: text,
+          bankStatementFile: text,
+          finbitstatment: text,
+        }),
+      ),
+    },
+  ),
   finbit: json('api/finbit.php', strictTrue, step, {}),
-  bankStatementLogin: multipart('bank-auth/api/v2/login', 'fin360Url', upperSuccess, step, {}),
-  referToFriends: json('api/refertofriends.php', strictTrue, {}, {}),
-  profile: json('api/getprofile.php', strictTrue, session, {}),
-  loanAgreement: json('api/loan_agreement.php', strictTrue, session, {}),
-  applyNewLoan: json('api/applynewloan.php', looseTrue, session, {}),
-  referralCode: json('api/getreferralcode.php', untested, session, {}),
-  notifications: json('api/notification.php', strictTrue, { crnno: t }, {}),
-  loanHistory: json('api/loanhistory.php', strictTrue, session, {}),
-  changePassword: json('api/changepassword.php', strictTrue, {}, {}),
-  termsCondition: get('api/termscondition.php', successText, {}),
-  payNow: json('api/paynow.php', strictTrue, {}, {}),
-  cashfree: json('api/cashefree.php', strictTrue, {}, {}),
-  bankApi: get('api/bank_api.json', untested, {}),
+  // Through the lender's relay, which holds the service account: the app sends only its own session.
+  bankStatementLogin: multipart('bank-auth/api/v2/login', 'fin360Url', upperSuccess, step, { access_token: text }),
+  referToFriends: json(
+    'api/refertofriends.php',
+    strictTrue,
+    {
+      ...step,
+      friendName1: t,
+      friendMobile1: t,
+      friendemail1: t,
+      friendName2: t,
+      friendMobile2: t,
+      friendemail2: t,
+      friendName3: t,
+      friendMobile3: t,
+      friendemail3: t,
+      friendName4: t,
+      friendMobile4: t,
+      friendemail4: t,
+      friendName5: t,
+      friendMobile5: t,
+      friendemail5: t,
+    },
+    {},
+  ),
+  profile: json(
+    'api/getprofile.php',
+    strictTrue,
+    session,
+    {
+      info: list(
+        object({
+          name: text,
+          crnno: text,
+          mobile: text,
+          email: text,
+          address: text,
+          dob: text,
+          photoFile: text,
+          refCount: text,
+          profilePercent: text,
+          activation: text,
+          LoanStatus: text,
+          // Compared by its own rule: any value that is set, "0" included.
+          newloanstatus: raw,
+          video: text,
+          nachForm: text,
+          pdc: text,
+          emandateUrl: text,
+          nachUrl: text,
+          esignUrl: text,
+          LoanPStatus: text,
+          personalStatus: text,
+          KycStatus: text,
+          ServiceStatus: text,
+          BankStatus: text,
+          DocumentsStatus: text,
+          referralCode: text,
+        }),
+      ),
+    },
+  ),
+  loanAgreement: json('api/loan_agreement.php', strictTrue, session, { url: text }),
+  applyNewLoan: json('api/applynewloan.php', looseTrue, { ...session, appliedAmt: t, tenure: t }, { custId, _token: text }),
+  referralCode: json('api/getreferralcode.php', untested, session, { refcode: text, earnpoints: text }),
+  // The customer is named by the reference number alone; without one the field is left out.
+  notifications: json('api/notification.php', strictTrue, { crnno: wire.optionalText }, { notifications: list(object({ id: text, subject: text, comment: text })) }),
+  loanHistory: json(
+    'api/loanhistory.php',
+    strictTrue,
+    session,
+    {
+      history: list(
+        object({
+          createdAt: text,
+          loanNo: text,
+          appliedAmount: text,
+          approvedAmount: text,
+          transactionDate: text,
+          dueDate: text,
+          due: text,
+          remark: text,
+          status: text,
+        }),
+      ),
+    },
+  ),
+  changePassword: json('api/changepassword.php', strictTrue, { ...session, password: t }, {}),
+  termsCondition: get('api/termscondition.php', successText, { data: termsRecord }),
+  payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text }),
+  cashfree: json('api/cashefree.php', strictTrue, { ...payer, paynow_outstanding_amount: t, paynow_paylable_amount: t }, { paymentLink: text }),
+  bankApi: get('api/bank_api.json', untested, { ac_no: text, ifsc: text, bank_name: text, branch: text, bank: list(object({ name: text, url: text })) }),
 };
 
 export type Endpoints = typeof endpoints;
@@ -96,11 +267,3 @@ export type EndpointName = keyof Endpoints;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]: ValueOf<Endpoints[N]['body'][K]> };
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
-
-// Pages and pictures: shown or opened, never called.
-export const pages = {
-  logo: { path: 'images/logo.png', base: 'backendUrl' },
-  profilePicture: { path: 'api/profilepic.jpg', base: 'backendUrl' },
-  privacyPolicy: { path: 'privacy-policy.php', base: 'backendAliasUrl' },
-  bankStatementCallback: { path: 'fintecsuccess.php', base: 'backendUrl' },
-} as const satisfies Record<string, { path: string; base: Base }>;

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
 import type { GuestScreenProps } from '../../app/routes/params';
-import { addressOf } from '../../app/services/backend';
-import { pages } from '../../app/services/endpoints';
+import { addressOf, pages } from '../../app/services/addresses';
 
 export const WELCOME_MS = 2000;
 

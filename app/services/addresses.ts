@@ -1,0 +1,21 @@
+import { settings, type Settings } from './settings';
+
+export type Base = keyof Pick<Settings, 'backendUrl' | 'backendAliasUrl' | 'crmUrl' | 'ifscUrl' | 'fin360Url'>;
+
+export interface Located {
+  path: string;
+  base: Base;
+}
+
+export function addressOf({ base, path }: Located, pathSuffix = ''): string {
+  return `${settings[base]}${path}${pathSuffix}`;
+}
+
+// Pages and pictures: shown or opened, never called. Apart from the endpoint table, so that the
+// welcome screen's logo does not bring the whole table into the first load.
+export const pages = {
+  logo: { path: 'images/logo.png', base: 'backendUrl' },
+  profilePicture: { path: 'api/profilepic.jpg', base: 'backendUrl' },
+  privacyPolicy: { path: 'privacy-policy.php', base: 'backendAliasUrl' },
+  bankStatementCallback: { path: 'fintecsuccess.php', base: 'backendUrl' },
+} as const satisfies Record<string, Located>;
