@@ -92,5 +92,5 @@ export function contentProblem(type: FileType, stored: { size: number; contentTy
   return fits && stored.contentType === type.contentType ? null : `The file is not ${type.label}`;
 }
 
-/** The longest run of first bytes any type is known by. */
+/** How many first bytes are read to tell a type (more than any type needs). */
 export const HEAD_BYTES = 16;

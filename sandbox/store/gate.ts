@@ -101,11 +101,14 @@ export interface GateOptions {
  */
 export function createGate(o: GateOptions): (req: IncomingMessage, res: ServerResponse) => void {
   async function pass(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (isPreflight(req.method, req.headers['access-control-request-method'])) return o.library(req, res);
     const url = req.url ?? '';
     const mark = url.indexOf('?');
     const pathname = mark < 0 ? url : url.slice(0, mark);
     const query = mark < 0 ? '' : url.slice(mark + 1);
+    if (isPreflight(req.method, req.headers['access-control-request-method'])) {
+      // the rule is read from the bucket the path names: only ever this one
+      return pathname.split('/')[1] === o.bucket ? o.library(req, res) : refuse(req, res, 403);
+    }
     const key = documentKey(pathname, o.bucket);
     const method = req.method;
     if (!key || (method !== 'GET' && method !== 'PUT') || req.headers.authorization !== undefined) return refuse(req, res, 403);
