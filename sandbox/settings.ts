@@ -28,6 +28,8 @@ export interface Settings {
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
   withStore: boolean;
+  /** signed store addresses per customer and window */
+  storeSignLimit: RateLimitSettings;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -75,6 +77,10 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
+    storeSignLimit: {
+      max: intSetting(env, 'STORE_SIGN_LIMIT', 60),
+      windowMs: intSetting(env, 'STORE_SIGN_WINDOW_MS', 10 * 60_000),
+    },
   };
   return { ...base, ...overrides, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
 }

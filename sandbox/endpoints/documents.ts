@@ -2,11 +2,12 @@ import { customerById, findAccessToken, issueAccessToken, spendAccessToken } fro
 import { grantHolder, grantPath, latestDocuments, registerDocument } from '../data/documents';
 import { latestLoan } from '../data/loans';
 import { notify } from '../data/notifications';
-import { kindByProcess, nameFitsKind, parseStorePath } from '../lib/documentKinds';
+import { contentProblem, fileTypeOf, kindByProcess, nameFitsKind, parseStorePath, type DocumentKind } from '../lib/documentKinds';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
+import { RateLimiter } from '../lib/rateLimit';
 import { sameText } from '../lib/secrets';
-import { ok, refuse, type Endpoint } from './types';
+import { ok, refuse, type Deps, type Endpoint } from './types';
 
 const SIGNED_FOR_SECONDS = 15 * 60;
 const FINBIT_TOKEN_MS = 30 * 60_000;
@@ -21,6 +22,19 @@ const LABELS: Record<string, string> = {
   addPDC: 'PDC report', addVideo: 'Verification video',
 };
 
+const typeRefusal = (kind: DocumentKind): string => `${LABELS[kind.process] ?? 'This document'} takes these file types only: ${Object.keys(kind.types).join(', ')}`;
+
+/** Signed addresses per customer, counted apart from the sign-in limits; one counter per sandbox. */
+const signingLimiters = new WeakMap<Deps, RateLimiter>();
+function signingAllowed(deps: Deps, customerId: number): boolean {
+  let limiter = signingLimiters.get(deps);
+  if (!limiter) {
+    limiter = new RateLimiter(deps.settings.storeSignLimit, deps.now);
+    signingLimiters.set(deps, limiter);
+  }
+  return limiter.allow([`storeurl:customer:${customerId}`]);
+}
+
 export const documentEndpoints: Endpoint[] = [
   {
     path: 'api/storeurl.php',
@@ -33,8 +47,11 @@ export const documentEndpoints: Endpoint[] = [
     async handle({ body, deps, customer }) {
       const key = text(body, 'path');
       const method = text(body, 'method');
+      if (!signingAllowed(deps, customer.id)) return refuse('Too many document addresses asked for, please try again in a few minutes', 429);
       if (method !== 'PUT' && method !== 'GET') return refuse('method must be PUT or GET', 400);
-      if (!parseStorePath(key)) return refuse('This is not a document path', 400);
+      const parsed = parseStorePath(key);
+      if (!parsed) return refuse('This is not a document path', 400);
+      if (method === 'PUT' && !fileTypeOf(parsed.kind, parsed.name)) return refuse(typeRefusal(parsed.kind), 400);
       if (!deps.store) return refuse('The document store is not running', 503);
       const now = deps.now();
       if (method === 'PUT') {
@@ -59,10 +76,19 @@ export const documentEndpoints: Endpoint[] = [
       const kind = kindByProcess(text(body, 'process'));
       if (!kind) return refuse('Unknown document kind', 400);
       if (!plainName(name) || !nameFitsKind(name, kind)) return refuse('Invalid file name', 400);
+      const type = fileTypeOf(kind, name);
+      if (!type) return refuse(typeRefusal(kind), 400);
       const key = `${kind.folder}/${name}`;
       if (grantHolder(deps.db, key) !== customer.id) return refuse('This file was not uploaded for you');
-      if (!deps.store) return refuse('The document store is not running', 503);
-      if (!(await deps.store.exists(key))) return refuse('The file has not reached the document store');
+      const store = deps.store;
+      if (!store) return refuse('The document store is not running', 503);
+      if (!(await store.exists(key))) return refuse('The file has not reached the document store');
+      // sealed before it is looked at, so what is checked is what stays (a refused one stays sealed too)
+      await store.seal(key);
+      const stored = await store.inspect(key);
+      if (!stored) return refuse('The file has not reached the document store');
+      const problem = contentProblem(type, stored);
+      if (problem) return refuse(problem);
       registerDocument(deps.db, customer.id, latestLoan(deps.db, customer.id)?.id ?? null, kind.process, name, deps.now());
       return ok({ message: `${LABELS[kind.process] ?? 'Document'} uploaded successfully` });
     },

@@ -1,11 +1,15 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import type { S3Client } from '@aws-sdk/client-s3';
-import { corsHeaders, isPreflight } from '../http/cors';
+import { fileTypeOf, parseStorePath } from '../lib/documentKinds';
 import type { Settings } from '../settings';
 import type { DocumentStore } from './documents';
+import { createGate, libraryAnswers } from './gate';
+import { ObjectFiles } from './objects';
+import { MAX_EXPIRES_SECONDS } from './sigv4';
+
+const REGION = 'us-east-1';
 
 const CORS_RULE = `<CORSConfiguration>
   <CORSRule>
@@ -21,20 +25,6 @@ const CORS_RULE = `<CORSConfiguration>
     <MaxAgeSeconds>600</MaxAgeSeconds>
   </CORSRule>
 </CORSConfiguration>`;
-
-/** Signed: an AWS Authorization header, or a presigned address. */
-export function isSigned(req: IncomingMessage): boolean {
-  if (typeof req.headers.authorization === 'string' && req.headers.authorization.startsWith('AWS4-HMAC-SHA256 ')) return true;
-  const query = new URL(req.url ?? '/', 'http://store').searchParams;
-  return query.has('X-Amz-Signature');
-}
-
-function refuseUnsigned(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(403, { ...corsHeaders(req.headers.origin), 'Content-Type': 'application/xml' });
-  res.end(
-    '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>AccessDenied</Code><Message>Anonymous access is not allowed; use an address signed by the backend.</Message></Error>',
-  );
-}
 
 export async function startStore(settings: Settings): Promise<DocumentStore> {
   // Node 20 is this project's runtime; the SDK's notice about later releases is noise at every start
@@ -62,60 +52,57 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
     configureBuckets: [{ name: settings.storeBucket, configs: [CORS_RULE] }],
   });
   await s3rver.configureBuckets();
-  const handle = s3rver.callback();
-
-  const server: Server = createServer((req, res) => {
-    // preflights pass to the store's own CORS rule; everything else must be signed
-    if (isPreflight(req.method, req.headers['access-control-request-method']) || isSigned(req)) {
-      handle(req, res);
-      return;
-    }
-    refuseUnsigned(req, res);
+  // before the library's own chain composes: its answers pass through the gate's rules
+  s3rver.middleware.unshift(libraryAnswers);
+  const objects = new ObjectFiles(directory, settings.storeBucket, s3rver.store);
+  const gate = createGate({
+    bucket: settings.storeBucket,
+    key: { accessKeyId: settings.storeAccessKeyId, secretAccessKey: settings.storeSecretAccessKey, region: REGION },
+    objects,
+    library: s3rver.callback(),
+    now: Date.now,
   });
+
+  const server: Server = createServer(gate);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.storePort, settings.host, () => resolve());
   });
   const address = server.address();
   const port = address && typeof address === 'object' ? address.port : settings.storePort;
-  const internal = `http://${settings.host}:${port}/`;
-  if (settings.storePublicUrl.endsWith(':0/')) settings.storePublicUrl = internal;
+  if (settings.storePublicUrl.endsWith(':0/')) settings.storePublicUrl = `http://${settings.host}:${port}/`;
 
-  const client = (endpoint: string): S3Client =>
-    new s3.S3Client({
-      region: 'us-east-1',
-      endpoint,
-      forcePathStyle: true,
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-      responseChecksumValidation: 'WHEN_REQUIRED',
-      credentials: { accessKeyId: settings.storeAccessKeyId, secretAccessKey: settings.storeSecretAccessKey },
-    });
-  const local = client(internal);
-  // a presigned address is tied to the host it was signed for: sign for the one the app uses
-  const signer = client(settings.storePublicUrl);
+  // the sandbox's own reads and writes go to the files in-process; the client only signs
+  // (a presigned address is tied to the host it was signed for: sign for the one the app uses)
+  const signer = new s3.S3Client({
+    region: REGION,
+    endpoint: settings.storePublicUrl,
+    forcePathStyle: true,
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+    credentials: { accessKeyId: settings.storeAccessKeyId, secretAccessKey: settings.storeSecretAccessKey },
+  });
   const Bucket = settings.storeBucket;
 
   return {
     get url() {
       return settings.storePublicUrl;
     },
-    sign: (Key, method, expiresIn) =>
-      presigner.getSignedUrl(signer, method === 'PUT' ? new s3.PutObjectCommand({ Bucket, Key }) : new s3.GetObjectCommand({ Bucket, Key }), { expiresIn }),
-    async exists(Key) {
-      try {
-        await local.send(new s3.HeadObjectCommand({ Bucket, Key }));
-        return true;
-      } catch (err) {
-        const status = (err as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode;
-        if (status === 404) return false;
-        throw err;
-      }
+    async sign(Key, method, expiresIn) {
+      const parsed = parseStorePath(Key);
+      if (!parsed || expiresIn > MAX_EXPIRES_SECONDS) throw new Error('not an address the store takes');
+      if (method === 'GET') return presigner.getSignedUrl(signer, new s3.GetObjectCommand({ Bucket, Key }), { expiresIn });
+      const type = fileTypeOf(parsed.kind, parsed.name);
+      if (!type) throw new Error('no file type for this name');
+      const put = new s3.PutObjectCommand({ Bucket, Key, ContentType: type.contentType });
+      // the presigner leaves the content type out of the signature unless told
+      return presigner.getSignedUrl(signer, put, { expiresIn, signableHeaders: new Set(['content-type']) });
     },
-    async put(Key, bytes, ContentType) {
-      await local.send(new s3.PutObjectCommand({ Bucket, Key, Body: bytes, ContentType }));
-    },
+    exists: (key) => objects.exists(key),
+    inspect: (key) => objects.inspect(key),
+    put: (key, bytes, contentType) => objects.put(key, bytes, contentType),
+    seal: async (key) => objects.seal(key),
     async close() {
-      local.destroy();
       signer.destroy();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -14,8 +14,9 @@ export async function putSeededObjects(store: DocumentStore, objects: readonly S
   try {
     const jpeg = await readFile(path.join(__dirname, '..', 'public', 'profilepic.jpg'));
     for (const o of objects) {
-      if (await store.exists(o.path)) continue;
-      await store.put(o.path, o.kind === 'pdf' ? PDF : jpeg, o.kind === 'pdf' ? 'application/pdf' : 'image/jpeg');
+      if (!(await store.exists(o.path))) await store.put(o.path, o.kind === 'pdf' ? PDF : jpeg, o.kind === 'pdf' ? 'application/pdf' : 'image/jpeg');
+      // registered names, like any the customers register
+      await store.seal(o.path);
     }
   } catch (err) {
     process.stderr.write(`sandbox: could not put the demo documents into the store: ${err instanceof Error ? err.message : String(err)}\n`);

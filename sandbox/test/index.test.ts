@@ -62,7 +62,7 @@ describe('every endpoint of the index', async () => {
     'api/storeurl.php': async () => ({ body: { path: `third_salaryslip/${slip}`, method: 'PUT' }, as: fresh }),
     'api/fileuploads.php': async () => {
       const url = String((await c.post('api/storeurl.php', { _token: fresh.token, custId: fresh.id, path: `third_salaryslip/${slip}`, method: 'PUT' })).body.url);
-      assert.equal((await fetch(url, { method: 'PUT', body: 'pdf' })).status, 200);
+      assert.equal((await fetch(url, { method: 'PUT', body: '%PDF-1.4 slip', headers: { 'Content-Type': 'application/pdf' } })).status, 200);
       return { body: { FinalfileName: slip, process: 'addThirdSlip' }, as: fresh };
     },
     'api/getfile.php': async () => ({ body: {}, as: fresh }),

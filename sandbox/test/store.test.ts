@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { login, register, startSandbox, type Json } from './helpers';
 import { DEMO_CUSTOMERS } from '../seed';
+import { JPEG } from './storeClient';
 
 const generated = (suffix: string, ext: string, serial = 0) =>
   `${new Date().toISOString().replace(/[-:.]/g, '')}${String(123450 + serial)}-${suffix}.${ext}`;
@@ -52,7 +53,7 @@ describe('document store', async () => {
 
     const theirs = generated('panproof', 'jpg', 3);
     const url = String((await sign(other, `pan/${theirs}`, 'PUT')).body.url);
-    assert.equal((await fetch(url, { method: 'PUT', body: 'jpeg' })).status, 200);
+    assert.equal((await fetch(url, { method: 'PUT', body: JPEG, headers: { 'Content-Type': 'image/jpeg' } })).status, 200);
     assert.equal((await register_(me, theirs, 'addPan')).body.status, false);
     assert.equal((await register_(other, theirs, 'addIDProof')).body.status, false);
     assert.equal((await register_(other, theirs, 'addPan')).body.status, true);
