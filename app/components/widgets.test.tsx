@@ -70,6 +70,19 @@ describe('Inputs', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  it('passes the text-input props forms need through to the field', () => {
+    const onFocus = jest.fn();
+    render(<Inputs label="PAN" autoCapitalize="characters" editable={false} returnKeyType="next" testID="pan" accessibilityHint="Ten characters" onFocus={onFocus} />);
+    expect(screen.getByTestId('pan').props).toMatchObject({
+      autoCapitalize: 'characters',
+      editable: false,
+      returnKeyType: 'next',
+      accessibilityHint: 'Ten characters',
+      accessibilityLabel: 'PAN',
+      onFocus,
+    });
+  });
+
   it('has no eye and is not hidden without password', () => {
     render(<Bound password={false} />);
     expect(screen.queryByRole('button')).toBeNull();
