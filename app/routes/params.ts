@@ -23,7 +23,8 @@ export type GuestParamList = {
   Check_salary: undefined;
   Pancheck: { organization: string };
   Entry: { organization: string };
-  Otp: { data: RegistrationRecord; recievedotp: string };
+  // The code the backend sent back, when it does; without one the backend checks the typed code itself.
+  Otp: { data: RegistrationRecord; recievedotp?: string };
   Bonus: StepParams;
   Loan: StepParams;
   Personal_Detail: StepParams;

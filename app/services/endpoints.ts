@@ -63,7 +63,8 @@ export const endpoints = {
   verifyOtp: json(
     'api/otpverification.php',
     successText,
-    { recievedotp: t, otpMobile: t, fname: t, lname: t, email: t, mobile: t, organisation_name: t, latitude: t, longitude: t },
+    // Without a code of its own to send back, the app leaves recievedotp out and the backend compares.
+    { recievedotp: wire.optionalText, otpMobile: t, fname: t, lname: t, email: t, mobile: t, organisation_name: t, latitude: t, longitude: t },
     { insertId: custId, info: object({ _token: text }) },
   ),
   checkPan: json('api/checkpan.php', looseTrue, { panno: t }, {}),

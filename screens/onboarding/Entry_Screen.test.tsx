@@ -170,6 +170,19 @@ describe('the registration form', () => {
     expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Please enter correct otp' });
     expect(backend.sent(VERIFY)).toHaveLength(0);
   });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['none', {}, undefined],
+    ['null', { recievedotp: null }, ''],
+    ['empty text', { recievedotp: '' }, ''],
+  ])('hands on a received code of %s as the OTP screen must compare it', async (_label, code, handed) => {
+    fakeBackend({ ...codeSent, [SEND_OTP]: json({ status: 'success', ...code }) });
+    renderEntry();
+    fill();
+    await next();
+    await wait(OTP_OPENS_AFTER_MS);
+    expect(currentRoute().params).toEqual({ data: { ...typed, organization: 'ACME LTD' }, recievedotp: handed });
+  });
 });
 
 describe('leaving the registration form', () => {

@@ -12,7 +12,7 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useLater } from '../../app/services/useLater';
 import { font, palette, space, width } from '../../app/theme';
-import { receivedCodeOf, registrationChecks } from './registrationRules';
+import { registrationChecks } from './registrationRules';
 
 export const OTP_OPENS_AFTER_MS = 50;
 
@@ -36,8 +36,8 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
       return free.kind === 'success' ? call('sendOtp', { mobile: data.Phone }) : free;
     });
     if (result.kind === 'success') {
-      // The answer carries the OTP: it is not logged.
-      const recievedotp = receivedCodeOf('recievedotp' in result.answer ? result.answer.recievedotp : undefined);
+      // An answer that carries the OTP is not logged.
+      const recievedotp = 'recievedotp' in result.answer ? result.answer.recievedotp : undefined;
       later(OTP_OPENS_AFTER_MS, () => openRoute(navigation, 'Otp', { data, recievedotp }));
     } else if (result.kind === 'refused') {
       showAlert('ERROR', result.answer.message);

@@ -182,6 +182,32 @@ describe('the resend countdown', () => {
   });
 });
 
+describe('when the backend keeps the code to itself', () => {
+  it('checks only the six digits, sends the typed code alone, and shows a refusal under ERROR', async () => {
+    const backend = fakeBackend({ [VERIFY]: json({ status: 'failed', message: 'Incorrect OTP' }) });
+    renderApp({ guestStart: { name: 'Otp', params: { data } } });
+    await verify('12345');
+    expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Please enter 6 digit otp' });
+    await verify('654321');
+    expect(backend.sent(VERIFY)[0].rawBody).toBe(
+      '{"otpMobile":"654321","fname":"Asha","lname":"Rao","email":"asha@x.in","mobile":"9876543210","organisation_name":"ACME LTD","latitude":"","longitude":""}',
+    );
+    expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Incorrect OTP', buttons: undefined });
+    expect(field().props.value).toBe('654321');
+  });
+
+  it('lets the backend accept the code, and after a resend that sends none compares nothing itself', async () => {
+    const backend = fakeBackend({ [SEND_OTP]: json({ status: 'success', message: 'OTP sent' }), [VERIFY]: json(created) });
+    renderOtp('123456');
+    await wait(RESEND_AFTER_S * 1000);
+    await act(async () => fireEvent.press(resendLink()));
+    await verify('999999');
+    expect(backend.sent(VERIFY)[0].body).not.toHaveProperty('recievedotp');
+    await wait(BONUS_OPENS_AFTER_MS);
+    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501, token: 'tok9' } });
+  });
+});
+
 describe('a newcomer', () => {
   it('ends on the bonus screen above Login, Check_salary, Pancheck, Entry and Otp', async () => {
     fakeBackend({

@@ -15,7 +15,7 @@ import { useLater } from '../../app/services/useLater';
 import { useAppDispatch } from '../../app/store';
 import { setAuth } from '../../app/store/auth';
 import { font, palette, space, width } from '../../app/theme';
-import { otpChecks, receivedCodeOf } from './registrationRules';
+import { otpChecks, type OtpForm } from './registrationRules';
 
 export const RESEND_AFTER_S = 59;
 export const BONUS_OPENS_AFTER_MS = 200;
@@ -24,7 +24,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
   const { data } = route.params;
   const dispatch = useAppDispatch();
   // "Resend OTP" replaces the code the screen came with.
-  const { values, bind, set } = useForm({ otpMobile: '', recievedotp: route.params.recievedotp });
+  const { values, bind, set } = useForm<OtpForm>({ otpMobile: '', recievedotp: route.params.recievedotp });
   const [countdown, setCountdown] = useState(RESEND_AFTER_S);
   const [busy, whileBusy] = useBusy();
   const later = useLater();
@@ -72,7 +72,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
   const resend = async () => {
     const result = await whileBusy(() => call('sendOtp', { mobile: data.Phone }));
     if (result.kind === 'success') {
-      set('recievedotp', receivedCodeOf(result.answer.recievedotp));
+      set('recievedotp', result.answer.recievedotp);
       setCountdown(RESEND_AFTER_S);
     } else if (result.kind === 'refused') {
       showAlert('ERROR', result.answer.message);

@@ -14,14 +14,16 @@ export const registrationChecks: readonly Check<RegistrationRecord>[] = [
 
 export interface OtpForm {
   otpMobile: string;
-  recievedotp: string;
+  // Absent when the backend keeps the code to itself.
+  recievedotp?: string;
 }
 
-// A received code that is not six digits can never be matched.
+// A received code that is not six digits can never be matched; with none received, the backend decides.
 export const otpChecks: readonly Check<OtpForm>[] = [
   { fails: ({ otpMobile }) => !isSixDigits(otpMobile), title: 'Required', text: 'Please enter 6 digit otp' },
-  { fails: ({ otpMobile, recievedotp }) => !isSixDigits(recievedotp) || otpMobile !== recievedotp, title: 'Required', text: 'Please enter correct otp' },
+  {
+    fails: ({ otpMobile, recievedotp }) => recievedotp !== undefined && (!isSixDigits(recievedotp) || otpMobile !== recievedotp),
+    title: 'Required',
+    text: 'Please enter correct otp',
+  },
 ];
-
-// The code the OTP answer carried (text only); without one, "" — which no typed code equals.
-export const receivedCodeOf = (code: string | undefined): string => code ?? '';
