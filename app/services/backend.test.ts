@@ -21,6 +21,13 @@ describe('a JSON call', () => {
     expect([first.rawBody, second.rawBody, third.rawBody]).toEqual(['{"_token":"t","custId":42}', '{"_token":"t","custId":"42"}', '{"_token":"","custId":null}']);
   });
 
+  it('leaves out a field whose value is absent', async () => {
+    const backend = fakeBackend({ 'api/notification.php': json({ status: true }) });
+    await call('notifications', { crnno: undefined });
+    await call('notifications', { crnno: '' });
+    expect(backend.requests.map((request) => request.rawBody)).toEqual(['{}', '{"crnno":""}']);
+  });
+
   it('goes to the base its endpoint names', async () => {
     const backend = fakeBackend({ 'get_city.php': json({ cities: [] }), 'getreferralcode.php': json({ status: 1 }) });
     await call('cities', { state: 'Goa' });
