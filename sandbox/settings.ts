@@ -24,6 +24,8 @@ export interface Settings {
   fin360Email: string;
   fin360Password: string;
   rateLimit: RateLimitSettings;
+  /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
+  echoOtp: boolean;
   bodyLimit: number;
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
@@ -72,6 +74,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),
     },
+    echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,

@@ -114,7 +114,8 @@ export const onboardingEndpoints: Endpoint[] = [
         )
         .run(mobile, otpDigest(mobile, code), deps.now() + OTP_LIFETIME_MS);
       deps.outbox.send('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
-      return ok({ message: 'OTP sent to your mobile number', recievedotp: code });
+      // the code reaches the phone only, as an SMS would; whoever asks learns nothing
+      return ok({ message: 'OTP sent to your mobile number', ...(deps.settings.echoOtp ? { recievedotp: code } : {}) });
     },
   },
   {

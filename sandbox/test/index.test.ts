@@ -4,7 +4,7 @@ import type { Dialect } from '../lib/dialect';
 import { DEMO_CUSTOMERS } from '../seed';
 import { ENDPOINTS } from '../server';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody } from './fixtures';
-import { login, register, startSandbox, type Json } from './helpers';
+import { login, register, requestCode, startSandbox, type Json } from './helpers';
 
 const OK: Record<Dialect, unknown> = { boolean: true, text: 'success', upper: 'SUCCESS' };
 const REFUSED: Record<Dialect, unknown> = { boolean: false, text: 'failed', upper: 'FAILED' };
@@ -32,9 +32,9 @@ describe('every endpoint of the index', async () => {
     'api/checkavailability.php': async () => ({ body: { mobile: '9600000099', email: 'free@orvanta.test' } }),
     'api/sentotp.php': async () => ({ body: { mobile: '9600000098' } }),
     'api/otpverification.php': async () => {
-      const code = (await c.post('api/sentotp.php', { mobile: '9600000097' })).body.recievedotp;
+      const code = await requestCode(c, '9600000097');
       return {
-        body: { recievedotp: code, otpMobile: code, fname: 'Index', lname: 'Tester', email: 'it@orvanta.test', mobile: '9600000097', organisation_name: 'X', latitude: '', longitude: '' },
+        body: { otpMobile: code, fname: 'Index', lname: 'Tester', email: 'it@orvanta.test', mobile: '9600000097', organisation_name: 'X', latitude: '', longitude: '' },
       };
     },
     'api/checkpan.php': async () => ({ body: { panno: 'QWERT1234Y' } }),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
-import { lastMessageTo, login, register, startSandbox } from './helpers';
+import { lastMessageTo, login, register, requestCode, sentCode, startSandbox } from './helpers';
 
 describe('registration and login', async () => {
   const c = await startSandbox();
@@ -12,8 +12,7 @@ describe('registration and login', async () => {
 
     const sent = await c.post('api/sentotp.php', { mobile: '9000000001' });
     assert.equal(sent.body.status, 'success');
-    assert.match(String(sent.body.recievedotp), /^[0-9]{6}$/);
-    assert.match(lastMessageTo(c, '9000000001'), new RegExp(String(sent.body.recievedotp)));
+    assert.match(sentCode(c, '9000000001'), /^[0-9]{6}$/);
 
     const { id, token, password } = await register(c, { email: 'kiran@orvanta.test', mobile: '9000000001' });
     assert.equal(typeof id, 'number');
@@ -74,9 +73,27 @@ describe('one-time password', async () => {
   });
   const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
+  it('texts the code without answering it, unless told to echo it', async () => {
+    const sent = await c.post('api/sentotp.php', { mobile: '9100000009' });
+    assert.equal(sent.body.status, 'success');
+    assert.equal('recievedotp' in sent.body, false);
+    assert.match(sentCode(c, '9100000009'), /^[0-9]{6}$/);
+
+    const echoing = await startSandbox({ env: { SANDBOX_ECHO_OTP: '1' } });
+    const echoed = await echoing.post('api/sentotp.php', { mobile: '9100000009' });
+    assert.equal(echoed.body.recievedotp, sentCode(echoing, '9100000009'));
+  });
+
+  it('registers with the typed code alone, and refuses a wrong one in its dialect', async () => {
+    const code = await requestCode(c, '9100000008');
+    const { recievedotp: _none, ...typed } = form('9100000008', other(code));
+    const wrong = await c.post('api/otpverification.php', typed);
+    assert.deepEqual([wrong.code, wrong.body.status, wrong.body.message], [200, 'failed', 'Please enter correct otp']);
+    assert.equal((await c.post('api/otpverification.php', { ...typed, otpMobile: code })).body.status, 'success');
+  });
+
   it('checks the code it sent, not the one the app echoes', async () => {
-    const sent = await c.post('api/sentotp.php', { mobile: '9100000001' });
-    const code = String(sent.body.recievedotp);
+    const code = await requestCode(c, '9100000001');
     const echoed = await c.post('api/otpverification.php', { ...form('9100000001', other(code)), recievedotp: other(code) });
     assert.equal(echoed.body.status, 'failed');
     assert.equal((await c.post('api/otpverification.php', form('9100000001', code))).body.status, 'success');
@@ -85,7 +102,7 @@ describe('one-time password', async () => {
   });
 
   it('expires after 10 minutes', async () => {
-    const code = String((await c.post('api/sentotp.php', { mobile: '9100000002' })).body.recievedotp);
+    const code = await requestCode(c, '9100000002');
     clock += 10 * 60_000 + 1;
     const late = await c.post('api/otpverification.php', form('9100000002', code));
     assert.equal(late.body.status, 'failed');
@@ -93,7 +110,7 @@ describe('one-time password', async () => {
   });
 
   it('allows five tries, then refuses even the right code', async () => {
-    const code = String((await c.post('api/sentotp.php', { mobile: '9100000003' })).body.recievedotp);
+    const code = await requestCode(c, '9100000003');
     for (let i = 0; i < 5; i += 1) assert.equal((await c.post('api/otpverification.php', form('9100000003', other(code)))).body.status, 'failed');
     const right = await c.post('api/otpverification.php', form('9100000003', code));
     assert.equal(right.body.status, 'failed');
@@ -101,9 +118,9 @@ describe('one-time password', async () => {
   });
 
   it('replaces the code when a second one is sent', async () => {
-    const first = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    const first = await requestCode(c, '9100000004');
     let second = first;
-    while (second === first) second = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    while (second === first) second = await requestCode(c, '9100000004');
     assert.equal((await c.post('api/otpverification.php', form('9100000004', first))).body.status, 'failed');
     assert.equal((await c.post('api/otpverification.php', form('9100000004', second))).body.status, 'success');
   });
