@@ -5,6 +5,8 @@ export interface RateLimitSettings {
   /** attempts allowed per window, per client address and per identity (e-mail or mobile) */
   max: number;
   windowMs: number;
+  /** keys held at most; past it the window closest to its end is forgotten */
+  maxKeys?: number;
 }
 
 export interface Settings {
@@ -73,6 +75,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     rateLimit: {
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),
+      maxKeys: intSetting(env, 'SANDBOX_RATE_KEYS', 100_000),
     },
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
