@@ -26,6 +26,8 @@ export interface Settings {
   fin360Email: string;
   fin360Password: string;
   rateLimit: RateLimitSettings;
+  /** wait added to each login of an account that failed more than the limit from all addresses together */
+  loginSlowdownMs: number;
   /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
   echoOtp: boolean;
   bodyLimit: number;
@@ -77,6 +79,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),
       maxKeys: intSetting(env, 'SANDBOX_RATE_KEYS', 100_000),
     },
+    loginSlowdownMs: intSetting(env, 'SANDBOX_LOGIN_SLOWDOWN_MS', 1000),
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     assetsDir: path.join(repoRoot, 'assets', 'images'),

@@ -21,6 +21,11 @@ const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_TRIES = 5;
 const RESET_LIFETIME_MS = 30 * 60_000;
 
+const LOGIN_LIMIT_MESSAGE = 'Too many login attempts, please try again in a minute';
+const CHECK_LIMIT_MESSAGE = 'Too many checks, please try again in a minute';
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
 
 interface OtpRow {
@@ -37,13 +42,25 @@ export const onboardingEndpoints: Endpoint[] = [
       ['email', 'text'],
       ['password', 'text'],
     ],
-    limits: (body, ip) => [`login:ip:${ip}`, `login:id:${emailKey(text(body, 'email'))}`],
-    limitMessage: 'Too many login attempts, please try again in a minute',
-    async handle({ body, deps }) {
+    limits: (_body, ip) => [`login:ip:${ip}`],
+    limitMessage: LOGIN_LIMIT_MESSAGE,
+    async handle({ body, deps, ip }) {
+      // failures lock out the address that made them; counted for the account alone they only slow it
+      // down, so no one can lock the owner out
+      const account = emailKey(text(body, 'email'));
+      const fromHere = `login:fail:${ip}:${account}`;
+      const anywhere = `login:fail:${account}`;
+      if (deps.limiter.over(fromHere)) return refuse(LOGIN_LIMIT_MESSAGE, 429);
+      if (deps.limiter.over(anywhere)) await delay(deps.settings.loginSlowdownMs);
       const customer = customerByEmail(deps.db, text(body, 'email'));
       // compare against a dummy hash for unknown addresses too, so timing tells nothing
       const matches = await verifyPassword(text(body, 'password'), customer?.password_hash ?? UNUSABLE_HASH);
-      if (!customer || !matches) return refuse('Invalid email or password');
+      if (!customer || !matches) {
+        deps.limiter.hit(fromHere);
+        deps.limiter.hit(anywhere);
+        return refuse('Invalid email or password');
+      }
+      deps.limiter.clear(fromHere);
       const dob = readStep(deps.db, customer.id, 'personal')?.dob;
       return ok({
         message: 'Login successful',
@@ -82,6 +99,9 @@ export const onboardingEndpoints: Endpoint[] = [
   {
     path: 'api/checkavailability.php',
     dialect: 'text',
+    // each answer tells whether a number or address is registered
+    limits: (_body, ip) => [`availability:ip:${ip}`],
+    limitMessage: CHECK_LIMIT_MESSAGE,
     fields: [
       ['mobile', 'text'],
       ['email', 'text'],
@@ -195,6 +215,8 @@ export const onboardingEndpoints: Endpoint[] = [
   {
     path: 'api/checkpan.php',
     dialect: 'boolean',
+    limits: (_body, ip) => [`pan:ip:${ip}`],
+    limitMessage: CHECK_LIMIT_MESSAGE,
     fields: [['panno', 'text']],
     handle({ body, deps }) {
       const pan = text(body, 'panno').trim().toUpperCase();

@@ -203,17 +203,43 @@ describe('referral codes', async () => {
 });
 
 describe('rate limits', async () => {
-  const c = await startSandbox({ rateLimit: { max: 3, windowMs: 60_000 } });
+  const c = await startSandbox({ rateLimit: { max: 3, windowMs: 60_000 }, loginSlowdownMs: 300 });
   const inject = (path: string, payload: object, remoteAddress: string) =>
     c.sb.app.inject({ method: 'POST', url: path, payload, remoteAddress, headers: { 'content-type': 'application/json' } });
 
-  it('limits logins per address and per e-mail', async () => {
+  it('limits logins per address', async () => {
     for (let i = 0; i < 3; i += 1) assert.equal((await inject('/api/login.php', { email: `a${i}@x.in`, password: 'p' }, '10.0.0.1')).statusCode, 200);
     const fourth = await inject('/api/login.php', { email: 'a9@x.in', password: 'p' }, '10.0.0.1');
     assert.equal(fourth.statusCode, 429);
     assert.equal(fourth.json().status, false);
-    for (let i = 0; i < 3; i += 1) await inject('/api/login.php', { email: 'same@x.in', password: 'p' }, `10.0.1.${i}`);
-    assert.equal((await inject('/api/login.php', { email: 'SAME@x.in', password: 'p' }, '10.0.1.9')).statusCode, 429);
+  });
+
+  it('locks wrong passwords out of their address only; from elsewhere the account is slowed, never locked', async () => {
+    const owner = DEMO_CUSTOMERS[4]!;
+    const attempt = (password: string, address: string) => inject('/api/login.php', { email: owner.email.toUpperCase(), password }, address);
+    for (let i = 0; i < 3; i += 1) assert.equal((await attempt('wrong', '10.0.1.1')).json().status, false);
+    assert.equal((await attempt('demo-pass-1', '10.0.1.1')).statusCode, 429);
+    assert.equal((await attempt('demo-pass-1', '10.0.1.2')).json().status, true);
+
+    // many addresses, each under its own limit
+    for (let i = 0; i < 6; i += 1) assert.equal((await attempt('wrong', `10.0.2.${i}`)).statusCode, 200);
+    const started = performance.now();
+    const owners = await attempt('demo-pass-1', '10.0.1.3');
+    assert.deepEqual([owners.statusCode, owners.json().status], [200, true]);
+    assert.ok(performance.now() - started >= 250, 'the account is slowed down');
+  });
+
+  it('limits the PAN and availability checks per address, in their dialects', async () => {
+    const checks: [string, object, unknown][] = [
+      ['/api/checkpan.php', { panno: 'ZZZPZ9999Z' }, false],
+      ['/api/checkavailability.php', { mobile: '9400000009', email: 'free9@orvanta.test' }, 'failed'],
+    ];
+    for (const [path, body, refused] of checks) {
+      for (let i = 0; i < 3; i += 1) assert.equal((await inject(path, body, '10.0.4.1')).statusCode, 200, path);
+      const fourth = await inject(path, body, '10.0.4.1');
+      assert.deepEqual([fourth.statusCode, fourth.json().status], [429, refused], path);
+      assert.equal((await inject(path, body, '10.0.4.2')).statusCode, 200, path);
+    }
   });
 
   it('limits OTPs per mobile in the text dialect, and recovery per mobile', async () => {
