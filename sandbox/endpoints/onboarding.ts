@@ -8,6 +8,7 @@ import {
   fullName,
   issueAccessToken,
   setPasswordHash,
+  type Customer,
 } from '../data/customers';
 import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
@@ -179,32 +180,50 @@ export const onboardingEndpoints: Endpoint[] = [
         deps.db.prepare('UPDATE otps SET tries = tries + 1 WHERE mobile = ?').run(mobile);
         return refuse('Please enter correct otp');
       }
-      if (customerByMobile(deps.db, mobile)) return refuse('This mobile number is already registered');
-      if (customerByEmail(deps.db, email)) return refuse('This email id is already registered');
+      const taken = (): string | null =>
+        customerByMobile(deps.db, mobile)
+          ? 'This mobile number is already registered'
+          : customerByEmail(deps.db, email)
+            ? 'This email id is already registered'
+            : null;
+      const early = taken();
+      if (early) return refuse(early);
 
       const password = randomPassword();
-      const customer = createCustomer(
-        deps.db,
-        {
-          email,
-          mobile,
-          passwordHash: await hashPassword(password),
-          fname,
-          lname,
-          organisationName: text(body, 'organisation_name'),
-          latitude: text(body, 'latitude'),
-          longitude: text(body, 'longitude'),
-        },
-        now,
-      );
-      deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      const passwordHash = await hashPassword(password);
+      // another verification may have registered the number or address while the hash was made:
+      // the check, the spending of the code and the insert run as one
+      const outcome = deps.db.transaction((): { refused: string } | { customer: Customer } => {
+        const late = taken();
+        if (late) return { refused: late };
+        const still = deps.db.prepare('SELECT code_hash FROM otps WHERE mobile = ? AND expires_at > ?').get(mobile, now) as OtpRow | undefined;
+        if (!still || still.code_hash !== otp.code_hash) return { refused: 'OTP has expired, please request a new one' };
+        const customer = createCustomer(
+          deps.db,
+          {
+            email,
+            mobile,
+            passwordHash,
+            fname,
+            lname,
+            organisationName: text(body, 'organisation_name'),
+            latitude: text(body, 'latitude'),
+            longitude: text(body, 'longitude'),
+          },
+          now,
+        );
+        deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+        notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
+        return { customer };
+      })();
+      if ('refused' in outcome) return refuse(outcome.refused);
+      const { customer } = outcome;
       deps.outbox.send(
         'email',
         customer.email,
         'Your Orvanta user id & password',
         `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your login details:\nUser id: ${customer.email}\nPassword: ${password}\n\nPlease change the password after your first login.`,
       );
-      notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
       return ok({
         message: 'Your user id & password send to register email',
         insertId: customer.id,

@@ -117,6 +117,22 @@ describe('one-time password', async () => {
     assert.match(String(right.body.message), /new OTP/);
   });
 
+  it('registers one of two verifications sent at once for the same number or e-mail, and refuses the other', async () => {
+    const code = await requestCode(c, '9100000010');
+    const twins = ['9100000011', '9100000012'];
+    const codes = [await requestCode(c, twins[0]!), await requestCode(c, twins[1]!)];
+    const races: [string, Promise<{ code: number; body: Record<string, unknown> }>[], RegExp][] = [
+      ['same number', ['a', 'b'].map((x) => c.post('api/otpverification.php', { ...form('9100000010', code), email: `twin.${x}@orvanta.test` })), /mobile number is already registered/],
+      ['same e-mail', twins.map((m, i) => c.post('api/otpverification.php', { ...form(m, codes[i]), email: 'twin@orvanta.test' })), /email id is already registered/],
+    ];
+    for (const [label, race, message] of races) {
+      const answers = await Promise.all(race);
+      assert.deepEqual(answers.map((a) => a.code), [200, 200], label);
+      assert.deepEqual(answers.map((a) => a.body.status).sort(), ['failed', 'success'], label);
+      assert.match(String(answers.find((a) => a.body.status === 'failed')?.body.message), message, label);
+    }
+  });
+
   it('replaces the code when a second one is sent', async () => {
     const first = await requestCode(c, '9100000004');
     let second = first;
