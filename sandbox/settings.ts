@@ -25,6 +25,8 @@ export interface Settings {
   storeBucket: string;
   fin360Email: string;
   fin360Password: string;
+  /** a session not used for this long ends */
+  sessionIdleMs: number;
   rateLimit: RateLimitSettings;
   /** wait added to each login of an account that failed more than the limit from all addresses together */
   loginSlowdownMs: number;
@@ -74,6 +76,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     storeBucket: env.STORE_BUCKET || 'orvanta-documents',
     fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
     fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
+    sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
     rateLimit: {
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),

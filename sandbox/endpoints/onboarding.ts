@@ -5,6 +5,7 @@ import {
   customerByMobile,
   customerByPan,
   customerByReferralCode,
+  endSessions,
   fullName,
   issueAccessToken,
   setPasswordHash,
@@ -288,7 +289,12 @@ export const onboardingEndpoints: Endpoint[] = [
       const password = text(body, 'password');
       if (password.trim().length < 6) return refuse('Password must have at least 6 characters');
       if (password.length > 128) return refuse('Password must have at most 128 characters');
-      setPasswordHash(deps.db, customer.id, await hashPassword(password));
+      const hash = await hashPassword(password);
+      // whoever else held a session of this customer holds it no longer
+      deps.db.transaction(() => {
+        setPasswordHash(deps.db, customer.id, hash);
+        endSessions(deps.db, customer.id, text(body, '_token'));
+      })();
       notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
       return ok({ message: 'Password changed successfully' });
     },

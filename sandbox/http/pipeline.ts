@@ -52,7 +52,7 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   },
   (p) => {
     if (!p.endpoint.identify) return null;
-    p.customer = customerForToken(p.deps.db, p.body._token as string);
+    p.customer = customerForToken(p.deps.db, p.body._token as string, p.deps.now(), p.deps.settings.sessionIdleMs);
     return p.customer ? null : problem(401, 'Your session has expired, please login again');
   },
   (p) => {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
+import { endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { allowedOrigin } from '../http/cors';
@@ -94,7 +94,11 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
       return html(reply, page('Reset password', '<p>The password must have 6 to 128 characters. Go back and try again.</p>'), 400);
     const customerId = spendAccessToken(db, formField(req.body, 'token'), 'reset', deps.now());
     if (customerId === null) return html(reply, page('Reset password', '<p>This link is no longer valid.</p>'), 410);
-    setPasswordHash(db, customerId, await hashPassword(password));
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      setPasswordHash(db, customerId, hash);
+      endSessions(db, customerId);
+    })();
     notify(db, customerId, 'Password changed', '<p>Your password was reset with the link sent to your mobile number.</p>', deps.now());
     return html(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
   });

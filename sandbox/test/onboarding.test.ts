@@ -142,6 +142,48 @@ describe('one-time password', async () => {
   });
 });
 
+describe('sessions', async () => {
+  let clock = Date.UTC(2026, 0, 1);
+  const c = await startSandbox({ now: () => clock });
+  const HOUR = 3_600_000;
+  const alive = async (s: { id: number; token: string }) => {
+    const answer = await c.post('api/getprofile.php', { _token: s.token, custId: s.id });
+    assert.equal(answer.body.status, answer.code === 200, String(answer.body.message));
+    return answer.code === 200;
+  };
+
+  it('end after a day without use, and last while used', async () => {
+    const s = await login(c, DEMO_CUSTOMERS[2]!.email, 'demo-pass-1');
+    for (let i = 0; i < 3; i += 1) {
+      clock += 23 * HOUR;
+      assert.equal(await alive(s), true, `used again after ${23 * (i + 1)} h`);
+    }
+    clock += 24 * HOUR;
+    assert.equal(await alive(s), false);
+    clock -= 12 * HOUR;
+    assert.equal(await alive(s), false, 'an ended session stays ended');
+  });
+
+  it('a password change ends every other session of the customer, a reset ends them all', async () => {
+    const me = await register(c, { email: 'sessions@orvanta.test', mobile: '9100000020' });
+    const [a, b] = [await login(c, 'sessions@orvanta.test', me.password), await login(c, 'sessions@orvanta.test', me.password)];
+    const stranger = await login(c, DEMO_CUSTOMERS[3]!.email, 'demo-pass-1');
+    assert.equal((await c.post('api/changepassword.php', { _token: a.token, custId: a.id, password: 'changed-pass-1' })).body.status, true);
+    assert.deepEqual([await alive(a), await alive(b), await alive(me), await alive(stranger)], [true, false, false, true]);
+
+    await c.post('api/forgetpass.php', { mobile: '9100000020' });
+    const token = /reset-password\?token=(\S+)/.exec(lastMessageTo(c, '9100000020'))?.[1] ?? '';
+    const reset = await fetch(`${c.sb.backendUrl}sandbox/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: 'reset-pass-1' }).toString(),
+    });
+    assert.equal(reset.status, 200);
+    assert.deepEqual([await alive(a), await alive(stranger)], [false, true]);
+    assert.equal(await alive(await login(c, 'sessions@orvanta.test', 'reset-pass-1')), true);
+  });
+});
+
 describe('PAN pre-check', async () => {
   const c = await startSandbox();
   const cases: [string, boolean][] = [
