@@ -25,6 +25,8 @@ export interface Settings {
   storeBucket: string;
   fin360Email: string;
   fin360Password: string;
+  /** key the loan document links (e-sign, e-mandate, NACH) are derived with */
+  linkSecret: string;
   /** a session not used for this long ends */
   sessionIdleMs: number;
   rateLimit: RateLimitSettings;
@@ -76,6 +78,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     storeBucket: env.STORE_BUCKET || 'orvanta-documents',
     fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
     fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
+    linkSecret: env.SANDBOX_LINK_SECRET || randomSecret(32),
     sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
     rateLimit: {
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),

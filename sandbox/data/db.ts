@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { digest } from '../lib/secrets';
 
 export type Db = Database.Database;
 
@@ -116,6 +117,8 @@ CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
 CREATE INDEX IF NOT EXISTS sessions_used ON sessions(last_used_at);
 `;
 
+const DIGEST_LENGTH = 64;
+
 const hasColumn = (db: Db, table: string, column: string): boolean =>
   (db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]).some((c) => c.name === column);
 
@@ -123,6 +126,11 @@ const hasColumn = (db: Db, table: string, column: string): boolean =>
 function migrate(db: Db): void {
   // sessions of before the idle limit have no time of last use: they count as long idle, and end
   if (!hasColumn(db, 'sessions', 'last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+  // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
+  const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];
+  const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');
+  for (const { id } of plainPayments) digestPayment.run(digest(id), id);
+  db.exec(`UPDATE loans SET doc_token = '' WHERE length(doc_token) <> ${DIGEST_LENGTH}`);
 }
 
 export function openDb(file: string): Db {

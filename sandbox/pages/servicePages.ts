@@ -7,6 +7,7 @@ import { allowedOrigin } from '../http/cors';
 import { escapeHtml, page } from '../lib/html';
 import { lookupIfsc } from '../lib/ifsc';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
+import { digest } from '../lib/secrets';
 import { BANK_ACCOUNT, NET_BANKS } from '../lib/terms';
 
 const html = (reply: FastifyReply, body: string, code = 200): FastifyReply => reply.code(code).type('text/html; charset=utf-8').send(body);
@@ -32,6 +33,8 @@ const rupees = (n: number): string => `Rs ${n.toLocaleString('en-IN')}`;
 /** Stand-ins of the outside pages: IFSC lookup, bank list and bank pages, payment page, loan document pages. */
 export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
+  const paymentOf = (id: string): Payment | undefined =>
+    id === '' ? undefined : (db.prepare('SELECT * FROM payments WHERE id = ?').get(digest(id)) as Payment | undefined);
 
   app.get('/ifsc/:code', (req, reply) => {
     const branch = lookupIfsc(param(req.params, 'code'));
@@ -78,7 +81,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   );
 
   app.get('/pay/:id', (req, reply) => {
-    const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(param(req.params, 'id')) as Payment | undefined;
+    const id = param(req.params, 'id');
+    const payment = paymentOf(id);
     const loan = payment ? loanById(db, payment.loan_id) : undefined;
     if (!payment || !loan) return html(reply, page('Payment', '<p>This payment link is not valid.</p>'), 404);
     if (payment.paid_at) return html(reply, page('Payment', `<p class="card">This payment of ${rupees(payment.amount)} was made on ${escapeHtml(payment.paid_at)}.</p>`));
@@ -88,7 +92,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
         'Cashfree payment (sandbox)',
         `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b></p>
          <p>Amount to pay: <b id="amount">${rupees(payment.amount)}</b></p>
-         <form method="post" action="${escapeHtml(payment.id)}"><button type="submit">Pay</button></form></div>`,
+         <form method="post" action="${escapeHtml(encodeURIComponent(id))}"><button type="submit">Pay</button></form></div>`,
       ),
     );
   });
@@ -98,7 +102,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     const id = param(req.params, 'id');
     const now = deps.now();
     const result = db.transaction((): { code: number; text: string } => {
-      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Payment | undefined;
+      const payment = paymentOf(id);
       const loan = payment ? loanById(db, payment.loan_id) : undefined;
       if (!payment || !loan) return { code: 404, text: 'This payment link is not valid.' };
       if (payment.paid_at) return { code: 409, text: 'This payment was already made.' };
@@ -107,7 +111,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       const outstanding = loan.outstanding - payment.amount;
       const figures = outstanding === 0 ? moveLoan({ ...loan, outstanding }, LOAN_STATUS.closed, now) : { ...loan, outstanding, remark: `Paid ${rupees(payment.amount)} on ${nowIso(now).slice(0, 10)}` };
       saveLoanFigures(db, loan.id, figures);
-      db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), id);
+      db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), payment.id);
       notify(
         db,
         payment.customer_id,
