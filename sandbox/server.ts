@@ -129,7 +129,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const deps: Deps = {
     db,
     settings,
-    outbox: new Outbox(now),
+    outbox: new Outbox(now, settings.messageLimit),
     limiter: new RateLimiter(settings.rateLimit, now),
     now,
     store: null as DocumentStore | null,

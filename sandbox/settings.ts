@@ -30,6 +30,8 @@ export interface Settings {
   /** a session not used for this long ends */
   sessionIdleMs: number;
   rateLimit: RateLimitSettings;
+  /** SMS and e-mails that can be asked for again (codes, links), per address and per customer */
+  messageLimit: RateLimitSettings;
   /** wait added to each login of an account that failed more than the limit from all addresses together */
   loginSlowdownMs: number;
   /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
@@ -63,7 +65,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const storePort = overrides.storePort ?? intSetting(env, 'STORE_PORT', 4569);
   const dataDir = path.resolve(repoRoot, overrides.dataDir ?? env.SANDBOX_DATA_DIR ?? '.sandbox');
   const demoPassword = overrides.demoPassword ?? env.SANDBOX_DEMO_PASSWORD ?? '';
-  const base: Settings = {
+  const base: Omit<Settings, 'messageLimit'> = {
     host,
     port,
     storePort,
@@ -91,5 +93,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
   };
-  return { ...base, ...overrides, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
+  const merged = { ...base, ...overrides };
+  // as many an hour as requests a minute, unless set: the journeys raise the one and need the other raised too
+  const messageLimit = overrides.messageLimit ?? {
+    max: intSetting(env, 'SANDBOX_MESSAGE_LIMIT', merged.rateLimit.max),
+    windowMs: intSetting(env, 'SANDBOX_MESSAGE_WINDOW_MS', 3_600_000),
+  };
+  return { ...merged, messageLimit, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
 }

@@ -86,6 +86,8 @@ export const documentEndpoints: Endpoint[] = [
     path: 'fin360/bank-auth/api/v2/login',
     dialect: 'upper',
     identify: 'insertId',
+    // the app posts it as a multipart form
+    bodyTypes: ['multipart/form-data', 'application/json'],
     handle({ deps, customer }) {
       // the relay signs in with the lender's service account, which stays in the backend's settings
       const { fin360Email, fin360Password } = deps.settings;

@@ -15,6 +15,7 @@ import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
+import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { emailKey, patterns } from '../lib/rules';
 import { UNUSABLE_HASH, digest, hashPassword, randomPassword, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
@@ -89,12 +90,14 @@ export const onboardingEndpoints: Endpoint[] = [
       if (!customer) return refuse('This mobile number is not registered with us');
       const token = issueAccessToken(deps.db, customer.id, 'reset', deps.now() + RESET_LIFETIME_MS);
       const link = `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`;
-      deps.outbox.send(
+      const sent = deps.outbox.trySend(
         'sms',
         customer.mobile,
         'Password reset',
         `Orvanta: to set a new password open ${link} . The link works once, within 30 minutes. If you did not ask for it, ignore this message.`,
+        customer.id,
       );
+      if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       return ok({ message: 'A link to set a new password has been sent to your registered mobile number' });
     },
   },
@@ -128,6 +131,8 @@ export const onboardingEndpoints: Endpoint[] = [
       const mobile = text(body, 'mobile');
       if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit phone number !');
       const code = sixDigitCode();
+      const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
+      if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       // a new code replaces the former one and its count of tries
       deps.db
         .prepare(
@@ -135,7 +140,6 @@ export const onboardingEndpoints: Endpoint[] = [
            ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
         )
         .run(mobile, otpDigest(mobile, code), deps.now() + OTP_LIFETIME_MS);
-      deps.outbox.send('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
       // the code reaches the phone only, as an SMS would; whoever asks learns nothing
       return ok({ message: 'OTP sent to your mobile number', ...(deps.settings.echoOtp ? { recievedotp: code } : {}) });
     },

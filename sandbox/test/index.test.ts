@@ -137,6 +137,35 @@ describe('bad input', async () => {
     assert.deepEqual([form.code, form.body.status], [400, 'failed']);
   });
 
+  it('refuses bodies a page of another site could post without a preflight', async () => {
+    const relay = 'fin360/bank-auth/api/v2/login';
+    const foreign: [string, (body: Json) => { body: string | FormData | URLSearchParams; type?: string }][] = [
+      ['text/plain', (body) => ({ body: JSON.stringify(body), type: 'text/plain' })],
+      ['a form', (body) => ({ body: new URLSearchParams(body as Record<string, string>) })],
+      ['a multipart form', (body) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(body)) form.append(k, String(v));
+        return { body: form };
+      }],
+    ];
+    const sms = c.outbox().length;
+    for (const e of posts) {
+      const sent = { mobile: '9700000001', email: 'bad.input@orvanta.test', password: 'x', _token: s.token, insertId: String(s.id), custId: String(s.id) };
+      for (const [label, make] of foreign) {
+        if (e.path === relay && label === 'a multipart form') continue;
+        const { body, type } = make(sent);
+        const res = await fetch(c.sb.backendUrl + e.path, { method: 'POST', body, headers: type ? { 'Content-Type': type } : {} });
+        const answer = (await res.json()) as Json;
+        assert.deepEqual([res.status, answer.status], [415, REFUSED[e.dialect]], `${e.path} ${label}`);
+      }
+      const bare = await c.sb.app.inject({ method: 'POST', url: `/${e.path}`, payload: JSON.stringify(sent) });
+      assert.equal(bare.statusCode, 415, `${e.path} without a content type`);
+    }
+    assert.equal(c.outbox().length, sms, 'nothing was sent');
+    const charset = await c.post('api/login.php', { email: DEMO_CUSTOMERS[0]!.email, password: 'demo-pass-1' }, { 'Content-Type': 'application/json; charset=utf-8' });
+    assert.equal(charset.body.status, true);
+  });
+
   it('refuses oversized bodies with a JSON answer', async () => {
     for (const e of posts) {
       const { code, body } = await c.post(e.path, { _token: s.token, blob: 'x'.repeat(5000) });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
+import { serviceBody } from './fixtures';
 import { lastMessageTo, login, register, requestCode, sentCode, startSandbox } from './helpers';
 
 describe('registration and login', async () => {
@@ -306,6 +307,44 @@ describe('rate limits', async () => {
     assert.equal(refused.json().status, 'failed');
     for (let i = 0; i < 3; i += 1) await inject('/api/forgetpass.php', { mobile: '9400000002' }, `10.0.3.${i}`);
     assert.equal((await inject('/api/forgetpass.php', { mobile: '9400000002' }, '10.0.3.9')).json().status, false);
+  });
+});
+
+describe('outgoing messages', async () => {
+  const c = await startSandbox({ messageLimit: { max: 3, windowMs: 3_600_000 } });
+  const sentTo = (to: string) => c.outbox().filter((m) => m.to === to).length;
+  const [a, b, d] = [
+    await register(c, { email: 'mail.a@orvanta.test', mobile: '9300000001' }),
+    await register(c, { email: 'mail.b@orvanta.test', mobile: '9300000002' }),
+    await register(c, { email: 'mail.d@orvanta.test', mobile: '9300000003' }),
+  ];
+  const service = (s: { id: number; token: string }, official: string) => c.post('api/addservice.php', serviceBody(s, { official_email: official }));
+
+  it('mails at most the limit per customer and per address, and says so past it', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await service(a, 'kiran@acme.example.in'));
+    assert.equal(sentTo('kiran@acme.example.in'), 3);
+    assert.deepEqual(answers.map((x) => x.body.status), [true, true, true, false, false]);
+    assert.deepEqual([answers[4]!.code, typeof answers[4]!.body.message], [429, 'string']);
+
+    // one customer, a new address every time
+    for (let i = 0; i < 5; i += 1) await service(b, `b${i}@acme.example.in`);
+    assert.deepEqual([0, 1, 2, 3, 4].map((i) => sentTo(`b${i}@acme.example.in`)), [1, 1, 1, 0, 0]);
+
+    // one address, several customers
+    await service(d, 'kiran@acme.example.in');
+    assert.equal(sentTo('kiran@acme.example.in'), 3);
+  });
+
+  it('texts a number at most the limit, codes and reset links alike', async () => {
+    const codes = [];
+    for (let i = 0; i < 4; i += 1) codes.push((await c.post('api/sentotp.php', { mobile: '9300000009' })).body.status);
+    assert.deepEqual([codes, sentTo('9300000009')], [['success', 'success', 'success', 'failed'], 3]);
+
+    const resets = [];
+    for (let i = 0; i < 4; i += 1) resets.push((await c.post('api/forgetpass.php', { mobile: '9300000001' })).body.status);
+    // the registration's code was the first text to that number
+    assert.deepEqual([resets, sentTo('9300000001')], [[true, true, false, false], 3]);
   });
 });
 
