@@ -138,7 +138,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountEndpoints(app, deps, ENDPOINTS);
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
-  mountFinbitPage(app);
+  mountFinbitPage(app, deps);
 
   let seeding: Promise<void> = Promise.resolve();
   const publicUrlFixed = Boolean(env.SANDBOX_PUBLIC_URL);

@@ -5,6 +5,7 @@ import { notify } from '../data/notifications';
 import { kindByProcess, nameFitsKind, parseStorePath } from '../lib/documentKinds';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
+import { isFinbitCompletion } from '../pages/finbitPage';
 import { sameText } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
 
@@ -102,10 +103,13 @@ export const documentEndpoints: Endpoint[] = [
     fields: [
       ['accessToken', 'text'],
       ['callbackParams', 'id'],
+      ['completion', 'optionalText'],
     ],
     handle({ body, deps }) {
       const token = text(body, 'accessToken');
       const customerId = idOf(body.callbackParams);
+      // the report the aggregation page makes, not the relay token the customer's app holds
+      if (!isFinbitCompletion(deps.settings, token, text(body, 'completion'))) return refuse('This report does not come from the aggregation page', 403);
       const issued = findAccessToken(deps.db, token, 'finbit');
       // only a token the relay issued for this very customer, and only once
       if (!issued || issued.customer_id !== customerId) return refuse('Unknown access token', 403);

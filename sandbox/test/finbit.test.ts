@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { register, startSandbox, type Json } from './helpers';
+import { pageCompletion, register, startSandbox, type Json } from './helpers';
 
 describe('bank statement by net banking', async () => {
   const c = await startSandbox();
@@ -12,7 +12,9 @@ describe('bank statement by net banking', async () => {
     const res = await fetch(`${c.sb.backendUrl}fin360/bank-auth/api/v2/login`, { method: 'POST', body: form });
     return (await res.json()) as Json;
   };
-  const report = (accessToken: string, callbackParams: unknown) => c.post('fintecsuccess.php', { accessToken, callbackParams, status: 'SUCCESS' });
+  // as the aggregation page reports: with the value it was opened with
+  const report = async (accessToken: string, callbackParams: unknown) =>
+    c.post('fintecsuccess.php', { accessToken, callbackParams, aggregationChannel: 'NETBANKING_AGGREGATION', status: 'SUCCESS', completion: await pageCompletion(c, accessToken) });
 
   it('issues an access token for the session, accepts one report with it, and the statement counts', async () => {
     const refused = await relay({ _token: 'nope', insertId: String(me.id) });
@@ -33,6 +35,25 @@ describe('bank statement by net banking', async () => {
     assert.deepEqual([files.bankStatementFile, files.finbitstatment], ['', 1]);
     const p = ((await c.post('api/getprofile.php', { _token: me.token, custId: me.id })).body.info as Json[])[0]!;
     assert.equal(p.DocumentsStatus, 12);
+  });
+
+  it('takes the completion from the aggregation page only, never the relay token alone', async () => {
+    const mine = String((await relay({ _token: me.token, insertId: String(me.id) })).access_token);
+    const theirs = String((await relay({ _token: other.token, insertId: String(other.id) })).access_token);
+    const posted = (completion?: string) =>
+      c.post('fintecsuccess.php', { accessToken: mine, callbackParams: me.id, status: 'SUCCESS', ...(completion === undefined ? {} : { completion }) });
+    const forgeries: [string, string | undefined][] = [
+      ['no completion', undefined],
+      ['an empty one', ''],
+      ['a made-up one', 'x'.repeat(43)],
+      ['the relay token itself', mine],
+      ['the page value of another token', await pageCompletion(c, theirs)],
+    ];
+    for (const [label, completion] of forgeries) assert.equal((await posted(completion)).body.status, false, label);
+    assert.equal((await pageCompletion(c, 'not-a-token')), '', 'the page signs no token the relay did not issue');
+    assert.equal((await c.post('api/finbit.php', { _token: other.token, insertId: other.id })).body.status, false);
+    assert.equal((await posted(await pageCompletion(c, mine))).body.status, true);
+    assert.equal(await pageCompletion(c, mine), '', 'a spent token opens the page no more');
   });
 
   it('serves the aggregation page with the five query keys read by the page itself', async () => {

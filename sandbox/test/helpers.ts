@@ -82,6 +82,12 @@ export async function register(
   return { id: answer.body.insertId as number, token: (answer.body.info as Json)._token as string, password };
 }
 
+/** The value the aggregation page opened for `accessToken` completes with: what its script posts as `completion`. */
+export async function pageCompletion(c: Client, accessToken: string): Promise<string> {
+  const page = await (await c.get(`finbit/?accessToken=${encodeURIComponent(accessToken)}`)).text();
+  return /var completion = "([^"]*)"/.exec(page)?.[1] ?? '';
+}
+
 export async function login(c: Client, email: string, password: string): Promise<{ id: number; token: string; body: Json }> {
   const { body } = await c.post('api/login.php', { email, password });
   if (body.status !== true) throw new Error(`login refused: ${String(body.message)}`);

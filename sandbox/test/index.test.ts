@@ -4,7 +4,7 @@ import type { Dialect } from '../lib/dialect';
 import { DEMO_CUSTOMERS } from '../seed';
 import { ENDPOINTS } from '../server';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody } from './fixtures';
-import { login, register, requestCode, startSandbox, type Json } from './helpers';
+import { login, pageCompletion, register, requestCode, startSandbox, type Json } from './helpers';
 
 const OK: Record<Dialect, unknown> = { boolean: true, text: 'success', upper: 'SUCCESS' };
 const REFUSED: Record<Dialect, unknown> = { boolean: false, text: 'failed', upper: 'FAILED' };
@@ -68,13 +68,13 @@ describe('every endpoint of the index', async () => {
     'api/getfile.php': async () => ({ body: {}, as: fresh }),
     'api/finbit.php': async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: underway.token, insertId: underway.id })).body.access_token;
-      await c.post('fintecsuccess.php', { accessToken: token, callbackParams: underway.id });
+      await c.post('fintecsuccess.php', { accessToken: token, callbackParams: underway.id, completion: await pageCompletion(c, String(token)) });
       return { body: {}, as: underway };
     },
     'fin360/bank-auth/api/v2/login': async () => ({ body: {}, as: fresh }),
     'fintecsuccess.php': async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
-      return { body: { accessToken: token, callbackParams: fresh.id } };
+      return { body: { accessToken: token, callbackParams: fresh.id, completion: await pageCompletion(c, String(token)) } };
     },
   };
 
