@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { appOrigins } from './http/cors';
 
 export interface RateLimitSettings {
   /** attempts allowed per window, per client address and per identity (e-mail or mobile) */
@@ -18,6 +19,11 @@ export interface Settings {
   dbPath: string;
   publicUrl: string;
   storePublicUrl: string;
+  /** the addresses were given (SANDBOX_PUBLIC_URL, STORE_PUBLIC_URL), not made from the host */
+  publicUrlGiven: boolean;
+  storePublicUrlGiven: boolean;
+  /** the web app's origins, the only ones that may read the outbox and operator pages across origins */
+  appOrigins: readonly string[];
   demoPassword: string;
   demoPasswordGenerated: boolean;
   storeAccessKeyId: string;
@@ -60,6 +66,14 @@ const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`)
 
 const repoRoot = path.resolve(__dirname, '..');
 
+function appOriginsSetting(raw: string): string[] {
+  try {
+    return appOrigins(raw);
+  } catch {
+    throw new Error(`SANDBOX_APP_ORIGIN must be an origin such as http://localhost:8081, got "${raw}"`);
+  }
+}
+
 /** Reads the settings from the environment; every default stays on loopback. */
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const host = overrides.host ?? env.SANDBOX_HOST ?? '127.0.0.1';
@@ -75,6 +89,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     dbPath: path.join(dataDir, 'sandbox.db'),
     publicUrl: env.SANDBOX_PUBLIC_URL ? withSlash(env.SANDBOX_PUBLIC_URL) : `http://${host}:${port}/`,
     storePublicUrl: env.STORE_PUBLIC_URL ? withSlash(env.STORE_PUBLIC_URL) : `http://${host}:${storePort}/`,
+    publicUrlGiven: Boolean(env.SANDBOX_PUBLIC_URL) || overrides.publicUrl !== undefined,
+    storePublicUrlGiven: Boolean(env.STORE_PUBLIC_URL) || overrides.storePublicUrl !== undefined,
+    appOrigins: appOriginsSetting(env.SANDBOX_APP_ORIGIN || 'http://localhost:8081'),
     demoPassword: demoPassword || randomSecret(9),
     demoPasswordGenerated: !demoPassword,
     storeAccessKeyId: env.STORE_ACCESS_KEY_ID || `SBX${randomBytes(8).toString('hex').toUpperCase()}`,

@@ -105,6 +105,10 @@ export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, 
 declare module 'fastify' {
   interface FastifyContextConfig {
     dialect?: Dialect;
+    /** a page reached from a link handed to a customer (e-sign, reset): open to the phone */
+    customerLink?: boolean;
+    /** a page for the developer at the sandbox machine: outbox, operator */
+    thisMachine?: boolean;
   }
 }
 

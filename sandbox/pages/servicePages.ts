@@ -4,7 +4,9 @@ import { loanByDocToken, loanById, markLoan, saveLoanFigures } from '../data/loa
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { allowedOrigin } from '../http/cors';
+import { LINK } from '../http/loopback';
 import { escapeHtml, page } from '../lib/html';
+
 import { lookupIfsc } from '../lib/ifsc';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
 import { digest } from '../lib/secrets';
@@ -46,7 +48,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     bank: NET_BANKS.map(([slug, name]) => ({ name, url: `${deps.settings.publicUrl}sandbox/bank/${slug}` })),
   }));
 
-  app.get('/sandbox/bank/:slug', (req, reply) => {
+  app.get('/sandbox/bank/:slug', LINK, (req, reply) => {
     const bank = NET_BANKS.find(([slug]) => slug === param(req.params, 'slug'));
     if (!bank) return html(reply, page('Net banking', '<p>Unknown bank.</p>'), 404);
     return html(
@@ -130,7 +132,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   };
 
   for (const [kind, info] of Object.entries(LOAN_PAGES)) {
-    app.get(`/sandbox/${kind}/:token`, (req, reply) => {
+    app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       const loan = loanByDocToken(db, param(req.params, 'token'));
       if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
       const done = loan[info.column];
@@ -143,7 +145,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
         ),
       );
     });
-    app.post(`/sandbox/${kind}/:token`, (req, reply) => {
+    app.post(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       if (foreignPost(req.headers.origin, deps)) return html(reply, page(info.title, '<p>Refused.</p>'), 403);
       const loan = loanByDocToken(db, param(req.params, 'token'));
       if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
@@ -156,7 +158,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  app.get('/sandbox/nach/:token', (req, reply) => {
+  app.get('/sandbox/nach/:token', LINK, (req, reply) => {
     const loan = loanByDocToken(db, param(req.params, 'token'));
     if (!loan) return html(reply, page('NACH form', '<p>This link is not valid.</p>'), 404);
     return html(
