@@ -73,9 +73,22 @@ function parseJson(body: string): unknown {
 }
 
 function buildApp(settings: Settings): FastifyInstance {
+  // a client that never finishes its request must not hold a connection, nor a file handle, for ever
+  const requestTimeout = Math.max(1, settings.requestTimeoutMs);
+  const headersTimeout = Math.max(1, Math.min(settings.headersTimeoutMs, requestTimeout));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
+    requestTimeout,
+    keepAliveTimeout: Math.max(1, settings.keepAliveTimeoutMs),
+    // a connection silent for as long as a whole request may take is gone
+    connectionTimeout: requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // the limits above are checked this often; Node's default of 30 s would let them run long
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
     forceCloseConnections: true,
     // the app joins a base ending in "/" with "/<code>" for the IFSC lookup
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -84,6 +97,7 @@ function buildApp(settings: Settings): FastifyInstance {
       void reply.code(400).send(refusal('boolean', err.code === 'FST_ERR_BAD_URL' ? 'Malformed address' : 'Request could not be read'));
     },
   });
+  app.server.maxConnections = Math.max(1, settings.maxConnections);
   app.removeAllContentTypeParsers();
   // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));

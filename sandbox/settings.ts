@@ -45,6 +45,12 @@ export interface Settings {
   /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
   echoOtp: boolean;
   bodyLimit: number;
+  /** time a client has to send a whole request, and its headers; an idle kept-alive connection ends after keepAliveTimeoutMs */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** connections held at once; more are refused as they come */
+  maxConnections: number;
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
   withStore: boolean;
@@ -110,6 +116,10 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     loginSlowdownMs: intSetting(env, 'SANDBOX_LOGIN_SLOWDOWN_MS', 1000),
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
+    requestTimeoutMs: intSetting(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: intSetting(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 10_000),
+    keepAliveTimeoutMs: intSetting(env, 'SANDBOX_KEEP_ALIVE_MS', 5_000),
+    maxConnections: intSetting(env, 'SANDBOX_MAX_CONNECTIONS', 1_000),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
   };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { connect, type Socket } from 'node:net';
+import { after, describe, it } from 'node:test';
 import { createSandbox } from '../server';
 import { DEMO_CUSTOMERS } from '../seed';
 import { serviceBody } from './fixtures';
@@ -113,5 +114,62 @@ describe('a host other than loopback', () => {
       ((await (await c.get('api/bank_api.json')).json()) as { bank: { url: string }[] }).bank[0]!.url,
     ];
     for (const text of links) assert.match(text, /http:\/\/192\.168\.1\.20:8090\/(sandbox|pay)\//, text);
+  });
+});
+
+describe('connections', async () => {
+  const c = await startSandbox({ requestTimeoutMs: 400, headersTimeoutMs: 300, keepAliveTimeoutMs: 200, maxConnections: 20 });
+  const port = Number(new URL(c.sb.backendUrl).port);
+  const sockets: Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+
+  /** A raw connection that sends `text`; answers how long the server kept it, or null if it still holds it after `waitMs`. */
+  function held(text: string, waitMs: number, trickle?: string): { opened: Promise<void>; closedAfter: Promise<number | null> } {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    const started = performance.now();
+    const opened = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.once('connect', () => socket.write(text));
+    const drip = trickle ? setInterval(() => socket.writable && socket.write(trickle), 100) : undefined;
+    const closedAfter = new Promise<number | null>((resolve) => {
+      const timer = setTimeout(() => resolve(null), waitMs);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        clearInterval(drip);
+        resolve(performance.now() - started);
+      });
+    });
+    return { opened, closedAfter };
+  }
+
+  const post = 'POST /api/login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":';
+
+  it('closes a body that never ends or trickles, headers that never end, and an idle kept-alive connection', async () => {
+    const cases: [string, ReturnType<typeof held>][] = [
+      ['a body that never ends', held(post, 3000)],
+      ['a body trickled byte by byte', held(post, 3000, ' ')],
+      ['headers that never end', held('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n', 3000)],
+      ['headers trickled byte by byte', held('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', 3000, 'a')],
+      ['a kept-alive connection left idle', held('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 3000)],
+    ];
+    // Node keeps an idle connection a second past the keep-alive limit, for requests already on their way
+    for (const [label, { closedAfter }] of cases) {
+      const ms = await closedAfter;
+      assert.ok(ms !== null && ms < 2500, `${label}: ${ms === null ? 'still open' : `closed after ${Math.round(ms)} ms`}`);
+    }
+  });
+
+  it('holds no more connections than its cap, and serves again once the stalled ones are gone', async () => {
+    const stalled = Array.from({ length: 40 }, () => held('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n', 3000));
+    await Promise.all(stalled.map((s) => s.opened));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const early = await Promise.all(stalled.map((s) => Promise.race([s.closedAfter, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))])));
+    const dropped = early.filter((ms) => ms !== null).length;
+    assert.ok(dropped >= 20, `${dropped} of 40 dropped at once`);
+    const all = await Promise.all(stalled.map((s) => s.closedAfter));
+    assert.equal(all.filter((ms) => ms === null).length, 0, 'every stalled connection ended');
+    assert.equal((await c.get('api/get_state.php')).status, 200);
   });
 });
