@@ -29,9 +29,9 @@ const problem = (code: number, message: string): Problem => ({ code, message });
 
 const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof UnreadableBody);
 
-/** The checks every request passes, in order; the first that fails is the answer. */
 const JSON_ONLY: readonly string[] = ['application/json'];
 
+/** The checks every request passes, in order; the first that fails is the answer. */
 const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   // a page of another site can post a form or text/plain without asking first; JSON needs a CORS preflight
   (p) => {
