@@ -30,12 +30,14 @@ async function serve(reset: boolean): Promise<void> {
   await sandbox.listen();
   const ms = Math.round(performance.now() - started);
   const b = sandbox.backendUrl;
+  const onNetwork = sandbox.settings.publicUrl !== b;
   const lines = [
     `Orvanta sandbox ready in ${ms} ms${reset ? ' (data reset)' : ''}`,
     `  backend      ${b}`,
+    ...(onNetwork ? [`  for phones   ${sandbox.settings.publicUrl}`] : []),
     `  store        ${sandbox.storeUrl}`,
-    `  outbox       ${b}sandbox/outbox  (JSON: ${b}sandbox/outbox.json)`,
-    `  operator     ${b}sandbox/operator`,
+    `  outbox       ${b}sandbox/outbox  (JSON: ${b}sandbox/outbox.json)${onNetwork ? ', on this machine only' : ''}`,
+    `  operator     ${b}sandbox/operator${onNetwork ? ', on this machine only' : ''}`,
     '',
     `Demo logins (password ${sandbox.settings.demoPasswordGenerated ? 'generated for this start' : 'from SANDBOX_DEMO_PASSWORD'}):`,
     ...sandbox.logins.map((l) => `  ${l.email.padEnd(32)} ${l.password}   ${l.dashboard}`),

@@ -9,6 +9,7 @@ import { documentEndpoints } from './endpoints/documents';
 import { onboardingEndpoints } from './endpoints/onboarding';
 import { paymentEndpoints } from './endpoints/payments';
 import { corsHeaders, isPreflight } from './http/cors';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress } from './http/loopback';
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
 import { refusal, type Dialect } from './lib/dialect';
 import { Outbox } from './lib/outbox';
@@ -72,9 +73,22 @@ function parseJson(body: string): unknown {
 }
 
 function buildApp(settings: Settings): FastifyInstance {
+  // a client that never finishes its request must not hold a connection, nor a file handle, for ever
+  const requestTimeout = Math.max(1, settings.requestTimeoutMs);
+  const headersTimeout = Math.max(1, Math.min(settings.headersTimeoutMs, requestTimeout));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
+    requestTimeout,
+    keepAliveTimeout: Math.max(1, settings.keepAliveTimeoutMs),
+    // a connection silent for as long as a whole request may take is gone
+    connectionTimeout: requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // the limits above are checked this often; Node's default of 30 s would let them run long
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
     forceCloseConnections: true,
     // the app joins a base ending in "/" with "/<code>" for the IFSC lookup
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -83,6 +97,7 @@ function buildApp(settings: Settings): FastifyInstance {
       void reply.code(400).send(refusal('boolean', err.code === 'FST_ERR_BAD_URL' ? 'Malformed address' : 'Request could not be read'));
     },
   });
+  app.server.maxConnections = Math.max(1, settings.maxConnections);
   app.removeAllContentTypeParsers();
   // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
@@ -93,8 +108,18 @@ function buildApp(settings: Settings): FastifyInstance {
   // the bank-statement login is a multipart form of two short fields; no files
   void app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { files: 0, fields: 10, fieldSize: 4096, parts: 10 } });
 
+  // every page under /sandbox/ is the developer's (outbox, operator), but for those reached from links
+  // handed to customers; marked on the route, so no spelling of the address gets around it
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/sandbox/') && route.config?.customerLink !== true) route.config = { ...route.config, thisMachine: true };
+  });
+
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(corsHeaders(req.headers.origin));
+    const thisMachine = req.routeOptions.config?.thisMachine === true;
+    // from this machine, and for a loopback name: another site's page that renamed itself to 127.0.0.1 is refused too
+    if (thisMachine && !(isLoopbackAddress(req.socket.remoteAddress ?? req.ip) && isLoopbackHostHeader(req.headers.host)))
+      return reply.code(403).send(refusal('boolean', 'This page answers on the sandbox machine only'));
+    reply.headers(corsHeaders(req.headers.origin, undefined, thisMachine ? settings.appOrigins : undefined));
     if (isPreflight(req.method, req.headers['access-control-request-method'])) return reply.code(204).send();
   });
 
@@ -116,9 +141,22 @@ function buildApp(settings: Settings): FastifyInstance {
   return app;
 }
 
+/** A sandbox on the network must hand out addresses a phone can open. */
+function publicAddressProblem(settings: Settings): string | null {
+  if (isLoopbackHost(settings.host)) return null;
+  const missing = [
+    ...(settings.publicUrlGiven ? [] : ['SANDBOX_PUBLIC_URL']),
+    ...(settings.withStore && !settings.storePublicUrlGiven ? ['STORE_PUBLIC_URL'] : []),
+  ];
+  if (missing.length === 0) return null;
+  return `SANDBOX_HOST ${settings.host} is not a loopback address: set ${missing.join(' and ')} to the address${missing.length > 1 ? 'es' : ''} other machines reach the sandbox at (e.g. SANDBOX_PUBLIC_URL=http://192.168.1.20:${settings.port}/, STORE_PUBLIC_URL=http://192.168.1.20:${settings.storePort}/)`;
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { env = process.env, now = Date.now, ...overrides } = options;
   const settings = loadSettings(env, overrides);
+  const problem = publicAddressProblem(settings);
+  if (problem) throw new Error(problem);
   if (settings.dbPath !== ':memory:') mkdirSync(settings.dataDir, { recursive: true });
   const db: Db = openDb(settings.dbPath);
 
@@ -129,7 +167,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const deps: Deps = {
     db,
     settings,
-    outbox: new Outbox(now),
+    outbox: new Outbox(now, settings.messageLimit),
     limiter: new RateLimiter(settings.rateLimit, now),
     now,
     store: null as DocumentStore | null,
@@ -138,10 +176,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountEndpoints(app, deps, ENDPOINTS);
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
-  mountFinbitPage(app);
+  mountFinbitPage(app, deps);
 
   let seeding: Promise<void> = Promise.resolve();
-  const publicUrlFixed = Boolean(env.SANDBOX_PUBLIC_URL);
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
 
@@ -165,8 +202,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
       if (address && typeof address === 'object') {
-        backendUrl = `http://${settings.host}:${address.port}/`;
-        if (!publicUrlFixed) settings.publicUrl = backendUrl;
+        backendUrl = `http://${localAddress(settings.host)}:${address.port}/`;
+        if (!settings.publicUrlGiven) settings.publicUrl = backendUrl;
       }
     },
     async close() {

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { appOrigins } from './http/cors';
 
 export interface RateLimitSettings {
   /** attempts allowed per window, per client address and per identity (e-mail or mobile) */
   max: number;
   windowMs: number;
+  /** keys held at most; past it the window closest to its end is forgotten */
+  maxKeys?: number;
 }
 
 export interface Settings {
@@ -16,6 +19,11 @@ export interface Settings {
   dbPath: string;
   publicUrl: string;
   storePublicUrl: string;
+  /** the addresses were given (SANDBOX_PUBLIC_URL, STORE_PUBLIC_URL), not made from the host */
+  publicUrlGiven: boolean;
+  storePublicUrlGiven: boolean;
+  /** the web app's origins, the only ones that may read the outbox and operator pages across origins */
+  appOrigins: readonly string[];
   demoPassword: string;
   demoPasswordGenerated: boolean;
   storeAccessKeyId: string;
@@ -23,8 +31,26 @@ export interface Settings {
   storeBucket: string;
   fin360Email: string;
   fin360Password: string;
+  /** key the aggregation page signs its report with, shared with the backend */
+  finbitCallbackSecret: string;
+  /** key the loan document links (e-sign, e-mandate, NACH) are derived with */
+  linkSecret: string;
+  /** a session not used for this long ends */
+  sessionIdleMs: number;
   rateLimit: RateLimitSettings;
+  /** SMS and e-mails that can be asked for again (codes, links), per address and per customer */
+  messageLimit: RateLimitSettings;
+  /** wait added to each login of an account that failed more than the limit from all addresses together */
+  loginSlowdownMs: number;
+  /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
+  echoOtp: boolean;
   bodyLimit: number;
+  /** time a client has to send a whole request, and its headers; an idle kept-alive connection ends after keepAliveTimeoutMs */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** connections held at once; more are refused as they come */
+  maxConnections: number;
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
   withStore: boolean;
@@ -48,6 +74,14 @@ const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`)
 
 const repoRoot = path.resolve(__dirname, '..');
 
+function appOriginsSetting(raw: string): string[] {
+  try {
+    return appOrigins(raw);
+  } catch {
+    throw new Error(`SANDBOX_APP_ORIGIN must be an origin such as http://localhost:8081, got "${raw}"`);
+  }
+}
+
 /** Reads the settings from the environment; every default stays on loopback. */
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const host = overrides.host ?? env.SANDBOX_HOST ?? '127.0.0.1';
@@ -55,7 +89,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const storePort = overrides.storePort ?? intSetting(env, 'STORE_PORT', 4569);
   const dataDir = path.resolve(repoRoot, overrides.dataDir ?? env.SANDBOX_DATA_DIR ?? '.sandbox');
   const demoPassword = overrides.demoPassword ?? env.SANDBOX_DEMO_PASSWORD ?? '';
-  const base: Settings = {
+  const base: Omit<Settings, 'messageLimit'> = {
     host,
     port,
     storePort,
@@ -63,6 +97,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     dbPath: path.join(dataDir, 'sandbox.db'),
     publicUrl: env.SANDBOX_PUBLIC_URL ? withSlash(env.SANDBOX_PUBLIC_URL) : `http://${host}:${port}/`,
     storePublicUrl: env.STORE_PUBLIC_URL ? withSlash(env.STORE_PUBLIC_URL) : `http://${host}:${storePort}/`,
+    publicUrlGiven: Boolean(env.SANDBOX_PUBLIC_URL) || overrides.publicUrl !== undefined,
+    storePublicUrlGiven: Boolean(env.STORE_PUBLIC_URL) || overrides.storePublicUrl !== undefined,
+    appOrigins: appOriginsSetting(env.SANDBOX_APP_ORIGIN || 'http://localhost:8081'),
     demoPassword: demoPassword || randomSecret(9),
     demoPasswordGenerated: !demoPassword,
     storeAccessKeyId: env.STORE_ACCESS_KEY_ID || `SBX${randomBytes(8).toString('hex').toUpperCase()}`,
@@ -70,11 +107,21 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     storeBucket: env.STORE_BUCKET || 'orvanta-documents',
     fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
     fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
+    finbitCallbackSecret: env.FINBIT_CALLBACK_SECRET || randomSecret(32),
+    linkSecret: env.SANDBOX_LINK_SECRET || randomSecret(32),
+    sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
     rateLimit: {
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),
+      maxKeys: intSetting(env, 'SANDBOX_RATE_KEYS', 100_000),
     },
+    loginSlowdownMs: intSetting(env, 'SANDBOX_LOGIN_SLOWDOWN_MS', 1000),
+    echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
+    requestTimeoutMs: intSetting(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: intSetting(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 10_000),
+    keepAliveTimeoutMs: intSetting(env, 'SANDBOX_KEEP_ALIVE_MS', 5_000),
+    maxConnections: intSetting(env, 'SANDBOX_MAX_CONNECTIONS', 1_000),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
     storeSignLimit: {
@@ -82,5 +129,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       windowMs: intSetting(env, 'STORE_SIGN_WINDOW_MS', 10 * 60_000),
     },
   };
-  return { ...base, ...overrides, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
+  const merged = { ...base, ...overrides };
+  // as many an hour as requests a minute, unless set: the journeys raise the one and need the other raised too
+  const messageLimit = overrides.messageLimit ?? {
+    max: intSetting(env, 'SANDBOX_MESSAGE_LIMIT', merged.rateLimit.max),
+    windowMs: intSetting(env, 'SANDBOX_MESSAGE_WINDOW_MS', 3_600_000),
+  };
+  return { ...merged, messageLimit, demoPasswordGenerated: base.demoPasswordGenerated && overrides.demoPassword === undefined };
 }

@@ -92,14 +92,29 @@ export const fullName = (c: Customer): string => `${c.fname} ${c.lname}`;
 
 export function createSession(db: Db, customerId: number, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(digest(token), customerId, nowIso(now));
+  db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(digest(token), customerId, nowIso(now), now);
   return token;
 }
 
-export const customerForToken = (db: Db, token: string): Customer | undefined =>
-  db
-    .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?')
-    .get(digest(token)) as Customer | undefined;
+/** The customer of a session used within `idleMs`; the use keeps it alive, a longer pause ends it. */
+export function customerForToken(db: Db, token: string, now: number, idleMs: number): Customer | undefined {
+  const hash = digest(token);
+  const session = db.prepare('SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
+    | { customer_id: number; last_used_at: number }
+    | undefined;
+  if (!session) return undefined;
+  if (now - session.last_used_at >= idleMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ? OR last_used_at <= ?').run(hash, now - idleMs);
+    return undefined;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return customerById(db, session.customer_id);
+}
+
+/** Ends the customer's sessions, all of them or all but the one of `keepToken`. */
+export function endSessions(db: Db, customerId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(customerId, keepToken === undefined ? '' : digest(keepToken));
+}
 
 /** One-time tokens for links and for the bank-statement service, kept as digests. */
 export function issueAccessToken(db: Db, customerId: number, purpose: string, expiresAt: number): string {

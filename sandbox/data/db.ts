@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { digest } from '../lib/secrets';
 
 export type Db = Database.Database;
 
@@ -35,7 +36,8 @@ CREATE TABLE IF NOT EXISTS steps (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS otps (
   mobile TEXT PRIMARY KEY,
@@ -109,12 +111,36 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+/** Indexes on columns a database of an earlier start may only have once it is brought up to date. */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions(last_used_at);
+`;
+
+const DIGEST_LENGTH = 64;
+
+const hasColumn = (db: Db, table: string, column: string): boolean =>
+  (db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]).some((c) => c.name === column);
+
+/** Brings a database file of an earlier start up to date. */
+function migrate(db: Db): void {
+  // sessions of before the idle limit have no time of last use: they count as long idle, and end
+  if (!hasColumn(db, 'sessions', 'last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+  // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
+  const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];
+  const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');
+  for (const { id } of plainPayments) digestPayment.run(digest(id), id);
+  db.exec(`UPDATE loans SET doc_token = '' WHERE length(doc_token) <> ${DIGEST_LENGTH}`);
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  db.transaction(() => migrate(db))();
+  db.exec(INDEXES);
   return db;
 }
 

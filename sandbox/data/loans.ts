@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
-import { newToken } from '../lib/secrets';
+import { createHmac, randomInt } from 'node:crypto';
+import { digest } from '../lib/secrets';
 import { LOAN_STATUS, type LoanFigures } from '../lib/loanRules';
 import { nowIso, type Db } from './db';
 
@@ -8,6 +8,7 @@ export interface Loan extends LoanFigures {
   customer_id: number;
   loan_no: string;
   created_at: string;
+  /** digest of the document link token, once the link was handed out */
   doc_token: string;
   esigned_at: string;
   emandate_at: string;
@@ -20,7 +21,18 @@ export const loansOf = (db: Db, customerId: number): Loan[] =>
   db.prepare('SELECT * FROM loans WHERE customer_id = ? ORDER BY id DESC').all(customerId) as Loan[];
 
 export const loanByDocToken = (db: Db, token: string): Loan | undefined =>
-  db.prepare('SELECT * FROM loans WHERE doc_token = ?').get(token) as Loan | undefined;
+  token === '' ? undefined : (db.prepare('SELECT * FROM loans WHERE doc_token = ?').get(digest(token)) as Loan | undefined);
+
+/**
+ * The token of the loan's e-sign, e-mandate and NACH links. It is handed out again with every profile,
+ * so it is derived from the link key rather than stored; the loan keeps only its digest, to be found by.
+ */
+export function docLinkToken(db: Db, linkSecret: string, loan: Loan): string {
+  const token = createHmac('sha256', linkSecret).update(`loan-documents:${loan.id}:${loan.loan_no}:${loan.created_at}`).digest('base64url');
+  const hash = digest(token);
+  if (loan.doc_token !== hash) db.prepare('UPDATE loans SET doc_token = ? WHERE id = ?').run(hash, loan.id);
+  return token;
+}
 
 export const loanById = (db: Db, id: number): Loan | undefined => db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as Loan | undefined;
 
@@ -31,9 +43,9 @@ export function createLoan(db: Db, customerId: number, applied: number, tenure: 
     const info = db
       .prepare(
         `INSERT INTO loans (customer_id, loan_no, applied_amount, tenure, roi, status, created_at, remark, doc_token)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'Application under review', ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'Application under review', '')`,
       )
-      .run(customerId, loanNo, applied, tenure, roi, LOAN_STATUS.application, nowIso(now), newToken());
+      .run(customerId, loanNo, applied, tenure, roi, LOAN_STATUS.application, nowIso(now));
     return loanById(db, Number(info.lastInsertRowid)) as Loan;
   }
 }

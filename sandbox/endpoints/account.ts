@@ -1,16 +1,17 @@
 import { createSession, type Customer } from '../data/customers';
 import type { Db } from '../data/db';
 import { latestDocuments, loanDocuments, refCount } from '../data/documents';
-import { createLoan, latestLoan, loansOf } from '../data/loans';
+import { createLoan, docLinkToken, latestLoan, loansOf } from '../data/loans';
 import { noticesOf, notify } from '../data/notifications';
 import { readSteps, saveStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { LOAN_STATUS, STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { buildProfile } from '../lib/profile';
 import { amountProblem, ROI, tenureProblem } from '../lib/rules';
+import type { Settings } from '../settings';
 import { ok, refuse, type Endpoint } from './types';
 
-export function profileOf(db: Db, customer: Customer, publicUrl: string): Record<string, unknown> {
+export function profileOf(db: Db, customer: Customer, settings: Pick<Settings, 'publicUrl' | 'linkSecret'>): Record<string, unknown> {
   const loan = latestLoan(db, customer.id);
   return buildProfile({
     customer,
@@ -19,7 +20,8 @@ export function profileOf(db: Db, customer: Customer, publicUrl: string): Record
     loan,
     documents: latestDocuments(db, customer.id),
     loanDocuments: loanDocuments(db, loan?.id),
-    publicUrl,
+    docToken: loan ? docLinkToken(db, settings.linkSecret, loan) : '',
+    publicUrl: settings.publicUrl,
   });
 }
 
@@ -30,7 +32,7 @@ export const accountEndpoints: Endpoint[] = [
     path: 'api/getprofile.php',
     dialect: 'boolean',
     identify: 'custId',
-    handle: ({ deps, customer }) => ok({ message: 'Profile', info: [profileOf(deps.db, customer, deps.settings.publicUrl)] }),
+    handle: ({ deps, customer }) => ok({ message: 'Profile', info: [profileOf(deps.db, customer, deps.settings)] }),
   },
   {
     path: 'api/notification.php',
@@ -98,7 +100,7 @@ export const accountEndpoints: Endpoint[] = [
     handle({ deps, customer }) {
       const loan = latestLoan(deps.db, customer.id);
       if (!loan || loan.status !== LOAN_STATUS.documents) return refuse('The loan agreement is ready once your loan is sanctioned');
-      return ok({ message: 'Loan agreement', url: `${deps.settings.publicUrl}sandbox/esign/${loan.doc_token}`, loanNo: loan.loan_no });
+      return ok({ message: 'Loan agreement', url: `${deps.settings.publicUrl}sandbox/esign/${docLinkToken(deps.db, deps.settings.linkSecret, loan)}`, loanNo: loan.loan_no });
     },
   },
 ];

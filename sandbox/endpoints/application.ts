@@ -5,6 +5,7 @@ import { readStep, readSteps, saveStep, type StepData } from '../data/steps';
 import type { Body, FieldTable } from '../lib/fields';
 import { text } from '../lib/fields';
 import { LOAN_STATUS } from '../lib/loanRules';
+import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
 import { amountProblem, patterns, ROI, tenureProblem } from '../lib/rules';
 import { ok, refuse, type Endpoint } from './types';
@@ -171,18 +172,22 @@ export const applicationEndpoints: Endpoint[] = [
       if (!patterns.strictEmail.test(official)) return refuse('Please enter valid your official email');
       const now = deps.now();
       const before = readStep(deps.db, customer.id, 'service')?.official_email;
-      saveStep(deps.db, customer.id, 'service', stepData(body, SERVICE_FIELDS), now);
       // a new official address has to be verified again
-      if (before !== official || customer.activation !== 1) {
-        deps.db.prepare('UPDATE customers SET activation = 0 WHERE id = ?').run(customer.id);
+      const verify = before !== official || customer.activation !== 1;
+      if (verify) {
         const token = issueAccessToken(deps.db, customer.id, 'verify-email', now + VERIFY_LIFETIME_MS);
-        deps.outbox.send(
+        const sent = deps.outbox.trySend(
           'email',
           official,
           'Verify your official email id',
           `Dear ${customer.fname},\n\nPlease verify your official email id for your Orvanta loan application by opening ${deps.settings.publicUrl}sandbox/verify-email?token=${token}\n\nThe link is valid for 7 days.`,
+          customer.id,
         );
+        // nothing is saved, so the step can be sent again once the limit allows the mail
+        if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       }
+      saveStep(deps.db, customer.id, 'service', stepData(body, SERVICE_FIELDS), now);
+      if (verify) deps.db.prepare('UPDATE customers SET activation = 0 WHERE id = ?').run(customer.id);
       return ok({ message: 'Office email verification link send to your official email id' });
     },
   },

@@ -6,6 +6,7 @@ import { contentProblem, fileTypeOf, kindByProcess, nameFitsKind, parseStorePath
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
 import { RateLimiter } from '../lib/rateLimit';
+import { isFinbitCompletion } from '../pages/finbitPage';
 import { sameText } from '../lib/secrets';
 import { ok, refuse, type Deps, type Endpoint } from './types';
 
@@ -112,6 +113,8 @@ export const documentEndpoints: Endpoint[] = [
     path: 'fin360/bank-auth/api/v2/login',
     dialect: 'upper',
     identify: 'insertId',
+    // the app posts it as a multipart form
+    bodyTypes: ['multipart/form-data', 'application/json'],
     handle({ deps, customer }) {
       // the relay signs in with the lender's service account, which stays in the backend's settings
       const { fin360Email, fin360Password } = deps.settings;
@@ -126,10 +129,13 @@ export const documentEndpoints: Endpoint[] = [
     fields: [
       ['accessToken', 'text'],
       ['callbackParams', 'id'],
+      ['completion', 'optionalText'],
     ],
     handle({ body, deps }) {
       const token = text(body, 'accessToken');
       const customerId = idOf(body.callbackParams);
+      // the report the aggregation page makes, not the relay token the customer's app holds
+      if (!isFinbitCompletion(deps.settings, token, text(body, 'completion'))) return refuse('This report does not come from the aggregation page', 403);
       const issued = findAccessToken(deps.db, token, 'finbit');
       // only a token the relay issued for this very customer, and only once
       if (!issued || issued.customer_id !== customerId) return refuse('Unknown access token', 403);

@@ -5,14 +5,17 @@ import {
   customerByMobile,
   customerByPan,
   customerByReferralCode,
+  endSessions,
   fullName,
   issueAccessToken,
   setPasswordHash,
+  type Customer,
 } from '../data/customers';
 import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
+import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { emailKey, patterns } from '../lib/rules';
 import { UNUSABLE_HASH, digest, hashPassword, randomPassword, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
@@ -20,6 +23,11 @@ import { ok, refuse, type Endpoint } from './types';
 const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_TRIES = 5;
 const RESET_LIFETIME_MS = 30 * 60_000;
+
+const LOGIN_LIMIT_MESSAGE = 'Too many login attempts, please try again in a minute';
+const CHECK_LIMIT_MESSAGE = 'Too many checks, please try again in a minute';
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
 
@@ -37,13 +45,25 @@ export const onboardingEndpoints: Endpoint[] = [
       ['email', 'text'],
       ['password', 'text'],
     ],
-    limits: (body, ip) => [`login:ip:${ip}`, `login:id:${emailKey(text(body, 'email'))}`],
-    limitMessage: 'Too many login attempts, please try again in a minute',
-    async handle({ body, deps }) {
+    limits: (_body, ip) => [`login:ip:${ip}`],
+    limitMessage: LOGIN_LIMIT_MESSAGE,
+    async handle({ body, deps, ip }) {
+      // failures lock out the address that made them; counted for the account alone they only slow it
+      // down, so no one can lock the owner out
+      const account = emailKey(text(body, 'email'));
+      const fromHere = `login:fail:${ip}:${account}`;
+      const anywhere = `login:fail:${account}`;
+      if (deps.limiter.over(fromHere)) return refuse(LOGIN_LIMIT_MESSAGE, 429);
+      if (deps.limiter.over(anywhere)) await delay(deps.settings.loginSlowdownMs);
       const customer = customerByEmail(deps.db, text(body, 'email'));
       // compare against a dummy hash for unknown addresses too, so timing tells nothing
       const matches = await verifyPassword(text(body, 'password'), customer?.password_hash ?? UNUSABLE_HASH);
-      if (!customer || !matches) return refuse('Invalid email or password');
+      if (!customer || !matches) {
+        deps.limiter.hit(fromHere);
+        deps.limiter.hit(anywhere);
+        return refuse('Invalid email or password');
+      }
+      deps.limiter.clear(fromHere);
       const dob = readStep(deps.db, customer.id, 'personal')?.dob;
       return ok({
         message: 'Login successful',
@@ -70,18 +90,23 @@ export const onboardingEndpoints: Endpoint[] = [
       if (!customer) return refuse('This mobile number is not registered with us');
       const token = issueAccessToken(deps.db, customer.id, 'reset', deps.now() + RESET_LIFETIME_MS);
       const link = `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`;
-      deps.outbox.send(
+      const sent = deps.outbox.trySend(
         'sms',
         customer.mobile,
         'Password reset',
         `Orvanta: to set a new password open ${link} . The link works once, within 30 minutes. If you did not ask for it, ignore this message.`,
+        customer.id,
       );
+      if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       return ok({ message: 'A link to set a new password has been sent to your registered mobile number' });
     },
   },
   {
     path: 'api/checkavailability.php',
     dialect: 'text',
+    // each answer tells whether a number or address is registered
+    limits: (_body, ip) => [`availability:ip:${ip}`],
+    limitMessage: CHECK_LIMIT_MESSAGE,
     fields: [
       ['mobile', 'text'],
       ['email', 'text'],
@@ -106,6 +131,8 @@ export const onboardingEndpoints: Endpoint[] = [
       const mobile = text(body, 'mobile');
       if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit phone number !');
       const code = sixDigitCode();
+      const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
+      if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       // a new code replaces the former one and its count of tries
       deps.db
         .prepare(
@@ -113,8 +140,8 @@ export const onboardingEndpoints: Endpoint[] = [
            ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
         )
         .run(mobile, otpDigest(mobile, code), deps.now() + OTP_LIFETIME_MS);
-      deps.outbox.send('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
-      return ok({ message: 'OTP sent to your mobile number', recievedotp: code });
+      // the code reaches the phone only, as an SMS would; whoever asks learns nothing
+      return ok({ message: 'OTP sent to your mobile number', ...(deps.settings.echoOtp ? { recievedotp: code } : {}) });
     },
   },
   {
@@ -158,32 +185,50 @@ export const onboardingEndpoints: Endpoint[] = [
         deps.db.prepare('UPDATE otps SET tries = tries + 1 WHERE mobile = ?').run(mobile);
         return refuse('Please enter correct otp');
       }
-      if (customerByMobile(deps.db, mobile)) return refuse('This mobile number is already registered');
-      if (customerByEmail(deps.db, email)) return refuse('This email id is already registered');
+      const taken = (): string | null =>
+        customerByMobile(deps.db, mobile)
+          ? 'This mobile number is already registered'
+          : customerByEmail(deps.db, email)
+            ? 'This email id is already registered'
+            : null;
+      const early = taken();
+      if (early) return refuse(early);
 
       const password = randomPassword();
-      const customer = createCustomer(
-        deps.db,
-        {
-          email,
-          mobile,
-          passwordHash: await hashPassword(password),
-          fname,
-          lname,
-          organisationName: text(body, 'organisation_name'),
-          latitude: text(body, 'latitude'),
-          longitude: text(body, 'longitude'),
-        },
-        now,
-      );
-      deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      const passwordHash = await hashPassword(password);
+      // another verification may have registered the number or address while the hash was made:
+      // the check, the spending of the code and the insert run as one
+      const outcome = deps.db.transaction((): { refused: string } | { customer: Customer } => {
+        const late = taken();
+        if (late) return { refused: late };
+        const still = deps.db.prepare('SELECT code_hash FROM otps WHERE mobile = ? AND expires_at > ?').get(mobile, now) as OtpRow | undefined;
+        if (!still || still.code_hash !== otp.code_hash) return { refused: 'OTP has expired, please request a new one' };
+        const customer = createCustomer(
+          deps.db,
+          {
+            email,
+            mobile,
+            passwordHash,
+            fname,
+            lname,
+            organisationName: text(body, 'organisation_name'),
+            latitude: text(body, 'latitude'),
+            longitude: text(body, 'longitude'),
+          },
+          now,
+        );
+        deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+        notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
+        return { customer };
+      })();
+      if ('refused' in outcome) return refuse(outcome.refused);
+      const { customer } = outcome;
       deps.outbox.send(
         'email',
         customer.email,
         'Your Orvanta user id & password',
         `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your login details:\nUser id: ${customer.email}\nPassword: ${password}\n\nPlease change the password after your first login.`,
       );
-      notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
       return ok({
         message: 'Your user id & password send to register email',
         insertId: customer.id,
@@ -194,6 +239,8 @@ export const onboardingEndpoints: Endpoint[] = [
   {
     path: 'api/checkpan.php',
     dialect: 'boolean',
+    limits: (_body, ip) => [`pan:ip:${ip}`],
+    limitMessage: CHECK_LIMIT_MESSAGE,
     fields: [['panno', 'text']],
     handle({ body, deps }) {
       const pan = text(body, 'panno').trim().toUpperCase();
@@ -246,7 +293,12 @@ export const onboardingEndpoints: Endpoint[] = [
       const password = text(body, 'password');
       if (password.trim().length < 6) return refuse('Password must have at least 6 characters');
       if (password.length > 128) return refuse('Password must have at most 128 characters');
-      setPasswordHash(deps.db, customer.id, await hashPassword(password));
+      const hash = await hashPassword(password);
+      // whoever else held a session of this customer holds it no longer
+      deps.db.transaction(() => {
+        setPasswordHash(deps.db, customer.id, hash);
+        endSessions(deps.db, customer.id, text(body, '_token'));
+      })();
       notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
       return ok({ message: 'Password changed successfully' });
     },

@@ -1,7 +1,7 @@
 import { latestLoan } from '../data/loans';
 import { nowIso } from '../data/db';
 import { LOAN_STATUS, payableProblem } from '../lib/loanRules';
-import { newToken } from '../lib/secrets';
+import { digest, newToken } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
 
 export const paymentEndpoints: Endpoint[] = [
@@ -39,7 +39,8 @@ export const paymentEndpoints: Endpoint[] = [
       const id = newToken();
       deps.db
         .prepare('INSERT INTO payments (id, loan_id, customer_id, amount, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(id, loan.id, customer.id, amount, nowIso(deps.now()));
+        // the id is the link's token: kept as its digest only
+        .run(digest(id), loan.id, customer.id, amount, nowIso(deps.now()));
       return ok({ message: 'Payment link created', paymentLink: `${deps.settings.publicUrl}pay/${id}`, amount });
     },
   },

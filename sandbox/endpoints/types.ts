@@ -43,6 +43,8 @@ interface EndpointBase {
   method?: 'POST' | 'GET';
   dialect: Dialect;
   fields?: FieldTable;
+  /** media types a POST body may have; JSON alone unless named */
+  bodyTypes?: readonly string[];
   /** rate-limit keys counted for the request, if it is limited */
   limits?: (body: Body, ip: string) => string[];
   limitMessage?: string;

@@ -11,6 +11,8 @@ export class UnreadableBody {
 
 interface Pending {
   endpoint: Endpoint;
+  /** media type of the body, without parameters; undefined for a GET */
+  bodyType: string | undefined;
   raw: unknown;
   body: Body;
   ip: string;
@@ -27,8 +29,15 @@ const problem = (code: number, message: string): Problem => ({ code, message });
 
 const isObject = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof UnreadableBody);
 
+const JSON_ONLY: readonly string[] = ['application/json'];
+
 /** The checks every request passes, in order; the first that fails is the answer. */
 const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
+  // a page of another site can post a form or text/plain without asking first; JSON needs a CORS preflight
+  (p) => {
+    if (p.endpoint.method === 'GET') return null;
+    return (p.endpoint.bodyTypes ?? JSON_ONLY).includes(p.bodyType ?? '') ? null : problem(415, 'Unsupported content type');
+  },
   (p) => (p.raw instanceof UnreadableBody ? problem(400, 'Request body is not valid JSON') : null),
   (p) => (isObject(p.raw) ? null : problem(400, 'Request body must be a JSON object')),
   (p) => {
@@ -52,7 +61,7 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   },
   (p) => {
     if (!p.endpoint.identify) return null;
-    p.customer = customerForToken(p.deps.db, p.body._token as string);
+    p.customer = customerForToken(p.deps.db, p.body._token as string, p.deps.now(), p.deps.settings.sessionIdleMs);
     return p.customer ? null : problem(401, 'Your session has expired, please login again');
   },
   (p) => {
@@ -78,8 +87,11 @@ export const answerOf = (dialect: Dialect, outcome: Outcome): Reply =>
     ? { code: outcome.code ?? 200, answer: success(dialect, outcome.answer) }
     : { code: outcome.code ?? 200, answer: refusal(dialect, outcome.message, outcome.answer) };
 
-export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps): Promise<Reply> {
-  const pending: Pending = { endpoint, raw, body: isObject(raw) ? raw : {}, ip, deps };
+/** "application/json" of "Application/JSON; charset=utf-8" */
+export const mediaType = (header: string | undefined): string | undefined => header?.split(';')[0]?.trim().toLowerCase();
+
+export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps, bodyType?: string): Promise<Reply> {
+  const pending: Pending = { endpoint, bodyType, raw, body: isObject(raw) ? raw : {}, ip, deps };
   for (const check of CHECKS) {
     const found = check(pending);
     if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
@@ -93,6 +105,10 @@ export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, 
 declare module 'fastify' {
   interface FastifyContextConfig {
     dialect?: Dialect;
+    /** a page reached from a link handed to a customer (e-sign, reset): open to the phone */
+    customerLink?: boolean;
+    /** a page for the developer at the sandbox machine: outbox, operator */
+    thisMachine?: boolean;
   }
 }
 
@@ -104,7 +120,7 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
       config: { dialect: endpoint.dialect },
       handler: async (req: FastifyRequest, reply) => {
         const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
-        const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps);
+        const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']));
         return reply.code(code).send(answer);
       },
     });

@@ -53,6 +53,8 @@ export interface ProfileInput {
   documents: Record<string, string>;
   /** registered names per `process` for the current loan */
   loanDocuments: Record<string, string>;
+  /** token of the loan's document links */
+  docToken: string;
   publicUrl: string;
 }
 
@@ -77,7 +79,7 @@ export function buildProfile(p: ProfileInput): Record<string, unknown> {
     .map((f) => str(steps.personal, f).trim())
     .filter((s) => s !== '')
     .join(', ');
-  const page = (kind: string): string => (loan ? `${p.publicUrl}sandbox/${kind}/${loan.doc_token}` : '');
+  const page = (kind: string): string => (loan ? `${p.publicUrl}sandbox/${kind}/${p.docToken}` : '');
   return {
     id: c.id,
     name: `${c.fname} ${c.lname}`,

@@ -1,14 +1,31 @@
+import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { findAccessToken } from '../data/customers';
+import type { Deps } from '../endpoints/types';
 import { NET_BANKS } from '../lib/terms';
 import { escapeHtml, page } from '../lib/html';
+import { sameText } from '../lib/secrets';
+import type { Settings } from '../settings';
+
+/**
+ * What the aggregation page adds to its report, for the access token it was opened with: the
+ * aggregator's signature, made with the key it shares with the lender. The customer's app is given
+ * the access token only, so it cannot report a statement that was never fetched.
+ */
+export const finbitCompletion = (settings: Pick<Settings, 'finbitCallbackSecret'>, accessToken: string): string =>
+  createHmac('sha256', settings.finbitCallbackSecret).update(`finbit-completion:${accessToken}`).digest('base64url');
+
+export const isFinbitCompletion = (settings: Pick<Settings, 'finbitCallbackSecret'>, accessToken: string, completion: string): boolean =>
+  completion !== '' && sameText(completion, finbitCompletion(settings, accessToken));
 
 /**
  * The aggregation page stand-in. It may be shown in a frame; it reads its five query keys with
  * standard decoding, lets the customer "sign in to the bank", reports to the callback address
  * and posts a message event to its own window, its parent and its opener.
  */
-const SCRIPT = `
+const script = (completion: string): string => `
 (function () {
+  var completion = ${JSON.stringify(completion).replace(/</g, '\\u003c')};
   var q = new URLSearchParams(location.search);
   var params = {
     accessToken: q.get('accessToken') || '',
@@ -42,7 +59,7 @@ const SCRIPT = `
     fetch(url.href, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ accessToken: params.accessToken, callbackParams: params.callbackParams, aggregationChannel: params.aggregationChannel, status: 'SUCCESS' })
+      body: JSON.stringify({ accessToken: params.accessToken, callbackParams: params.callbackParams, aggregationChannel: params.aggregationChannel, status: 'SUCCESS', completion: completion })
     }).then(function (r) { return r.json(); }).then(function (answer) {
       var ok = answer && answer.status === true;
       tell({ event: ok ? 'FINBIT_SUCCESS' : 'FINBIT_FAILED', status: ok ? 'SUCCESS' : 'FAILED', callbackParams: params.callbackParams, message: answer && answer.message });
@@ -56,7 +73,7 @@ const SCRIPT = `
 })();
 `;
 
-export function mountFinbitPage(app: FastifyInstance): void {
+export function mountFinbitPage(app: FastifyInstance, deps: Deps): void {
   const banks = NET_BANKS.map(([, name]) => `<option>${escapeHtml(name)}</option>`).join('');
   const body = `
     <section id="signin" hidden class="card">
@@ -75,9 +92,18 @@ export function mountFinbitPage(app: FastifyInstance): void {
     </section>
     <section id="done" hidden class="card"><p id="done-text">Your bank statement was shared. You can close this page.</p></section>
     <section id="failed" hidden class="card"><p id="why"></p></section>
-    <script>${SCRIPT}</script>`;
-  const html = page('FinBit net banking', body);
-  const serve = (_req: unknown, reply: { type: (t: string) => { send: (b: string) => unknown } }) => reply.type('text/html; charset=utf-8').send(html);
-  app.get('/finbit', serve);
-  app.get('/finbit/', serve);
+    <script>`;
+  for (const url of ['/finbit', '/finbit/']) {
+    app.get(url, (req, reply) => {
+      const query = req.query as Record<string, unknown>;
+      const token = typeof query.accessToken === 'string' ? query.accessToken : '';
+      // signed only for a token the relay issued and nobody has reported with yet
+      const issued = token ? findAccessToken(deps.db, token, 'finbit') : undefined;
+      const live = issued !== undefined && issued.used_at === null && issued.expires_at > deps.now();
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(page('FinBit net banking', `${body}${script(live ? finbitCompletion(deps.settings, token) : '')}</script>`));
+    });
+  }
 }

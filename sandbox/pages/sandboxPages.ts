@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
+import { endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { allowedOrigin } from '../http/cors';
+import { LINK } from '../http/loopback';
 import { escapeHtml, page } from '../lib/html';
 import { STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { hashPassword } from '../lib/secrets';
@@ -69,7 +70,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     );
   });
 
-  app.get('/sandbox/reset-password', (req, reply) => {
+  app.get('/sandbox/reset-password', LINK, (req, reply) => {
     const token = formField(req.query, 'token');
     const live = token ? findAccessToken(db, token, 'reset') : undefined;
     if (!live || live.used_at !== null || live.expires_at <= deps.now())
@@ -87,19 +88,23 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     );
   });
 
-  app.post('/sandbox/reset-password', async (req, reply) => {
+  app.post('/sandbox/reset-password', LINK, async (req, reply) => {
     if (foreignPost(req.headers.origin, deps)) return html(reply, page('Reset password', '<p>Refused.</p>'), 403);
     const password = formField(req.body, 'password');
     if (password.trim().length < 6 || password.length > 128)
       return html(reply, page('Reset password', '<p>The password must have 6 to 128 characters. Go back and try again.</p>'), 400);
     const customerId = spendAccessToken(db, formField(req.body, 'token'), 'reset', deps.now());
     if (customerId === null) return html(reply, page('Reset password', '<p>This link is no longer valid.</p>'), 410);
-    setPasswordHash(db, customerId, await hashPassword(password));
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      setPasswordHash(db, customerId, hash);
+      endSessions(db, customerId);
+    })();
     notify(db, customerId, 'Password changed', '<p>Your password was reset with the link sent to your mobile number.</p>', deps.now());
     return html(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
   });
 
-  app.get('/sandbox/verify-email', (req, reply) => {
+  app.get('/sandbox/verify-email', LINK, (req, reply) => {
     const customerId = spendAccessToken(db, formField(req.query, 'token'), 'verify-email', deps.now());
     if (customerId === null) return html(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), 410);
     db.prepare('UPDATE customers SET activation = 1 WHERE id = ?').run(customerId);

@@ -4,9 +4,12 @@ import { loanByDocToken, loanById, markLoan, saveLoanFigures } from '../data/loa
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { allowedOrigin } from '../http/cors';
+import { LINK } from '../http/loopback';
 import { escapeHtml, page } from '../lib/html';
+
 import { lookupIfsc } from '../lib/ifsc';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
+import { digest } from '../lib/secrets';
 import { BANK_ACCOUNT, NET_BANKS } from '../lib/terms';
 
 const html = (reply: FastifyReply, body: string, code = 200): FastifyReply => reply.code(code).type('text/html; charset=utf-8').send(body);
@@ -32,6 +35,8 @@ const rupees = (n: number): string => `Rs ${n.toLocaleString('en-IN')}`;
 /** Stand-ins of the outside pages: IFSC lookup, bank list and bank pages, payment page, loan document pages. */
 export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
+  const paymentOf = (id: string): Payment | undefined =>
+    id === '' ? undefined : (db.prepare('SELECT * FROM payments WHERE id = ?').get(digest(id)) as Payment | undefined);
 
   app.get('/ifsc/:code', (req, reply) => {
     const branch = lookupIfsc(param(req.params, 'code'));
@@ -43,7 +48,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     bank: NET_BANKS.map(([slug, name]) => ({ name, url: `${deps.settings.publicUrl}sandbox/bank/${slug}` })),
   }));
 
-  app.get('/sandbox/bank/:slug', (req, reply) => {
+  app.get('/sandbox/bank/:slug', LINK, (req, reply) => {
     const bank = NET_BANKS.find(([slug]) => slug === param(req.params, 'slug'));
     if (!bank) return html(reply, page('Net banking', '<p>Unknown bank.</p>'), 404);
     return html(
@@ -78,7 +83,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   );
 
   app.get('/pay/:id', (req, reply) => {
-    const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(param(req.params, 'id')) as Payment | undefined;
+    const id = param(req.params, 'id');
+    const payment = paymentOf(id);
     const loan = payment ? loanById(db, payment.loan_id) : undefined;
     if (!payment || !loan) return html(reply, page('Payment', '<p>This payment link is not valid.</p>'), 404);
     if (payment.paid_at) return html(reply, page('Payment', `<p class="card">This payment of ${rupees(payment.amount)} was made on ${escapeHtml(payment.paid_at)}.</p>`));
@@ -88,7 +94,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
         'Cashfree payment (sandbox)',
         `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b></p>
          <p>Amount to pay: <b id="amount">${rupees(payment.amount)}</b></p>
-         <form method="post" action="${escapeHtml(payment.id)}"><button type="submit">Pay</button></form></div>`,
+         <form method="post" action="${escapeHtml(encodeURIComponent(id))}"><button type="submit">Pay</button></form></div>`,
       ),
     );
   });
@@ -98,7 +104,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     const id = param(req.params, 'id');
     const now = deps.now();
     const result = db.transaction((): { code: number; text: string } => {
-      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Payment | undefined;
+      const payment = paymentOf(id);
       const loan = payment ? loanById(db, payment.loan_id) : undefined;
       if (!payment || !loan) return { code: 404, text: 'This payment link is not valid.' };
       if (payment.paid_at) return { code: 409, text: 'This payment was already made.' };
@@ -107,7 +113,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       const outstanding = loan.outstanding - payment.amount;
       const figures = outstanding === 0 ? moveLoan({ ...loan, outstanding }, LOAN_STATUS.closed, now) : { ...loan, outstanding, remark: `Paid ${rupees(payment.amount)} on ${nowIso(now).slice(0, 10)}` };
       saveLoanFigures(db, loan.id, figures);
-      db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), id);
+      db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), payment.id);
       notify(
         db,
         payment.customer_id,
@@ -126,7 +132,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   };
 
   for (const [kind, info] of Object.entries(LOAN_PAGES)) {
-    app.get(`/sandbox/${kind}/:token`, (req, reply) => {
+    app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       const loan = loanByDocToken(db, param(req.params, 'token'));
       if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
       const done = loan[info.column];
@@ -139,7 +145,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
         ),
       );
     });
-    app.post(`/sandbox/${kind}/:token`, (req, reply) => {
+    app.post(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       if (foreignPost(req.headers.origin, deps)) return html(reply, page(info.title, '<p>Refused.</p>'), 403);
       const loan = loanByDocToken(db, param(req.params, 'token'));
       if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
@@ -152,7 +158,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  app.get('/sandbox/nach/:token', (req, reply) => {
+  app.get('/sandbox/nach/:token', LINK, (req, reply) => {
     const loan = loanByDocToken(db, param(req.params, 'token'));
     if (!loan) return html(reply, page('NACH form', '<p>This link is not valid.</p>'), 404);
     return html(

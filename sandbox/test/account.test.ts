@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { createSession, customerByEmail } from '../data/customers';
+import { openDb } from '../data/db';
+import { digest } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
-import { DEMO_CUSTOMERS } from '../seed';
+import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { login, startSandbox, type Client, type Json } from './helpers';
 
 const demo = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!;
@@ -165,5 +171,54 @@ describe('content', async () => {
       assert.equal((await fetch(b.url)).status, 200);
     }
     assert.equal((await c.get('privacy-policy.php')).status, 200);
+  });
+});
+
+describe('link tokens', async () => {
+  const c = await startSandbox();
+  const running = await login(c, demo('running loan').email, 'demo-pass-1');
+  const documents = await login(c, demo('documents stage').email, 'demo-pass-1');
+  const column = (sql: string) => (c.sb.deps.db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
+
+  it('keeps payment ids and loan document tokens as digests only, and the links still open', async () => {
+    const pay = await c.post('api/cashefree.php', { _token: running.token, clientId: running.id, paynow_outstanding_amount: 100, paynow_paylable_amount: '100' });
+    const payment = String(pay.body.paymentLink);
+    const paymentId = payment.slice(payment.lastIndexOf('/') + 1);
+    const esign = String((await profile(c, documents)).esignUrl);
+    const docToken = esign.slice(esign.lastIndexOf('/') + 1);
+    assert.equal((await c.post('api/loan_agreement.php', { _token: documents.token, custId: documents.id })).body.url, esign);
+
+    const stored = [...column('SELECT id AS v FROM payments'), ...column('SELECT doc_token AS v FROM loans')];
+    assert.equal(stored.includes(paymentId) || stored.includes(docToken), false);
+    assert.ok(stored.includes(digest(paymentId)) && stored.includes(digest(docToken)));
+
+    assert.match(await (await fetch(payment)).text(), /Rs 100/);
+    assert.equal((await fetch(payment, { method: 'POST' })).status, 200);
+    for (const kind of ['esign', 'emandate', 'nach']) assert.equal((await fetch(esign.replace('/esign/', `/${kind}/`))).status, 200, kind);
+    assert.equal((await fetch(esign, { method: 'POST' })).status, 200);
+    assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${digest(docToken)}`)).status, 404, 'the digest itself opens nothing');
+  });
+});
+
+describe('a database of an earlier start', () => {
+  it('is brought up to date: plain link tokens digested or dropped, sessions without a time of use ended', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-old-'));
+    after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const dbPath = path.join(dataDir, 'sandbox.db');
+    const old = openDb(dbPath);
+    seedDemo(old, 'no-password', Date.now());
+    const id = customerByEmail(old, demo('running loan').email)!.id;
+    const s = { id, token: createSession(old, id, Date.now()) };
+    old.exec('DROP INDEX sessions_customer; DROP INDEX sessions_used; ALTER TABLE sessions DROP COLUMN last_used_at');
+    const loan = old.prepare('SELECT id, customer_id FROM loans ORDER BY id LIMIT 1').get() as { id: number; customer_id: number };
+    old.prepare("UPDATE loans SET doc_token = 'plain-doc-token-0123456789abcdef' WHERE id = ?").run(loan.id);
+    old.prepare("INSERT INTO payments (id, loan_id, customer_id, amount, created_at) VALUES ('plain-payment-id-0123456789abcd', ?, ?, 5, '')").run(loan.id, loan.customer_id);
+    old.close();
+
+    const second = await startSandbox({ dbPath, dataDir });
+    const db = second.sb.deps.db;
+    assert.equal((db.prepare('SELECT doc_token FROM loans WHERE id = ?').get(loan.id) as { doc_token: string }).doc_token, '');
+    assert.equal(db.prepare('SELECT 1 FROM payments WHERE id = ?').get(digest('plain-payment-id-0123456789abcd')) !== undefined, true);
+    assert.equal((await second.post('api/getprofile.php', { _token: s.token, custId: s.id })).code, 401);
   });
 });

@@ -77,4 +77,11 @@ describe('command line', () => {
     assert.equal(await loanStatus(/backend\s+(http:\S+)/.exec(reset.out)?.[1] ?? '', d.email), 1);
     await stop(reset.child);
   });
+
+  it('will not start on the network without the addresses to hand out, and says which to set', () => {
+    const refused = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, env: { ...env, SANDBOX_HOST: '0.0.0.0' }, encoding: 'utf8' });
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /SANDBOX_PUBLIC_URL and STORE_PUBLIC_URL/);
+    assert.equal(refused.stdout.includes('ready'), false);
+  });
 });

@@ -46,15 +46,28 @@ export const lastMessageTo = (c: Client, to: string): string => {
   return last.text;
 };
 
+/** The six-digit code last texted to `mobile`, as the customer reads it from the SMS. */
+export const sentCode = (c: Client, mobile: string): string => {
+  const code = /\b([0-9]{6})\b/.exec(lastMessageTo(c, mobile))?.[1];
+  if (!code) throw new Error(`no code texted to ${mobile}`);
+  return code;
+};
+
+/** Asks for a code for `mobile` and answers it, read from the outbox. */
+export async function requestCode(c: Client, mobile: string): Promise<string> {
+  const sent = await c.post('api/sentotp.php', { mobile });
+  if (sent.body.status !== 'success') throw new Error(`no code sent: ${String(sent.body.message)}`);
+  return sentCode(c, mobile);
+}
+
 /** Registers a new customer through the API alone; answers its id, token and first password. */
 export async function register(
   c: Client,
   who: { fname?: string; lname?: string; email: string; mobile: string; organisation?: string },
 ): Promise<{ id: number; token: string; password: string }> {
-  const otp = await c.post('api/sentotp.php', { mobile: who.mobile });
+  const code = await requestCode(c, who.mobile);
   const answer = await c.post('api/otpverification.php', {
-    recievedotp: otp.body.recievedotp,
-    otpMobile: otp.body.recievedotp,
+    otpMobile: code,
     fname: who.fname ?? 'Kiran',
     lname: who.lname ?? 'Desai',
     email: who.email,
@@ -67,6 +80,12 @@ export async function register(
   const mail = lastMessageTo(c, who.email);
   const password = /Password: (\S+)/.exec(mail)?.[1] ?? '';
   return { id: answer.body.insertId as number, token: (answer.body.info as Json)._token as string, password };
+}
+
+/** The value the aggregation page opened for `accessToken` completes with: what its script posts as `completion`. */
+export async function pageCompletion(c: Client, accessToken: string): Promise<string> {
+  const page = await (await c.get(`finbit/?accessToken=${encodeURIComponent(accessToken)}`)).text();
+  return /var completion = "([^"]*)"/.exec(page)?.[1] ?? '';
 }
 
 export async function login(c: Client, email: string, password: string): Promise<{ id: number; token: string; body: Json }> {

@@ -4,7 +4,7 @@ import type { Dialect } from '../lib/dialect';
 import { DEMO_CUSTOMERS } from '../seed';
 import { ENDPOINTS } from '../server';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody } from './fixtures';
-import { login, register, startSandbox, type Json } from './helpers';
+import { login, pageCompletion, register, requestCode, startSandbox, type Json } from './helpers';
 
 const OK: Record<Dialect, unknown> = { boolean: true, text: 'success', upper: 'SUCCESS' };
 const REFUSED: Record<Dialect, unknown> = { boolean: false, text: 'failed', upper: 'FAILED' };
@@ -32,9 +32,9 @@ describe('every endpoint of the index', async () => {
     'api/checkavailability.php': async () => ({ body: { mobile: '9600000099', email: 'free@orvanta.test' } }),
     'api/sentotp.php': async () => ({ body: { mobile: '9600000098' } }),
     'api/otpverification.php': async () => {
-      const code = (await c.post('api/sentotp.php', { mobile: '9600000097' })).body.recievedotp;
+      const code = await requestCode(c, '9600000097');
       return {
-        body: { recievedotp: code, otpMobile: code, fname: 'Index', lname: 'Tester', email: 'it@orvanta.test', mobile: '9600000097', organisation_name: 'X', latitude: '', longitude: '' },
+        body: { otpMobile: code, fname: 'Index', lname: 'Tester', email: 'it@orvanta.test', mobile: '9600000097', organisation_name: 'X', latitude: '', longitude: '' },
       };
     },
     'api/checkpan.php': async () => ({ body: { panno: 'QWERT1234Y' } }),
@@ -68,13 +68,13 @@ describe('every endpoint of the index', async () => {
     'api/getfile.php': async () => ({ body: {}, as: fresh }),
     'api/finbit.php': async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: underway.token, insertId: underway.id })).body.access_token;
-      await c.post('fintecsuccess.php', { accessToken: token, callbackParams: underway.id });
+      await c.post('fintecsuccess.php', { accessToken: token, callbackParams: underway.id, completion: await pageCompletion(c, String(token)) });
       return { body: {}, as: underway };
     },
     'fin360/bank-auth/api/v2/login': async () => ({ body: {}, as: fresh }),
     'fintecsuccess.php': async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
-      return { body: { accessToken: token, callbackParams: fresh.id } };
+      return { body: { accessToken: token, callbackParams: fresh.id, completion: await pageCompletion(c, String(token)) } };
     },
   };
 
@@ -135,6 +135,35 @@ describe('bad input', async () => {
     assert.equal(((await bad.json()) as Json).status, false);
     const form = await c.post('api/sentotp.php', 'x', { 'Content-Type': 'multipart/form-data' });
     assert.deepEqual([form.code, form.body.status], [400, 'failed']);
+  });
+
+  it('refuses bodies a page of another site could post without a preflight', async () => {
+    const relay = 'fin360/bank-auth/api/v2/login';
+    const foreign: [string, (body: Json) => { body: string | FormData | URLSearchParams; type?: string }][] = [
+      ['text/plain', (body) => ({ body: JSON.stringify(body), type: 'text/plain' })],
+      ['a form', (body) => ({ body: new URLSearchParams(body as Record<string, string>) })],
+      ['a multipart form', (body) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(body)) form.append(k, String(v));
+        return { body: form };
+      }],
+    ];
+    const sms = c.outbox().length;
+    for (const e of posts) {
+      const sent = { mobile: '9700000001', email: 'bad.input@orvanta.test', password: 'x', _token: s.token, insertId: String(s.id), custId: String(s.id) };
+      for (const [label, make] of foreign) {
+        if (e.path === relay && label === 'a multipart form') continue;
+        const { body, type } = make(sent);
+        const res = await fetch(c.sb.backendUrl + e.path, { method: 'POST', body, headers: type ? { 'Content-Type': type } : {} });
+        const answer = (await res.json()) as Json;
+        assert.deepEqual([res.status, answer.status], [415, REFUSED[e.dialect]], `${e.path} ${label}`);
+      }
+      const bare = await c.sb.app.inject({ method: 'POST', url: `/${e.path}`, payload: JSON.stringify(sent) });
+      assert.equal(bare.statusCode, 415, `${e.path} without a content type`);
+    }
+    assert.equal(c.outbox().length, sms, 'nothing was sent');
+    const charset = await c.post('api/login.php', { email: DEMO_CUSTOMERS[0]!.email, password: 'demo-pass-1' }, { 'Content-Type': 'application/json; charset=utf-8' });
+    assert.equal(charset.body.status, true);
   });
 
   it('refuses oversized bodies with a JSON answer', async () => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
-import { lastMessageTo, login, register, startSandbox } from './helpers';
+import { serviceBody } from './fixtures';
+import { lastMessageTo, login, register, requestCode, sentCode, startSandbox } from './helpers';
 
 describe('registration and login', async () => {
   const c = await startSandbox();
@@ -12,8 +13,7 @@ describe('registration and login', async () => {
 
     const sent = await c.post('api/sentotp.php', { mobile: '9000000001' });
     assert.equal(sent.body.status, 'success');
-    assert.match(String(sent.body.recievedotp), /^[0-9]{6}$/);
-    assert.match(lastMessageTo(c, '9000000001'), new RegExp(String(sent.body.recievedotp)));
+    assert.match(sentCode(c, '9000000001'), /^[0-9]{6}$/);
 
     const { id, token, password } = await register(c, { email: 'kiran@orvanta.test', mobile: '9000000001' });
     assert.equal(typeof id, 'number');
@@ -74,9 +74,27 @@ describe('one-time password', async () => {
   });
   const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
+  it('texts the code without answering it, unless told to echo it', async () => {
+    const sent = await c.post('api/sentotp.php', { mobile: '9100000009' });
+    assert.equal(sent.body.status, 'success');
+    assert.equal('recievedotp' in sent.body, false);
+    assert.match(sentCode(c, '9100000009'), /^[0-9]{6}$/);
+
+    const echoing = await startSandbox({ env: { SANDBOX_ECHO_OTP: '1' } });
+    const echoed = await echoing.post('api/sentotp.php', { mobile: '9100000009' });
+    assert.equal(echoed.body.recievedotp, sentCode(echoing, '9100000009'));
+  });
+
+  it('registers with the typed code alone, and refuses a wrong one in its dialect', async () => {
+    const code = await requestCode(c, '9100000008');
+    const { recievedotp: _none, ...typed } = form('9100000008', other(code));
+    const wrong = await c.post('api/otpverification.php', typed);
+    assert.deepEqual([wrong.code, wrong.body.status, wrong.body.message], [200, 'failed', 'Please enter correct otp']);
+    assert.equal((await c.post('api/otpverification.php', { ...typed, otpMobile: code })).body.status, 'success');
+  });
+
   it('checks the code it sent, not the one the app echoes', async () => {
-    const sent = await c.post('api/sentotp.php', { mobile: '9100000001' });
-    const code = String(sent.body.recievedotp);
+    const code = await requestCode(c, '9100000001');
     const echoed = await c.post('api/otpverification.php', { ...form('9100000001', other(code)), recievedotp: other(code) });
     assert.equal(echoed.body.status, 'failed');
     assert.equal((await c.post('api/otpverification.php', form('9100000001', code))).body.status, 'success');
@@ -85,7 +103,7 @@ describe('one-time password', async () => {
   });
 
   it('expires after 10 minutes', async () => {
-    const code = String((await c.post('api/sentotp.php', { mobile: '9100000002' })).body.recievedotp);
+    const code = await requestCode(c, '9100000002');
     clock += 10 * 60_000 + 1;
     const late = await c.post('api/otpverification.php', form('9100000002', code));
     assert.equal(late.body.status, 'failed');
@@ -93,19 +111,77 @@ describe('one-time password', async () => {
   });
 
   it('allows five tries, then refuses even the right code', async () => {
-    const code = String((await c.post('api/sentotp.php', { mobile: '9100000003' })).body.recievedotp);
+    const code = await requestCode(c, '9100000003');
     for (let i = 0; i < 5; i += 1) assert.equal((await c.post('api/otpverification.php', form('9100000003', other(code)))).body.status, 'failed');
     const right = await c.post('api/otpverification.php', form('9100000003', code));
     assert.equal(right.body.status, 'failed');
     assert.match(String(right.body.message), /new OTP/);
   });
 
+  it('registers one of two verifications sent at once for the same number or e-mail, and refuses the other', async () => {
+    const code = await requestCode(c, '9100000010');
+    const twins = ['9100000011', '9100000012'];
+    const codes = [await requestCode(c, twins[0]!), await requestCode(c, twins[1]!)];
+    const races: [string, Promise<{ code: number; body: Record<string, unknown> }>[], RegExp][] = [
+      ['same number', ['a', 'b'].map((x) => c.post('api/otpverification.php', { ...form('9100000010', code), email: `twin.${x}@orvanta.test` })), /mobile number is already registered/],
+      ['same e-mail', twins.map((m, i) => c.post('api/otpverification.php', { ...form(m, codes[i]), email: 'twin@orvanta.test' })), /email id is already registered/],
+    ];
+    for (const [label, race, message] of races) {
+      const answers = await Promise.all(race);
+      assert.deepEqual(answers.map((a) => a.code), [200, 200], label);
+      assert.deepEqual(answers.map((a) => a.body.status).sort(), ['failed', 'success'], label);
+      assert.match(String(answers.find((a) => a.body.status === 'failed')?.body.message), message, label);
+    }
+  });
+
   it('replaces the code when a second one is sent', async () => {
-    const first = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    const first = await requestCode(c, '9100000004');
     let second = first;
-    while (second === first) second = String((await c.post('api/sentotp.php', { mobile: '9100000004' })).body.recievedotp);
+    while (second === first) second = await requestCode(c, '9100000004');
     assert.equal((await c.post('api/otpverification.php', form('9100000004', first))).body.status, 'failed');
     assert.equal((await c.post('api/otpverification.php', form('9100000004', second))).body.status, 'success');
+  });
+});
+
+describe('sessions', async () => {
+  let clock = Date.UTC(2026, 0, 1);
+  const c = await startSandbox({ now: () => clock });
+  const HOUR = 3_600_000;
+  const alive = async (s: { id: number; token: string }) => {
+    const answer = await c.post('api/getprofile.php', { _token: s.token, custId: s.id });
+    assert.equal(answer.body.status, answer.code === 200, String(answer.body.message));
+    return answer.code === 200;
+  };
+
+  it('end after a day without use, and last while used', async () => {
+    const s = await login(c, DEMO_CUSTOMERS[2]!.email, 'demo-pass-1');
+    for (let i = 0; i < 3; i += 1) {
+      clock += 23 * HOUR;
+      assert.equal(await alive(s), true, `used again after ${23 * (i + 1)} h`);
+    }
+    clock += 24 * HOUR;
+    assert.equal(await alive(s), false);
+    clock -= 12 * HOUR;
+    assert.equal(await alive(s), false, 'an ended session stays ended');
+  });
+
+  it('a password change ends every other session of the customer, a reset ends them all', async () => {
+    const me = await register(c, { email: 'sessions@orvanta.test', mobile: '9100000020' });
+    const [a, b] = [await login(c, 'sessions@orvanta.test', me.password), await login(c, 'sessions@orvanta.test', me.password)];
+    const stranger = await login(c, DEMO_CUSTOMERS[3]!.email, 'demo-pass-1');
+    assert.equal((await c.post('api/changepassword.php', { _token: a.token, custId: a.id, password: 'changed-pass-1' })).body.status, true);
+    assert.deepEqual([await alive(a), await alive(b), await alive(me), await alive(stranger)], [true, false, false, true]);
+
+    await c.post('api/forgetpass.php', { mobile: '9100000020' });
+    const token = /reset-password\?token=(\S+)/.exec(lastMessageTo(c, '9100000020'))?.[1] ?? '';
+    const reset = await fetch(`${c.sb.backendUrl}sandbox/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: 'reset-pass-1' }).toString(),
+    });
+    assert.equal(reset.status, 200);
+    assert.deepEqual([await alive(a), await alive(stranger)], [false, true]);
+    assert.equal(await alive(await login(c, 'sessions@orvanta.test', 'reset-pass-1')), true);
   });
 });
 
@@ -186,17 +262,43 @@ describe('referral codes', async () => {
 });
 
 describe('rate limits', async () => {
-  const c = await startSandbox({ rateLimit: { max: 3, windowMs: 60_000 } });
+  const c = await startSandbox({ rateLimit: { max: 3, windowMs: 60_000 }, loginSlowdownMs: 300 });
   const inject = (path: string, payload: object, remoteAddress: string) =>
     c.sb.app.inject({ method: 'POST', url: path, payload, remoteAddress, headers: { 'content-type': 'application/json' } });
 
-  it('limits logins per address and per e-mail', async () => {
+  it('limits logins per address', async () => {
     for (let i = 0; i < 3; i += 1) assert.equal((await inject('/api/login.php', { email: `a${i}@x.in`, password: 'p' }, '10.0.0.1')).statusCode, 200);
     const fourth = await inject('/api/login.php', { email: 'a9@x.in', password: 'p' }, '10.0.0.1');
     assert.equal(fourth.statusCode, 429);
     assert.equal(fourth.json().status, false);
-    for (let i = 0; i < 3; i += 1) await inject('/api/login.php', { email: 'same@x.in', password: 'p' }, `10.0.1.${i}`);
-    assert.equal((await inject('/api/login.php', { email: 'SAME@x.in', password: 'p' }, '10.0.1.9')).statusCode, 429);
+  });
+
+  it('locks wrong passwords out of their address only; from elsewhere the account is slowed, never locked', async () => {
+    const owner = DEMO_CUSTOMERS[4]!;
+    const attempt = (password: string, address: string) => inject('/api/login.php', { email: owner.email.toUpperCase(), password }, address);
+    for (let i = 0; i < 3; i += 1) assert.equal((await attempt('wrong', '10.0.1.1')).json().status, false);
+    assert.equal((await attempt('demo-pass-1', '10.0.1.1')).statusCode, 429);
+    assert.equal((await attempt('demo-pass-1', '10.0.1.2')).json().status, true);
+
+    // many addresses, each under its own limit
+    for (let i = 0; i < 6; i += 1) assert.equal((await attempt('wrong', `10.0.2.${i}`)).statusCode, 200);
+    const started = performance.now();
+    const owners = await attempt('demo-pass-1', '10.0.1.3');
+    assert.deepEqual([owners.statusCode, owners.json().status], [200, true]);
+    assert.ok(performance.now() - started >= 250, 'the account is slowed down');
+  });
+
+  it('limits the PAN and availability checks per address, in their dialects', async () => {
+    const checks: [string, object, unknown][] = [
+      ['/api/checkpan.php', { panno: 'ZZZPZ9999Z' }, false],
+      ['/api/checkavailability.php', { mobile: '9400000009', email: 'free9@orvanta.test' }, 'failed'],
+    ];
+    for (const [path, body, refused] of checks) {
+      for (let i = 0; i < 3; i += 1) assert.equal((await inject(path, body, '10.0.4.1')).statusCode, 200, path);
+      const fourth = await inject(path, body, '10.0.4.1');
+      assert.deepEqual([fourth.statusCode, fourth.json().status], [429, refused], path);
+      assert.equal((await inject(path, body, '10.0.4.2')).statusCode, 200, path);
+    }
   });
 
   it('limits OTPs per mobile in the text dialect, and recovery per mobile', async () => {
@@ -205,6 +307,44 @@ describe('rate limits', async () => {
     assert.equal(refused.json().status, 'failed');
     for (let i = 0; i < 3; i += 1) await inject('/api/forgetpass.php', { mobile: '9400000002' }, `10.0.3.${i}`);
     assert.equal((await inject('/api/forgetpass.php', { mobile: '9400000002' }, '10.0.3.9')).json().status, false);
+  });
+});
+
+describe('outgoing messages', async () => {
+  const c = await startSandbox({ messageLimit: { max: 3, windowMs: 3_600_000 } });
+  const sentTo = (to: string) => c.outbox().filter((m) => m.to === to).length;
+  const [a, b, d] = [
+    await register(c, { email: 'mail.a@orvanta.test', mobile: '9300000001' }),
+    await register(c, { email: 'mail.b@orvanta.test', mobile: '9300000002' }),
+    await register(c, { email: 'mail.d@orvanta.test', mobile: '9300000003' }),
+  ];
+  const service = (s: { id: number; token: string }, official: string) => c.post('api/addservice.php', serviceBody(s, { official_email: official }));
+
+  it('mails at most the limit per customer and per address, and says so past it', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await service(a, 'kiran@acme.example.in'));
+    assert.equal(sentTo('kiran@acme.example.in'), 3);
+    assert.deepEqual(answers.map((x) => x.body.status), [true, true, true, false, false]);
+    assert.deepEqual([answers[4]!.code, typeof answers[4]!.body.message], [429, 'string']);
+
+    // one customer, a new address every time
+    for (let i = 0; i < 5; i += 1) await service(b, `b${i}@acme.example.in`);
+    assert.deepEqual([0, 1, 2, 3, 4].map((i) => sentTo(`b${i}@acme.example.in`)), [1, 1, 1, 0, 0]);
+
+    // one address, several customers
+    await service(d, 'kiran@acme.example.in');
+    assert.equal(sentTo('kiran@acme.example.in'), 3);
+  });
+
+  it('texts a number at most the limit, codes and reset links alike', async () => {
+    const codes = [];
+    for (let i = 0; i < 4; i += 1) codes.push((await c.post('api/sentotp.php', { mobile: '9300000009' })).body.status);
+    assert.deepEqual([codes, sentTo('9300000009')], [['success', 'success', 'success', 'failed'], 3]);
+
+    const resets = [];
+    for (let i = 0; i < 4; i += 1) resets.push((await c.post('api/forgetpass.php', { mobile: '9300000001' })).body.status);
+    // the registration's code was the first text to that number
+    assert.deepEqual([resets, sentTo('9300000001')], [[true, true, false, false], 3]);
   });
 });
 
