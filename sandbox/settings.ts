@@ -51,6 +51,8 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** connections held at once; more are refused as they come */
   maxConnections: number;
+  /** the store takes uploads of up to 50 MB over a phone's connection: a whole request may take this long */
+  storeRequestTimeoutMs: number;
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
   withStore: boolean;
@@ -122,6 +124,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     headersTimeoutMs: intSetting(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 10_000),
     keepAliveTimeoutMs: intSetting(env, 'SANDBOX_KEEP_ALIVE_MS', 5_000),
     maxConnections: intSetting(env, 'SANDBOX_MAX_CONNECTIONS', 1_000),
+    storeRequestTimeoutMs: intSetting(env, 'STORE_REQUEST_TIMEOUT_MS', 600_000),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
     storeSignLimit: {

@@ -63,7 +63,20 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
     now: Date.now,
   });
 
-  const server: Server = createServer(gate);
+  // The same limits as the backend's, but a whole upload may take longer; a connection that goes
+  // silent (a stalled body included) ends after the backend's request limit.
+  const headersTimeout = Math.max(1, settings.headersTimeoutMs);
+  const server: Server = createServer(
+    {
+      requestTimeout: Math.max(headersTimeout, settings.storeRequestTimeoutMs),
+      headersTimeout,
+      keepAliveTimeout: Math.max(1, settings.keepAliveTimeoutMs),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+    gate,
+  );
+  server.timeout = Math.max(1, settings.requestTimeoutMs);
+  server.maxConnections = Math.max(1, settings.maxConnections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.storePort, settings.host, () => resolve());

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { connect, type Socket } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { createSandbox } from '../server';
 import { DEMO_CUSTOMERS } from '../seed';
 import { serviceBody } from './fixtures';
 import { lastMessageTo, login, register, startSandbox, type Json } from './helpers';
+import { generatedName } from './storeClient';
 
 const LAN = '192.168.1.20';
 
@@ -171,5 +174,47 @@ describe('connections', async () => {
     const all = await Promise.all(stalled.map((s) => s.closedAfter));
     assert.equal(all.filter((ms) => ms === null).length, 0, 'every stalled connection ended');
     assert.equal((await c.get('api/get_state.php')).status, 200);
+  });
+});
+
+describe('store connections', async () => {
+  const c = await startSandbox({ withStore: true, storePort: 0, requestTimeoutMs: 400, headersTimeoutMs: 300, keepAliveTimeoutMs: 200, maxConnections: 20 });
+  const me = await register(c, { email: 'slow@orvanta.test', mobile: '9500000201' });
+  const store = new URL(c.sb.storeUrl);
+  const sockets: Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+
+  /** A raw connection to the store that sends `text` and then nothing; answers how long the store kept it. */
+  function heldFor(text: string): Promise<number | null> {
+    const socket = connect(Number(store.port), '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    const started = performance.now();
+    socket.once('connect', () => socket.write(text));
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(null), 3000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(performance.now() - started);
+      });
+    });
+  }
+
+  it('closes a signed upload whose body stalls, headers that never end, and an idle connection', async () => {
+    const key = `photo/${generatedName('selfie', 'jpg')}`;
+    const answer = await c.post('api/storeurl.php', { _token: me.token, custId: me.id, path: key, method: 'PUT' });
+    const signed = new URL(String(answer.body.url));
+    const put = `PUT ${signed.pathname}${signed.search} HTTP/1.1\r\nHost: ${signed.host}\r\nContent-Type: image/jpeg\r\nContent-Length: 100000\r\n\r\n\xff\xd8\xff`;
+    const cases: [string, Promise<number | null>][] = [
+      ['a signed upload that stalls', heldFor(put)],
+      ['headers that never end', heldFor(`GET /x HTTP/1.1\r\nHost: ${store.host}\r\n`)],
+      ['an idle kept-alive connection', heldFor(`OPTIONS /x HTTP/1.1\r\nHost: ${store.host}\r\n\r\n`)],
+    ];
+    for (const [label, closedAfter] of cases) {
+      const ms = await closedAfter;
+      assert.ok(ms !== null && ms < 2500, `${label}: ${ms === null ? 'still open' : `closed after ${Math.round(ms)} ms`}`);
+    }
+    assert.equal(existsSync(path.join(c.sb.settings.dataDir, 'store', c.sb.settings.storeBucket, key)), false);
   });
 });
