@@ -75,7 +75,7 @@ describe('a newcomer', () => {
     await page.getByText('Loan Details').waitFor();
   });
 
-  test('is stopped by a wrong OTP before any request, and accepted with the code "Resend OTP" sends after the countdown', async () => {
+  test('is refused a wrong OTP by the sandbox, which keeps the code to itself, and accepted with the code "Resend OTP" sends', async () => {
     const { page } = session;
     const person = newcomer();
     const verifications = requestsTo(page, 'api/otpverification.php');
@@ -88,9 +88,11 @@ describe('a newcomer', () => {
     const wrong = first === '000000' ? '111111' : '000000';
     await page.getByPlaceholder('Enter 6 digits otp').fill(wrong);
     await button(page, 'Verify').click();
-    await alertDialog(page, 'Required').getByText('Please enter correct otp').waitFor();
-    await answerAlert(page, 'Required', 'OK');
-    assert.equal(verifications.length, 0);
+    await alertDialog(page, 'ERROR').getByText('Please enter correct otp').waitFor();
+    await answerAlert(page, 'ERROR', 'OK');
+    assert.equal(verifications.length, 1);
+    assert.equal('recievedotp' in verifications[0], false);
+    assert.equal(verifications[0].otpMobile, wrong);
 
     const resend = link(page, 'Resend OTP');
     assert.equal(await resend.getAttribute('aria-disabled'), 'true');
