@@ -32,3 +32,7 @@ beforeEach(() => {
   jest.mocked(debugLog.info).mockClear();
   jest.mocked(debugLog.error).mockClear();
 });
+
+// The drop-down library measures the window to place its list, which the test renderer never answers.
+jest.mock('react-native-element-dropdown', () => jest.requireActual('./testing/elementDropdownDouble'));
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testing/dateTimePickerDouble'));

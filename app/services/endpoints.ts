@@ -1,5 +1,5 @@
 import type { CustId } from '../store/auth';
-import { custId, exactText, list, object, raw, text, type Decoded, type Shape } from './decode';
+import { custId, exactText, list, object, raw, text, type Decoded, type Decoder, type Shape } from './decode';
 import type { Base } from './addresses';
 import { looseTrue, notFailed, strictTrue, successText, untested, upperSuccess, type SuccessTest } from './status';
 
@@ -47,7 +47,17 @@ const step = { _token: t, insertId: id };
 const payer = { _token: t, clientId: id };
 
 // A drop-down entry: `label` shown, `value` stored and sent.
-const entries = list(object({ label: text, value: text }));
+export interface Entry {
+  label: string;
+  value: string;
+}
+const entryFields = object({ label: text, value: text });
+// An entry without both texts cannot be shown or sent: it is left out of its list.
+const entry: Decoder<Entry | undefined> = (value) => {
+  const fields = entryFields(value);
+  return fields?.label !== undefined && fields.value !== undefined ? { label: fields.label, value: fields.value } : undefined;
+};
+const entries = list(entry);
 // The terms record: eight headings and their paragraphs.
 const termsRecord = object(
   Object.fromEntries([...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'p', 'address'], ...Array.from({ length: 19 }, (_, n) => `p${n + 1}`)].map((name) => [name, text])),

@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dropdown as Library, type IDropdownRef } from 'react-native-element-dropdown';
+import type { Entry } from '../services/endpoints';
+import { control, font, palette, space } from '../theme';
+
+export type { Entry };
+
+interface Props {
+  placeholder: string;
+  entries: readonly Entry[];
+  // The chosen entry's value, "" while none is chosen.
+  value: string;
+  onChange: (entry: Entry) => void;
+  // With a search box over the list, showing this placeholder.
+  searchPlaceholder?: string;
+  // What a screen reader calls it; the placeholder when the screen shows no label of its own.
+  label?: string;
+  testID?: string;
+}
+
+// The library's own trigger has no role or name; a transparent button over it opens the list and
+// carries both, with the chosen entry as its value.
+export function Dropdown({ placeholder, entries, value, onChange, searchPlaceholder, label, testID }: Props) {
+  const list = useRef<IDropdownRef>(null);
+  const chosen = entries.find((entry) => entry.value === value);
+  return (
+    <View style={styles.wrap}>
+      <Library
+        ref={list}
+        data={entries as Entry[]}
+        labelField="label"
+        valueField="value"
+        value={value === '' ? null : value}
+        onChange={onChange}
+        placeholder={placeholder}
+        search={searchPlaceholder !== undefined}
+        searchPlaceholder={searchPlaceholder}
+        style={styles.box}
+        placeholderStyle={styles.text}
+        selectedTextStyle={styles.text}
+        inputSearchStyle={styles.text}
+        itemTextStyle={styles.text}
+        maxHeight={300}
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? placeholder}
+        accessibilityValue={{ text: chosen?.label ?? placeholder }}
+        testID={testID}
+        onPress={() => list.current?.open()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginVertical: space.sm },
+  box: {
+    minHeight: control.minHeight,
+    borderWidth: 1,
+    borderColor: palette.black,
+    borderRadius: control.radius,
+    backgroundColor: palette.white,
+    paddingHorizontal: space.md,
+  },
+  text: { color: palette.black, fontSize: font.body },
+});

@@ -1,0 +1,65 @@
+import { createElement, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { font, palette, space } from '../theme';
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps };
+
+// "YYYY-MM-DD" of a local date, the form a date input speaks.
+const isoDay = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+// The date picker library draws nothing in a browser: a dialog of ours around the browser's date input,
+// bounded the same way. OK answers only a day inside the bounds.
+export function DatePicker({ visible, title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [typed, setTyped] = useState(() => isoDay(new Date()));
+  if (!visible) return null;
+  const [min, max] = [isoDay(minimumDate), isoDay(maximumDate)];
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(typed) && typed >= min && typed <= max;
+  const confirm = () => {
+    if (!valid) return;
+    const [year, month, day] = typed.split('-').map(Number);
+    onConfirm(new Date(year, month - 1, day));
+  };
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
+        <Text style={styles.title}>{title}</Text>
+        {createElement('input', {
+          type: 'date',
+          min,
+          max,
+          value: typed,
+          'aria-label': title,
+          autoFocus: true,
+          style: inputStyle,
+          onChange: (event: { target: { value: string } }) => setTyped(event.target.value),
+          onKeyDown: (event: { key: string }) => {
+            if (event.key === 'Escape') onCancel();
+            if (event.key === 'Enter') confirm();
+          },
+        })}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="OK" accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={styles.button}>
+            <Text style={[styles.buttonText, valid ? null : styles.faint]}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = { fontSize: font.field, padding: space.sm, borderWidth: 1, borderStyle: 'solid', borderColor: palette.black, borderRadius: 6 };
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, position: 'fixed' as 'absolute', backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', zIndex: 9000 },
+  panel: { backgroundColor: palette.white, borderRadius: 6, padding: space.xl, minWidth: 280 },
+  title: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
+  faint: { opacity: 0.3 },
+});

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { call } from './backend';
+import type { Entry } from './endpoints';
+
+// The state list, asked for once when the screen is created; it stays empty if that fails.
+export function useStates(): readonly Entry[] {
+  const [states, setStates] = useState<readonly Entry[]>([]);
+  useEffect(() => {
+    let live = true;
+    void call('states').then((result) => {
+      if (live && result.kind === 'success' && result.answer.categories) setStates(result.answer.categories);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return states;
+}
+
+export interface CityList {
+  // The state the list was last asked for, and its cities once they came.
+  state: string;
+  cities: readonly Entry[];
+  // Asks for a state's cities; every choice asks again, a repeated one too.
+  load(state: string): void;
+}
+
+// One city list. An answer counts only while its state is still the one last asked for, so quick changes
+// of state never show one state's cities under another; a different state empties the list at once.
+export function useCityList(): CityList {
+  const [list, setList] = useState<{ state: string; cities: readonly Entry[] }>({ state: '', cities: [] });
+  const asked = useRef<string | undefined>(undefined);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const load = useCallback((state: string) => {
+    asked.current = state;
+    setList((shown) => (shown.state === state ? shown : { state, cities: [] }));
+    void call('cities', { state }).then((result) => {
+      if (!live.current || asked.current !== state || result.kind !== 'success' || !result.answer.cities) return;
+      const cities = result.answer.cities;
+      setList({ state, cities });
+    });
+  }, []);
+  return { ...list, load };
+}
