@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { font, palette, space } from '../theme';
+import { dialog } from '../theme/dialog';
 import type { AlertButton, ShowAlert } from './alertTypes';
 
 export type { AlertButton, ShowAlert };
@@ -42,20 +43,20 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.panel} role="alertdialog" aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
+    <View style={[dialog.backdrop, styles.backdrop]}>
+      <View style={dialog.panel} role="alertdialog" aria-label={current.title}>
+        <Text style={dialog.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
+        <View style={dialog.buttons}>
           {current.buttons.map((button) => (
             <Pressable
               key={button.text}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => dismiss(current.id, button)}
-              style={styles.button}
+              style={dialog.button}
             >
-              <Text style={styles.buttonText}>{button.text}</Text>
+              <Text style={dialog.buttonText}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -65,17 +66,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10000,
-  },
-  panel: { backgroundColor: palette.white, borderRadius: 6, padding: 20, minWidth: 280, maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
-  message: { fontSize: 15, color: palette.black, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
+  backdrop: { zIndex: 10000 },
+  message: { fontSize: font.body, color: palette.black, marginBottom: space.md },
 });

@@ -1,7 +1,7 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { font, palette, space } from '../theme';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
+import { dialog } from '../theme/dialog';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -26,9 +26,9 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
   const [date, setDate] = useState(() => new Date());
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
-          <Text style={styles.title}>{title}</Text>
+      <View style={dialog.backdrop}>
+        <View style={dialog.panel}>
+          <Text style={dialog.title}>{title}</Text>
           <DateTimePicker
             mode="date"
             display="spinner"
@@ -37,12 +37,12 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
             maximumDate={maximumDate}
             onChange={(_event, picked) => picked && setDate(picked)}
           />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
+          <View style={dialog.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={dialog.button}>
+              <Text style={dialog.buttonText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => onConfirm(date)} style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => onConfirm(date)} style={dialog.button}>
+              <Text style={dialog.buttonText}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -51,11 +51,3 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: palette.white, borderRadius: 6, padding: space.xl, minWidth: 280 },
-  title: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
-});

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
+import { dialog } from '../theme/dialog';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -22,9 +23,9 @@ export function DatePicker({ visible, title, minimumDate, maximumDate, onConfirm
     onConfirm(new Date(year, month - 1, day));
   };
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
-        <Text style={styles.title}>{title}</Text>
+    <View style={[dialog.backdrop, styles.backdrop]}>
+      <View style={dialog.panel} role="dialog" aria-modal aria-label={title}>
+        <Text style={dialog.title}>{title}</Text>
         {createElement('input', {
           type: 'date',
           min,
@@ -39,12 +40,12 @@ export function DatePicker({ visible, title, minimumDate, maximumDate, onConfirm
             if (event.key === 'Enter') confirm();
           },
         })}
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
-            <Text style={styles.buttonText}>Cancel</Text>
+        <View style={dialog.buttons}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={dialog.button}>
+            <Text style={dialog.buttonText}>Cancel</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={styles.button}>
-            <Text style={[styles.buttonText, valid ? null : styles.faint]}>OK</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="OK" accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={dialog.button}>
+            <Text style={[dialog.buttonText, valid ? null : styles.faint]}>OK</Text>
           </Pressable>
         </View>
       </View>
@@ -55,11 +56,6 @@ export function DatePicker({ visible, title, minimumDate, maximumDate, onConfirm
 const inputStyle = { fontSize: font.field, padding: space.sm, borderWidth: 1, borderStyle: 'solid', borderColor: palette.black, borderRadius: 6 };
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, position: 'fixed' as 'absolute', backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', zIndex: 9000 },
-  panel: { backgroundColor: palette.white, borderRadius: 6, padding: space.xl, minWidth: 280 },
-  title: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
+  backdrop: { position: 'fixed' as 'absolute', zIndex: 9000 },
   faint: { opacity: 0.3 },
 });

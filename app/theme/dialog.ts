@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { palette } from './palette';
+import { font, space } from './index';
+
+// The app's own dialogs (the web's alerts, the date pickers): a dimmed window, a white panel,
+// a bold title and text buttons at the bottom right.
+export const dialog = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: palette.white, borderRadius: 6, padding: space.xl, minWidth: 280, maxWidth: 400 },
+  title: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, justifyContent: 'center' },
+  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
+});
