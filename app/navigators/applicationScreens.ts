@@ -1,0 +1,1 @@
+export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
