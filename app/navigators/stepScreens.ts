@@ -7,4 +7,5 @@ import type { SharedRegistry } from './registry';
 const application = () => import('./applicationScreens');
 export const stepScreens: SharedRegistry<StepRoute> = {
   Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
+  Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
 };
