@@ -1,6 +1,11 @@
 import type { StepRoute } from '../routes/steps';
+import { onDemand } from './onDemand';
 import type { SharedRegistry } from './registry';
 
 // The application steps, registered on both navigators. On the web each comes on demand
 // (onDemand(() => import(...))), so the first load carries none of them.
-export const stepScreens: SharedRegistry<StepRoute> = {};
+const application = () => import('./applicationScreens');
+export const stepScreens: SharedRegistry<StepRoute> = {
+  Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
+  Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
+};

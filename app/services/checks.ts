@@ -4,7 +4,8 @@ import { showAlert } from '../platform/alert';
 export interface Check<F> {
   fails: (form: F) => boolean;
   title: string;
-  text: string;
+  // Made from the form when it names what was typed.
+  text: string | ((form: F) => string);
 }
 
 export function firstFailure<F>(checks: readonly Check<F>[], form: F): Check<F> | undefined {
@@ -14,6 +15,6 @@ export function firstFailure<F>(checks: readonly Check<F>[], form: F): Check<F> 
 // Runs the checks in order and alerts the first failure; true when the form may be sent.
 export function passChecks<F>(checks: readonly Check<F>[], form: F): boolean {
   const failure = firstFailure(checks, form);
-  if (failure) showAlert(failure.title, failure.text);
+  if (failure) showAlert(failure.title, typeof failure.text === 'string' ? failure.text : failure.text(form));
   return failure === undefined;
 }

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigators/Navigation';
+import { showAlert } from '../../app/platform/alert';
+import { createStore } from '../../app/store';
+import { loginAuth, setAuth, setDOB, type CustId } from '../../app/store/auth';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
+import { currentRoute, renderApp } from '../../testing/renderApp';
+
+const KYC = 'api/addkyc.php';
+const pan = () => screen.getByLabelText('Pan Number');
+const aadhaar = () => screen.getByLabelText('Aadhar Number');
+const crn = () => screen.getByLabelText('CRN No.');
+const accountId = () => screen.getByLabelText('Account Id');
+
+// A newcomer after the personal details: registered (name "first last"), date of birth stored, not logged in.
+function renderKyc(id: CustId = 77) {
+  const store = createStore();
+  store.dispatch(setAuth({ id, token: 'sess', name: 'rao asha', email: 'asha@x.in', mobile: '9876543210' }));
+  store.dispatch(setDOB({ dob: '05-03-1990' }));
+  // The route's id and token are not the session's: the screen must not use them.
+  return renderApp({ store, guestStart: { name: 'Kyc', params: { insertId: 501, token: 'tok' } } });
+}
+
+function typeKeyByKey(text: string) {
+  for (let n = 1; n <= text.length; n += 1) fireEvent.changeText(pan(), text.slice(0, n));
+}
+
+async function pressNext() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+}
+
+describe('the KYC form', () => {
+  it('offers the PAN in capitals up to 10, the Aadhaar on the digits pad up to 12, and the made values read-only', () => {
+    fakeBackend({});
+    renderKyc();
+    expect(pan().props).toMatchObject({ keyboardType: 'default', autoCapitalize: 'characters', maxLength: 10 });
+    expect(aadhaar().props).toMatchObject({ keyboardType: 'number-pad', maxLength: 12 });
+    expect(crn().props).toMatchObject({ editable: false, value: '' });
+    expect(accountId().props).toMatchObject({ editable: false, value: '' });
+  });
+
+  it('shows a PAN typed in small letters in capitals and makes the reference number at its fourth character', () => {
+    fakeBackend({});
+    renderKyc();
+    typeKeyByKey('abc');
+    expect(pan().props.value).toBe('ABC');
+    expect(crn().props.value).toBe('');
+    typeKeyByKey('abcde1234f');
+    expect(pan().props.value).toBe('ABCDE1234F');
+    expect(crn().props.value).toBe('R05AB210');
+    expect(accountId().props.value).toBe('ORVNEXR05AB210');
+  });
+
+  it.each([
+    ['nine characters', 'ABCDE123F', '234567890123', 'Please enter valid Pan Number'],
+    ['a digit among the first five', 'ABCD11234F', '234567890123', 'Please enter valid Pan Number'],
+    ['an Aadhaar number beginning with 0', 'ABCDE1234F', '034567890123', 'Please enter valid aadhar number'],
+    ['an Aadhaar number beginning with 1', 'ABCDE1234F', '134567890123', 'Please enter valid aadhar number'],
+    ['an Aadhaar number of eleven digits', 'ABCDE1234F', '23456789012', 'Please enter valid aadhar number'],
+    ['an Aadhaar number with a blank', 'ABCDE1234F', '23456789012 ', 'Please enter valid aadhar number'],
+  ])('refuses %s and sends nothing', async (_label, panText, aadhaarText, text) => {
+    const backend = fakeBackend({});
+    renderKyc();
+    typeKeyByKey(panText);
+    fireEvent.changeText(aadhaar(), aadhaarText);
+    await pressNext();
+    expect(lastAlert()).toEqual({ title: 'Required', message: text, buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('refuses a PAN pasted whole for want of a reference number, and makes it at the next change', async () => {
+    const backend = fakeBackend({ [KYC]: json({ status: true }) });
+    renderKyc();
+    fireEvent.changeText(pan(), 'abcde1234f');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressNext();
+    expect(lastAlert()).toEqual({ title: 'Required', message: 'Wrong crn genrated try again?', buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+    fireEvent.changeText(pan(), 'ABCDE1234');
+    fireEvent.changeText(pan(), 'ABCDE1234F');
+    expect(crn().props.value).toBe('R05AB210');
+    await pressNext();
+    expect(currentRoute().name).toBe('Organization');
+  });
+});
+
+describe('sending the KYC details', () => {
+  it.each([77, '77'])('sends session id %p and token in the field order, and hands them on to the employment step', async (id) => {
+    const backend = fakeBackend({ [KYC]: json({ status: true, message: 'KYC details saved' }), 'api/api-fetch.php': json({ status: false }) });
+    renderKyc(id);
+    typeKeyByKey('abcde1234f');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressNext();
+    const insertId = JSON.stringify(id);
+    expect(backend.sent(KYC).map((request) => request.rawBody)).toEqual([
+      `{"_token":"sess","insertId":${insertId},"panno":"ABCDE1234F","aadharno":"234567890123","crnno":"R05AB210","accountID":"ORVNEXR05AB210"}`,
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'Organization', params: { token: 'sess', insertId: id } });
+  });
+
+  it.each([false, 1, 'true'])('takes status %p as a refusal: the message alone is the alert, and the form stays', async (status) => {
+    fakeBackend({ [KYC]: json({ status, message: 'This PAN is already registered with another account' }) });
+    renderKyc();
+    typeKeyByKey('ABCDE1234F');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressNext();
+    expect(lastAlert()).toEqual({ title: 'This PAN is already registered with another account', message: undefined, buttons: undefined });
+    expect(currentRoute().name).toBe('Kyc');
+    expect([pan(), aadhaar(), crn()].map((field) => field.props.value)).toEqual(['ABCDE1234F', '234567890123', 'R05AB210']);
+  });
+
+  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the inputs', async (_label, reply) => {
+    fakeBackend({ [KYC]: reply });
+    renderKyc();
+    typeKeyByKey('ABCDE1234F');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressNext();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect([pan(), aadhaar(), accountId()].map((field) => field.props.value)).toEqual(['ABCDE1234F', '234567890123', 'ORVNEXR05AB210']);
+    expect(currentRoute().name).toBe('Kyc');
+  });
+
+  it('covers the screen while the request runs, out of reach of a second press', async () => {
+    const answers = heldAnswers();
+    fakeBackend({ [KYC]: answers.route });
+    renderKyc();
+    typeKeyByKey('ABCDE1234F');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressNext();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(answers.count).toBe(1);
+    await answers.release(0, json({ status: false, message: 'Try later' }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('opened from the dashboard', () => {
+  it("uses the login's session whatever the route carries, with no date of birth in the reference number", async () => {
+    const backend = fakeBackend({ 'vantorix/api/getreferralcode.php': json({ status: false }), [KYC]: json({ status: true }), 'api/api-fetch.php': json({ status: false }) });
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 9, token: 'login-tok', name: 'Meera', mobile: '9123456789', crnno: 'OLD1' }));
+    });
+    await act(async () => navigationRef.navigate('Kyc', { insertId: 501, token: 'tok' }));
+    typeKeyByKey('PQRST6789K');
+    fireEvent.changeText(aadhaar(), '987654321098');
+    await pressNext();
+    expect(backend.sent(KYC)[0].rawBody).toBe('{"_token":"login-tok","insertId":9,"panno":"PQRST6789K","aadharno":"987654321098","crnno":"MPQ789","accountID":"ORVNEXMPQ789"}');
+    expect(currentRoute()).toEqual({ name: 'Organization', params: { token: 'login-tok', insertId: 9 } });
+    // The session's own reference number is neither read nor changed.
+    expect(store.getState().auth.crnno).toBe('OLD1');
+  });
+});

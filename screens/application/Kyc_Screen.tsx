@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { FormScreen } from '../../app/components/FormScreen';
+import { showAlert } from '../../app/platform/alert';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import type { SharedScreenProps } from '../../app/routes/params';
+import { openNextStep } from '../../app/routes/steps';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { useAppSelector } from '../../app/store';
+import { space, width } from '../../app/theme';
+import { FieldWithLabel as Field } from './FieldWithLabel';
+import { changePan, kycChecks, NO_PAN } from './kycRules';
+
+// The customer id and token come from the session, whatever the route carries: the dashboard and the
+// previous step both pass them, but only the session is sure to hold the one being served.
+export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
+  const auth = useAppSelector((state) => state.auth);
+  // The PAN and what is made from it change together, each change from the state just before it.
+  const [pan, setPan] = useState(NO_PAN);
+  const { values, bind } = useForm({ aadharno: '' });
+  const [busy, whileBusy] = useBusy();
+
+  // Pasted text and the web ignore the keyboard's capitals.
+  const handlePanno = (typed: string) => {
+    const sources = { name: auth.name, dob: auth.dob, mobile: auth.mobile };
+    setPan((before) => changePan(before, typed.toUpperCase(), sources));
+  };
+
+  const handleSubmit = async () => {
+    dismissKeyboard();
+    const form = { ...pan, ...values };
+    if (!passChecks(kycChecks, form)) return;
+    const { token, cust_id: insertId } = auth;
+    const result = await whileBusy(() =>
+      call('addKyc', { _token: token, insertId, panno: form.panno, aadharno: form.aadharno, crnno: form.crnno, accountID: form.accountID }),
+    );
+    if (result.kind === 'success') openNextStep(navigation, 'Kyc', { token, insertId });
+    // The backend's reason is the whole alert.
+    else if (result.kind === 'refused') showAlert(result.answer.message);
+  };
+
+  return (
+    <FormScreen busy={busy}>
+      <Field label="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} />
+      <Field label="Aadhar Number" keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
+      <Field label="CRN No." editable={false} value={pan.crnno} />
+      <Field label="Account Id" editable={false} value={pan.accountID} />
+      <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { Dropdown } from '../../app/components/Dropdown';
+import { FormScreen } from '../../app/components/FormScreen';
+import { PlainField } from '../../app/components/PlainField';
+import { showAlert } from '../../app/platform/alert';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps, SharedScreenProps } from '../../app/routes/params';
+import { openNextStep } from '../../app/routes/steps';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { space, width } from '../../app/theme';
+import { EMPTY_SERVICE, joiningYears, MONTHS, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
+import { Label, FieldWithLabel as Field } from './FieldWithLabel';
+
+type Navigation = SharedScreenProps<'Organization'>['navigation'];
+const onDrawer = (navigation: Navigation): navigation is AuthScreenProps<'Organization'>['navigation'] => navigation.getState().type === 'drawer';
+
+// The dashboard passes the bank step's completion; a complete bank step needs no second visit.
+const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === '100';
+
+const EMAIL = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
+
+export function Organization_Screen({ navigation, route }: SharedScreenProps<'Organization'>) {
+  const { values, bind, set } = useForm<ServiceForm>(EMPTY_SERVICE);
+  const [busy, whileBusy] = useBusy();
+  const [years] = useState(() => joiningYears(new Date()));
+
+  // Once per screen: the name given at registration, still editable. Nothing is said when it fails.
+  const prefilled = useRef(false);
+  useEffect(() => {
+    if (prefilled.current) return;
+    prefilled.current = true;
+    const { insertId, token } = route.params;
+    void call('fetch', { _token: token, custId: insertId, process: 'getservice' }).then((result) => {
+      const name = result.kind === 'success' ? result.answer.data?.organisation_name : undefined;
+      if (name !== undefined) set('organisation_name', name);
+    });
+  }, [route.params, set]);
+
+  const handleSubmit = async () => {
+    dismissKeyboard();
+    if (!passChecks(serviceChecks, values)) return;
+    const { insertId, token } = route.params;
+    const bnkdtl = 'bnkdtl' in route.params ? route.params.bnkdtl : undefined;
+    const result = await whileBusy(() => call('addService', { _token: token, insertId, ...values }));
+    if (result.kind === 'refused') {
+      showAlert('ERROR', 'Somthing wrong try again');
+    } else if (result.kind === 'success') {
+      if (bankStepDone(bnkdtl) && onDrawer(navigation)) {
+        openRoute(navigation, 'Profile');
+      } else {
+        // The notice stays over the bank step until it is dismissed.
+        showAlert('Alert', 'Office email verification link send to your official email id');
+        openNextStep(navigation, 'Organization', { token, insertId });
+      }
+    }
+  };
+
+  return (
+    <FormScreen busy={busy}>
+      <Field label="Name Of Organization" {...bind('organisation_name')} />
+      <Field label="Address" {...bind('organisation_address')} />
+      <Field label="Office Landline No." keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
+      <Field label="Company HR Name" {...bind('contact_person')} />
+      <Field label="Company HR Phone No." keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
+      <Field label="Company HR Email Id" {...EMAIL} {...bind('hr_mail')} />
+      <Field label="Your Official Email Id" {...EMAIL} {...bind('official_email')} />
+      <Field label="Designation" {...bind('designation')} />
+      <Label text="Work Since" />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Dropdown placeholder="Select Month" entries={MONTHS} value={values.working_since} onChange={({ value }) => set('working_since', value)} />
+        </View>
+        <View style={styles.half}>
+          <Dropdown placeholder="Select Year" entries={years} value={values.work_since_yy} onChange={({ value }) => set('work_since_yy', value)} />
+        </View>
+      </View>
+      <Label text="Company Website URL" />
+      <View style={styles.row}>
+        <View style={styles.protocol}>
+          <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} value={values.webName} onChange={({ value }) => set('webName', value)} />
+        </View>
+        <PlainField placeholder="URL" autoCapitalize="none" style={styles.url} {...bind('website')} />
+      </View>
+      <Field label="Gross Monthly Salary" keyboardType="numeric" {...bind('gross_montly_salary')} />
+      <Field label="Net Monthly Salary Drawn" keyboardType="numeric" {...bind('net_monthly_salary')} />
+      <Field label="Other Monthly Income (Family)" keyboardType="numeric" {...bind('net_house_hold_income')} />
+      <Field label="Total Existing EMI(Rs)" keyboardType="numeric" {...bind('existing_emi')} />
+      <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  half: { flex: 1 },
+  protocol: { flex: 2 },
+  url: { flex: 3 },
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});

@@ -1,0 +1,122 @@
+import type { Check } from '../../app/services/checks';
+import type { Entry } from '../../app/services/endpoints';
+import { isTenDigits } from '../../app/services/patterns';
+
+export interface ServiceForm {
+  organisation_name: string;
+  organisation_address: string;
+  office_phone: string;
+  contact_person: string;
+  mobile_no: string;
+  hr_mail: string;
+  official_email: string;
+  designation: string;
+  working_since: string;
+  work_since_yy: string;
+  webName: string;
+  website: string;
+  gross_montly_salary: string;
+  net_monthly_salary: string;
+  net_house_hold_income: string;
+  existing_emi: string;
+}
+
+export const EMPTY_SERVICE: ServiceForm = {
+  organisation_name: '',
+  organisation_address: '',
+  office_phone: '',
+  contact_person: '',
+  mobile_no: '',
+  hr_mail: '',
+  official_email: '',
+  designation: '',
+  working_since: '',
+  work_since_yy: '',
+  webName: '',
+  website: '',
+  gross_montly_salary: '',
+  net_monthly_salary: '',
+  net_house_hold_income: '',
+  existing_emi: '',
+};
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const MONTHS: readonly Entry[] = MONTH_NAMES.map((label, index) => ({ label, value: String(index + 1).padStart(2, '0') }));
+
+export const FIRST_JOINING_YEAR = 2000;
+// Up to the year it is now, so whoever joined this year has a true answer.
+export function joiningYears(now: Date): Entry[] {
+  const years: Entry[] = [];
+  for (let year = FIRST_JOINING_YEAR; year <= now.getFullYear(); year += 1) years.push({ label: String(year), value: String(year) });
+  return years;
+}
+
+export const PROTOCOLS: readonly Entry[] = [{ label: 'https://www.', value: 'https://www.' }];
+
+// Public and throwaway mail services: an address there says nothing about the employer.
+export const REFUSED_MAIL_DOMAINS: readonly string[] = [
+  'gmail.com',
+  'yahoo.com',
+  'yahoo.co.in',
+  'yahoo.in',
+  'rediffmail.com',
+  'hotmail.com',
+  'hotmail.co.in',
+  'outlook.com',
+  'outlook.in',
+  'live.com',
+  'live.in',
+  'aol.com',
+  'icloud.com',
+  'mail.com',
+  'protonmail.com',
+  'proton.me',
+  'tutanota.com',
+  'mailinator.com',
+  'guerrillamail.com',
+  'yopmail.com',
+  // A common slip for gmail.com.
+  'gamil.com',
+];
+
+// The whole text: non-blanks without "@", one "@", then non-blanks, a dot, non-blanks.
+const isEmail = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+const isLettersAndSpaces = (text: string): boolean => /^[A-Za-z ]+$/.test(text);
+const isElevenDigits = (text: string): boolean => /^[0-9]{11}$/.test(text);
+
+// Only called on an address that passed isEmail, so there is exactly one "@".
+const domainOf = (email: string): string => email.slice(email.indexOf('@') + 1);
+
+// Domain names ignore the case of the ASCII letters only (a Kelvin sign is not a "k"); a sub-domain is
+// not the refused domain itself.
+const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+export const isRefusedDomain = (domain: string): boolean => REFUSED_MAIL_DOMAINS.includes(asciiLower(domain));
+
+export const refusedDomainText = (domain: string): string => `Please enter valid your official email "${domain}" not supported`;
+
+const empty = (text: string) => text === '';
+const required = (fails: (form: ServiceForm) => boolean, text: Check<ServiceForm>['text']): Check<ServiceForm> => ({ fails, title: 'Required', text });
+
+export const serviceChecks: readonly Check<ServiceForm>[] = [
+  required(({ organisation_name }) => empty(organisation_name), 'Please enter organisation name'),
+  required(({ organisation_address }) => empty(organisation_address), 'Please enter organisation address'),
+  required(({ office_phone }) => !isElevenDigits(office_phone), 'Please enter valid office phone number'),
+  required(({ contact_person }) => !isLettersAndSpaces(contact_person), 'Please enter hr name'),
+  required(({ mobile_no }) => !isTenDigits(mobile_no), 'Please enter valid hr phone number'),
+  required(({ hr_mail }) => !isEmail(hr_mail), 'Please enter valid hr email address'),
+  required(({ official_email }) => !isEmail(official_email), 'Please enter valid your official email'),
+  required(
+    ({ official_email }) => isRefusedDomain(domainOf(official_email)),
+    ({ official_email }) => refusedDomainText(domainOf(official_email)),
+  ),
+  required(({ designation }) => !isLettersAndSpaces(designation), 'Please enter your designation'),
+  required(({ working_since }) => empty(working_since), 'Please select joining month'),
+  required(({ work_since_yy }) => empty(work_since_yy), 'Please select joining year'),
+  required(({ webName }) => empty(webName), 'Please select web protocal'),
+  required(({ website }) => empty(website), 'Please enter your organisation website'),
+  required(({ gross_montly_salary }) => empty(gross_montly_salary), 'Please enter your gross monthly salary'),
+  required(({ net_monthly_salary }) => empty(net_monthly_salary), 'Please enter your net monthly salary'),
+  required(({ net_house_hold_income }) => empty(net_house_hold_income), 'Please enter your net monthly family income'),
+  required(({ existing_emi }) => empty(existing_emi), 'Please enter your existing emi'),
+];
+
