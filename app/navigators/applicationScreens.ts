@@ -1,0 +1,1 @@
+export { Bank_Details_Screen } from '../../screens/application/Bank_Details_Screen';
