@@ -6,14 +6,16 @@ interface Props {
   children: ReactNode;
   // Forms scroll, keep taps on their controls while the keyboard is open and move out of its way.
   scroll?: boolean;
+  // A form may move out of the keyboard's way only while its lower fields are being typed in.
+  avoidKeyboard?: boolean;
 }
 
 // The common background picture behind a screen's content, scaled to cover.
-export function Backdrop({ children, scroll = false }: Props) {
+export function Backdrop({ children, scroll = false, avoidKeyboard = true }: Props) {
   return (
     <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
       {scroll ? (
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>

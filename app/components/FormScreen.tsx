@@ -10,14 +10,16 @@ interface Props {
   loaderTxt?: string;
   // The lender's logo over its tagline at the top, with the screen's own spacing if it needs one.
   brand?: boolean | StyleProp<ViewStyle>;
+  // Whether the column moves out of the keyboard's way; it does unless the screen says otherwise.
+  avoidKeyboard?: boolean;
   children: ReactNode;
 }
 
 // The top of every form screen: busy cover, the scrolling background that moves out of the keyboard's way.
-export function FormScreen({ busy = false, loaderTxt, brand = false, children }: Props) {
+export function FormScreen({ busy = false, loaderTxt, brand = false, avoidKeyboard, children }: Props) {
   return (
     <Busy busy={busy} loaderTxt={loaderTxt}>
-      <Backdrop scroll>
+      <Backdrop scroll avoidKeyboard={avoidKeyboard}>
         {brand === false ? null : <BrandHead style={brand === true ? undefined : brand} />}
         {children}
       </Backdrop>

@@ -1,2 +1,4 @@
+// The application steps: one file on the web, fetched when the first step opens.
+export { Bank_Details_Screen } from '../../screens/application/Bank_Details_Screen';
 export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
 export { Organization_Screen } from '../../screens/application/Organization_Screen';

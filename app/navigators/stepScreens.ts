@@ -2,10 +2,12 @@ import type { StepRoute } from '../routes/steps';
 import { onDemand } from './onDemand';
 import type { SharedRegistry } from './registry';
 
-// The application steps, registered on both navigators. On the web each comes on demand
-// (onDemand(() => import(...))), so the first load carries none of them.
+// The application steps, registered on both navigators. On the web they come together in one file of
+// their own when the first step opens: Metro puts modules that two on-demand files share into a file
+// loaded up front, so one file per step would pull the drop-down library into the first load.
 const application = () => import('./applicationScreens');
 export const stepScreens: SharedRegistry<StepRoute> = {
   Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
   Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
+  Bank_Details: onDemand(() => application().then((screens) => screens.Bank_Details_Screen)),
 };

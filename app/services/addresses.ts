@@ -7,8 +7,9 @@ export interface Located {
   base: Base;
 }
 
+// Base and path meet at exactly one slash, whether the setting ends in none, one or several.
 export function addressOf({ base, path }: Located, pathSuffix = ''): string {
-  return `${settings[base]}${path}${pathSuffix}`;
+  return `${settings[base].replace(/\/+$/, '')}/${`${path}${pathSuffix}`.replace(/^\/+/, '')}`;
 }
 
 // Pages and pictures: shown or opened, never called. Apart from the endpoint table, so that the

@@ -38,6 +38,17 @@ describe('a JSON call', () => {
     ]);
   });
 
+  it.each(['http://127.0.0.1:8090', 'http://127.0.0.1:8090/', 'http://127.0.0.1:8090//'])('joins the base %p to the path with exactly one slash', async (base) => {
+    const replaced = jest.replaceProperty(settings, 'backendUrl', base);
+    try {
+      const backend = fakeBackend({ 'api/getprofile.php': json({ status: true }) });
+      await call('profile', { _token: 't', custId: 1 });
+      expect(backend.requests[0].url).toBe('http://127.0.0.1:8090/api/getprofile.php');
+    } finally {
+      replaced.restore();
+    }
+  });
+
   it('judges an answer by its status alone, whatever the HTTP code', async () => {
     fakeBackend({ 'api/login.php': json({ status: true, custId: 5 }, 500), 'api/addloandetail.php': json({ status: true, message: 'x' }) });
     expect(await call('login', login)).toEqual({ kind: 'success', answer: { custId: 5, message: '' } });

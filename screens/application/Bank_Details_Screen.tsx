@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { Dropdown, type Entry } from '../../app/components/Dropdown';
+import { FormScreen } from '../../app/components/FormScreen';
+import { Icon } from '../../app/components/Icon';
+import { PlainField } from '../../app/components/PlainField';
+import { showAlert } from '../../app/platform/alert';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import type { SharedScreenProps } from '../../app/routes/params';
+import { openNextStep } from '../../app/routes/steps';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { font, palette, space, width } from '../../app/theme';
+import { bankChecks, isIfscCode, type BankForm } from './bankRules';
+
+const ACCOUNT_TYPES: readonly Entry[] = ['CURRENT', 'SAVING'].map((type) => ({ label: type, value: type }));
+
+const EMPTY: BankForm = { ifsc_code: '', bankName: '', branchName: '', accountType: '', account: '', confirmAccount: '' };
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+// A tick while the two entries agree, a cross while they differ, nothing before the second is begun.
+function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'confirmAccount'>) {
+  if (confirmAccount === '') return null;
+  const same = confirmAccount === account;
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={same ? 'Account numbers match' : 'Account numbers do not match'} style={styles.mark}>
+      <Icon name={same ? 'check-circle' : 'close-circle'} size={font.display} color={same ? palette.darkBlue : palette.red} />
+    </View>
+  );
+}
+
+export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
+  const { insertId, token } = route.params;
+  const { values, bind, set } = useForm(EMPTY);
+  const [busy, whileBusy] = useBusy();
+  // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
+  const [avoidKeyboard, setAvoidKeyboard] = useState(false);
+  // The code the field holds now: a lookup answer for any other code is dropped, so the names sent
+  // always belong to the code sent with them.
+  const heldCode = useRef('');
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const changeCode = (typed: string) => {
+    if (typed === heldCode.current) return;
+    heldCode.current = typed;
+    set('ifsc_code', typed);
+    set('bankName', '');
+    set('branchName', '');
+    if (!isIfscCode(typed)) return;
+    void call('ifsc', undefined, { pathSuffix: typed }).then((result) => {
+      if (!live.current || result.kind === 'transport' || heldCode.current !== typed) return;
+      set('bankName', result.answer.BANK ?? '');
+      set('branchName', result.answer.BRANCH ?? '');
+    });
+  };
+
+  const submit = async () => {
+    dismissKeyboard();
+    if (!passChecks(bankChecks, values)) return;
+    const { bankName, branchName, accountType, account, ifsc_code } = values;
+    const result = await whileBusy(() =>
+      call('addBank', { _token: token, insertId, bank_name: bankName, branch_name: branchName, accountType, account_no: account, ifsc_code }),
+    );
+    if (result.kind === 'success') {
+      openNextStep(navigation, 'Bank_Details', { insertId, token });
+    } else if (result.kind === 'refused') {
+      showAlert('ERROR', result.answer.message);
+    }
+  };
+
+  return (
+    <FormScreen busy={busy} avoidKeyboard={avoidKeyboard}>
+      <Labelled label="IFSC Code">
+        <PlainField
+          label="IFSC Code"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={11}
+          value={values.ifsc_code}
+          onChangeText={changeCode}
+          onFocus={() => setAvoidKeyboard(false)}
+        />
+      </Labelled>
+      <Labelled label="Bank Name">
+        <PlainField label="Bank Name" editable={false} value={values.bankName} />
+      </Labelled>
+      <Labelled label="Branch Name">
+        <PlainField label="Branch Name" editable={false} value={values.branchName} />
+      </Labelled>
+      <Labelled label="Account Type">
+        <Dropdown
+          label="Account Type"
+          placeholder="Select Account Type"
+          entries={ACCOUNT_TYPES}
+          value={values.accountType}
+          onChange={(entry) => set('accountType', entry.value)}
+        />
+      </Labelled>
+      <Labelled label="Account Number">
+        <PlainField label="Account Number" secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
+      </Labelled>
+      <Labelled label="Confirm Account Number">
+        <View style={styles.confirm}>
+          <PlainField
+            label="Confirm Account Number"
+            keyboardType="numeric"
+            style={styles.confirmField}
+            onFocus={() => setAvoidKeyboard(true)}
+            {...bind('confirmAccount')}
+          />
+          <MatchMark account={values.account} confirmAccount={values.confirmAccount} />
+        </View>
+      </Labelled>
+      <Button title="Next" onPress={() => void submit()} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginVertical: space.xs },
+  label: { color: palette.black, fontSize: font.body, marginBottom: space.xxs },
+  confirm: { flexDirection: 'row', alignItems: 'center' },
+  confirmField: { flex: 1 },
+  mark: { marginLeft: space.sm },
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});
