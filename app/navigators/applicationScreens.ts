@@ -1,0 +1,1 @@
+export { Loan_Screen } from '../../screens/application/Loan_Screen';
