@@ -7,4 +7,5 @@ import type { SharedRegistry } from './registry';
 const application = () => import('./applicationScreens');
 export const stepScreens: SharedRegistry<StepRoute> = {
   Loan: onDemand(() => application().then((screens) => screens.Loan_Screen)),
+  Personal_Detail: onDemand(() => application().then((screens) => screens.Personal_Detail_Screen)),
 };
