@@ -7,6 +7,8 @@ import type { SharedRegistry } from './registry';
 // loaded up front, so one file per step would pull the drop-down library into the first load.
 const application = () => import('./applicationScreens');
 export const stepScreens: SharedRegistry<StepRoute> = {
+  Loan: onDemand(() => application().then((screens) => screens.Loan_Screen)),
+  Personal_Detail: onDemand(() => application().then((screens) => screens.Personal_Detail_Screen)),
   Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
   Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
   Bank_Details: onDemand(() => application().then((screens) => screens.Bank_Details_Screen)),

@@ -12,9 +12,13 @@ const isoDay = (date: Date): string =>
 
 // The date picker library draws nothing in a browser: a dialog of ours around the browser's date input,
 // bounded the same way. OK answers only a day inside the bounds.
-export function DatePicker({ visible, title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker(props: DatePickerProps) {
+  // Made anew at each opening, so it opens on the current day, also after a day was chosen.
+  return props.visible ? <DateDialog {...props} /> : null;
+}
+
+function DateDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [typed, setTyped] = useState(() => isoDay(new Date()));
-  if (!visible) return null;
   const [min, max] = [isoDay(minimumDate), isoDay(maximumDate)];
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(typed) && typed >= min && typed <= max;
   const confirm = () => {

@@ -91,5 +91,6 @@ it('Skip opens the loan request with the same customer and token', () => {
   renderBonus();
   fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   expect(currentRoute()).toEqual({ name: 'Loan', params });
-  expect(backend.requests).toHaveLength(0);
+  // Skip itself sends nothing: the one request is the loan step's own state list.
+  expect(backend.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/get_state.php']);
 });

@@ -1,0 +1,71 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { Dropdown, type Entry } from '../../app/components/Dropdown';
+import { FormScreen } from '../../app/components/FormScreen';
+import { PlainField } from '../../app/components/PlainField';
+import { showAlert } from '../../app/platform/alert';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import type { SharedScreenProps } from '../../app/routes/params';
+import { openNextStep } from '../../app/routes/steps';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { useCityList, useStates } from '../../app/services/places';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { font, palette, space, width } from '../../app/theme';
+import { loanChecks, ROI, TENURES, type LoanForm } from './loanRules';
+
+const EMPTY: LoanForm = { state: '', city: '', tenure: '', roi: ROI, amount: '' };
+const TENURE_ENTRIES: readonly Entry[] = TENURES.map((days) => ({ label: days, value: days }));
+
+export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
+  const { insertId, token } = route.params;
+  const { values, bind, set } = useForm(EMPTY);
+  const states = useStates();
+  const cities = useCityList();
+  const [busy, whileBusy] = useBusy();
+
+  // A city of the former state must not stay chosen under a new one; the same state again keeps it.
+  const chooseState = ({ value }: Entry) => {
+    if (value !== values.state) set('city', '');
+    set('state', value);
+    cities.load(value);
+  };
+
+  const handleLoans = async () => {
+    dismissKeyboard();
+    if (!passChecks(loanChecks, values)) return;
+    const result = await whileBusy(() =>
+      call('addLoanDetail', {
+        _token: token,
+        insertId,
+        state: values.state,
+        city: values.city,
+        state_code: '',
+        roi: values.roi,
+        applied_amount: values.amount,
+        tenure: values.tenure,
+      }),
+    );
+    if (result.kind === 'success') openNextStep(navigation, 'Loan', { insertId, token });
+    else if (result.kind === 'refused') showAlert('ERROR', result.answer.message);
+  };
+
+  return (
+    <FormScreen busy={busy} loaderTxt="Checking...">
+      <Dropdown placeholder="Select state" searchPlaceholder="Search ..." entries={states} value={values.state} onChange={chooseState} />
+      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities.cities} value={values.city} onChange={({ value }) => set('city', value)} />
+      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} value={values.tenure} onChange={({ value }) => set('tenure', value)} />
+      <Text style={styles.label}>ROI</Text>
+      <PlainField label="ROI" value={`${values.roi}%`} editable={false} />
+      <Text style={styles.label}>Applied Amount</Text>
+      <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
+      <Button title="Next" onPress={() => void handleLoans()} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: palette.black, fontSize: font.body, marginTop: space.sm, marginBottom: space.xxs },
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});

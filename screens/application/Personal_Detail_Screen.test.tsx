@@ -1,0 +1,569 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { navigationRef } from '../../app/navigators/Navigation';
+import type { StepParams } from '../../app/routes/params';
+import { showAlert } from '../../app/platform/alert';
+import { debugLog } from '../../app/platform/log';
+import { firstFailure } from '../../app/services/checks';
+import { loginAuth, setDOB } from '../../app/store/auth';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures, type Reply, type SentRequest } from '../../testing/fakeBackend';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { EMPTY_PERSONAL, personalChecks, type PersonalForm } from './personalRules';
+
+const FETCH = 'api/api-fetch.php';
+const STATES = 'api/get_state.php';
+const CITIES = 'api/get_city.php';
+const SEND = 'api/addpersonaldetail.php';
+const params = { insertId: 501, token: 'tok' };
+
+const entries = (...names: string[]) => names.map((name) => ({ label: name, value: name.toUpperCase() }));
+const PLACES: Record<string, { label: string; value: string }[]> = {
+  MAHARASHTRA: entries('Pune', 'Nagpur'),
+  KERALA: entries('Kochi', 'Kozhikode'),
+};
+const citiesOf = (request: SentRequest): Reply => json({ cities: PLACES[(request.body as { state: string }).state] ?? [] });
+const record = { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@x.in', state: 'MAHARASHTRA', city: 'PUNE' };
+const prefilled = (data: Record<string, unknown> = record) => json({ status: true, data });
+
+type Routes = Record<string, Reply | ((request: SentRequest) => Reply)>;
+function backend(routes: Routes = {}) {
+  return fakeBackend({
+    [FETCH]: prefilled(),
+    [STATES]: json({ categories: entries('Maharashtra', 'Kerala') }),
+    [CITIES]: citiesOf,
+    [SEND]: json({ status: true, message: 'Personal details saved' }),
+    ...routes,
+  });
+}
+
+async function settle() {
+  for (let hop = 0; hop < 3; hop++) await act(async () => {});
+}
+
+async function renderPersonal(start: StepParams = params) {
+  const view = renderApp({ guestStart: { name: 'Personal_Detail', params: start } });
+  await settle();
+  return view;
+}
+
+// The text fields by their spoken names; the permanent address's carry the word "Permanent".
+const LABELS = {
+  father_name: 'Father Name',
+  alt_email: 'Alternate E-mail',
+  house_no: 'House/Flat/Building No.',
+  Address_line1: 'Address Line 1',
+  address_line2: 'Address Line 2',
+  pincode: 'Pin Code',
+  curHouseno: 'Permanent House/Flat/Building No.',
+  curAddressline1: 'Permanent Address Line 1',
+  curAddressline2: 'Permanent Address Line 2',
+  curPincode: 'Permanent Pin Code',
+  refMobile: 'Reference Mobile No.',
+  refName: 'Reference Name',
+  refEmail: 'Reference Email',
+  refAddress: 'Reference Address',
+} as const;
+type Typed = keyof typeof LABELS;
+
+const field = (name: Typed) => screen.getByLabelText(LABELS[name]);
+const type = (name: Typed, text: string) => fireEvent.changeText(field(name), text);
+const valueOf = (name: Typed) => field(name).props.value;
+const shown = (dropdown: string) => screen.getByRole('button', { name: dropdown }).props.accessibilityValue.text;
+const offered = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+
+async function choose(dropdown: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: dropdown }));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+}
+
+// The phone's own dialog answers at once; the iOS wheel sits in a dialog of ours with OK and Cancel.
+async function pickDay(day: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+  await act(async () => fireEvent(screen.getByLabelText('Pick a date'), 'submitEditing', { nativeEvent: { text: day } }));
+  const ok = screen.queryByRole('button', { name: 'OK' });
+  if (ok) await act(async () => fireEvent.press(ok));
+}
+
+async function cancelPicker() {
+  const cancel = screen.queryByRole('button', { name: 'Cancel' }) ?? screen.getByRole('button', { name: 'Dismiss date picker' });
+  await act(async () => fireEvent.press(cancel));
+}
+
+const current = { house_no: '12', Address_line1: 'MG Road', address_line2: 'Camp', pincode: '411001' } as const;
+
+// Everything the pre-fill leaves to the customer, the two addresses apart.
+async function fillAll() {
+  type('father_name', 'Ravi Rao');
+  fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+  type('alt_email', 'asha.alt@x.in');
+  await pickDay('2000-03-05');
+  (Object.keys(current) as (keyof typeof current)[]).forEach((name) => type(name, current[name]));
+  fireEvent.press(screen.getByRole('radio', { name: 'Owned' }));
+  type('curHouseno', '7');
+  type('curAddressline1', 'Hill Road');
+  type('curAddressline2', 'Bandra');
+  await choose('Permanent State', 'Kerala');
+  await choose('Permanent City', 'Kochi');
+  type('curPincode', '682001');
+  type('refMobile', '9123456780');
+  type('refName', 'Meera Iyer');
+  type('refEmail', 'meera@y.in');
+  type('refAddress', 'Fort Kochi');
+  await choose('Relation', 'Friend');
+}
+
+async function next() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+}
+
+const today = () => new Date().toDateString();
+const pickerHint = () => screen.getByTestId('date picker').props.accessibilityHint;
+
+describe('the check table', () => {
+  const valid: PersonalForm = {
+    ...EMPTY_PERSONAL,
+    fname: 'Asha',
+    lname: 'Rao',
+    father_name: 'Ravi Rao',
+    gender: 'Female',
+    mobile: '9876543210',
+    email: 'asha@x.in',
+    alt_email: 'asha.alt@x.in',
+    dob: '05-03-2000',
+    house_no: '12',
+    Address_line1: 'MG Road',
+    address_line2: 'Camp',
+    state: 'MAHARASHTRA',
+    city: 'PUNE',
+    pincode: '411001',
+    addressType: 'Rented',
+    curHouseno: '7',
+    curAddressline1: 'Hill Road',
+    curAddressline2: 'Bandra',
+    curState: 'KERALA',
+    curCity: 'KOCHI',
+    curPincode: '682001',
+    refName: 'Meera Iyer',
+    refMobile: '9123456780',
+    refEmail: 'meera@y.in',
+    refAddress: 'Fort Kochi',
+    reRelation: 'Friend',
+  };
+
+  it.each<[Partial<PersonalForm>, string]>([
+    [{ fname: '' }, 'Please enter first name'],
+    [{ lname: '' }, 'Please enter last name'],
+    [{ father_name: '' }, 'Please enter your father name only alpha character or space'],
+    [{ father_name: 'Ravi2' }, 'Please enter your father name only alpha character or space'],
+    [{ father_name: 'R. Rao' }, 'Please enter your father name only alpha character or space'],
+    [{ father_name: 'Ravi-Rao' }, 'Please enter your father name only alpha character or space'],
+    [{ gender: '' }, 'Please select gender'],
+    [{ mobile: '' }, 'Please enter mobile number'],
+    [{ email: 'asha@x' }, 'Please enter valid email address'],
+    [{ alt_email: '' }, 'Please enter valid alternate email address'],
+    [{ alt_email: 'a@b@c.in' }, 'Please enter valid alternate email address'],
+    [{ alt_email: ' asha.alt@x.in' }, 'Please enter valid alternate email address'],
+    [{ alt_email: 'asha@x.in' }, 'Please enter alternate email different from your primary email'],
+    [{ dob: '' }, 'Please enter your date of birth'],
+    [{ house_no: '' }, 'Please enter your house/flat/building no'],
+    [{ Address_line1: '' }, 'Please enter address line 1'],
+    [{ address_line2: '' }, 'Please enter address line 2'],
+    [{ state: '' }, 'Please select your current state'],
+    [{ city: '' }, 'Please select your current city'],
+    [{ pincode: '41100' }, 'Please enter 6 digit numeric your pincode'],
+    [{ pincode: '41100a' }, 'Please enter 6 digit numeric your pincode'],
+    [{ addressType: '' }, 'Please select current address type'],
+    [{ curHouseno: '' }, 'Please enter your permanent house/flat/building no'],
+    [{ curAddressline1: '' }, 'Please enter your permanent address line 1'],
+    [{ curAddressline2: '' }, 'Please enter your permanent address line 2'],
+    [{ curState: '' }, 'Please select your permanent state'],
+    [{ curCity: '' }, 'Please select your permanent city'],
+    [{ curPincode: '68200' }, 'Please enter your permanent 6 digit numeric your pincode'],
+    [{ refName: '' }, 'Please enter reference name'],
+    [{ refName: 'Meera.' }, 'Please enter reference name'],
+    [{ refMobile: '912345678' }, 'Please enter 10 digit numeric reference mobile no.'],
+    [{ refEmail: 'meera@yin' }, 'Please enter valid reference email'],
+    [{ refAddress: '' }, 'Please enter reference address'],
+    [{ reRelation: '' }, 'Please select reference relation with you'],
+    // Earlier checks win: the first failing one is the one shown.
+    [{ father_name: '', refEmail: '' }, 'Please enter your father name only alpha character or space'],
+    [{ alt_email: 'asha@x.in', dob: '' }, 'Please enter alternate email different from your primary email'],
+  ])('%p fails with "%s" under "Required"', (change, text) => {
+    expect(firstFailure(personalChecks, { ...valid, ...change })).toMatchObject({ title: 'Required', text });
+  });
+
+  it.each<[string, Partial<PersonalForm>]>([
+    ['the primary address in other capitals', { alt_email: 'Asha@x.in' }],
+    ['names of a single space', { father_name: ' ', refName: ' ' }],
+    ['a reference with the customer\'s own mobile and e-mail', { refMobile: '9876543210', refEmail: 'asha@x.in' }],
+    ['addresses with several dots', { alt_email: 'asha.r@mail.co.in' }],
+  ])('passes %s', (_label, change) => {
+    expect(firstFailure(personalChecks, { ...valid, ...change })).toBeUndefined();
+  });
+});
+
+describe('the personal details form', () => {
+  it('reads the record once and shows its four read-only fields', async () => {
+    const sent = backend();
+    await renderPersonal();
+    expect(sent.sent(FETCH).map((request) => request.rawBody)).toEqual(['{"_token":"tok","custId":501,"process":"getpersonal"}']);
+    for (const [label, value] of [
+      ['First Name', 'Asha'],
+      ['Last Name', 'Rao'],
+      ['Mobile Number', '9876543210'],
+      ['E-mail', 'asha@x.in'],
+    ]) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ value, editable: false });
+    }
+  });
+
+  it('takes the pre-filled state and city, and asks for that state\'s cities', async () => {
+    const sent = backend();
+    await renderPersonal();
+    expect(sent.sent(CITIES).map((request) => request.rawBody)).toEqual(['{"state":"MAHARASHTRA"}']);
+    expect(shown('State')).toBe('Maharashtra');
+    expect(shown('City')).toBe('Pune');
+  });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['no first name', { first_name: undefined }, 'Please enter first name'],
+    ['an empty last name', { last_name: '' }, 'Please enter last name'],
+    ['no mobile number', { phone: undefined }, 'Please enter mobile number'],
+    ['a primary e-mail without a dot', { email: 'asha@x' }, 'Please enter valid email address'],
+  ])('stops at a record with %s', async (_label, change, text) => {
+    const sent = backend({ [FETCH]: prefilled({ ...record, ...change }) });
+    await renderPersonal();
+    type('father_name', 'Ravi');
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await next();
+    expect(lastAlert()).toEqual({ title: 'Required', message: text, buttons: undefined });
+    expect(sent.sent(SEND)).toHaveLength(0);
+  });
+
+  it.each<readonly [string, Reply]>([
+    ['status false', json({ status: false, data: record })],
+    ['status 1', json({ status: 1, data: record })],
+    ['status "true"', json({ status: 'true', data: record })],
+    ['no data', json({ status: true })],
+    ...transportFailures,
+  ])('after a pre-fill with %s leaves the read-only fields empty and stops at the first name', async (_label, reply) => {
+    backend({ [FETCH]: reply });
+    await renderPersonal();
+    expect(screen.getByLabelText('First Name').props.value).toBe('');
+    expect(shown('State')).toBe('Select state');
+    await fillAll();
+    await next();
+    expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Please enter first name' });
+  });
+
+  it.each([
+    ['Father Name', {}, undefined],
+    ['Alternate E-mail', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' }, undefined],
+    ['House/Flat/Building No.', {}, undefined],
+    ['Address Line 1', {}, undefined],
+    ['Address Line 2', {}, undefined],
+    ['Pin Code', { keyboardType: 'number-pad' }, 6],
+    ['Permanent House/Flat/Building No.', {}, undefined],
+    ['Permanent Address Line 1', {}, undefined],
+    ['Permanent Address Line 2', {}, undefined],
+    ['Permanent Pin Code', { keyboardType: 'number-pad' }, 6],
+    ['Reference Mobile No.', { keyboardType: 'number-pad' }, 10],
+    ['Reference Name', {}, undefined],
+    ['Reference Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' }, undefined],
+    ['Reference Address', {}, undefined],
+  ])('offers %s as given', async (label, props, limit) => {
+    backend();
+    await renderPersonal();
+    const input = screen.getByLabelText(label);
+    expect(input.props).toMatchObject(props);
+    expect(input.props.maxLength).toBe(limit);
+    expect(input.props.editable).not.toBe(false);
+  });
+
+  it('shows the captions, the bands and the drop-downs as given', async () => {
+    backend();
+    await renderPersonal();
+    for (const caption of ['House/Flat/Building No.', 'Address Line 1', 'Address Line 2', 'State', 'City', 'Pin Code']) {
+      expect(screen.getAllByText(caption)).toHaveLength(2);
+    }
+    for (const caption of ['First Name', 'Last Name', 'Father Name', 'Gender', 'Mobile Number', 'E-mail', 'Alternate E-mail', 'Current Address Type', 'Reference Mobile No.', 'Reference Name', 'Reference Email', 'Reference Address', 'Relation']) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
+    expect(screen.getByText('Date of Birth (Must be as per PAN card only)')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Permanent Address' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Reference Details' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Same as current address' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Male', 'Female', 'Rented', 'Owned']);
+    for (const dropdown of ['State', 'Permanent State']) {
+      fireEvent.press(screen.getByRole('button', { name: dropdown }));
+      expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Kerala' })));
+    }
+    for (const dropdown of ['City', 'Permanent City']) {
+      fireEvent.press(screen.getByRole('button', { name: dropdown }));
+      expect(screen.getByPlaceholderText('Search city...')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Kochi' })));
+    }
+    expect(shown('Relation')).toBe('Select');
+    fireEvent.press(screen.getByRole('button', { name: 'Relation' }));
+    expect(screen.queryByPlaceholderText(/Search/)).toBeNull();
+    expect(offered()).toEqual(['Father', 'Mother', 'Spouse', 'Sister', 'Brother', 'Friend', 'Son', 'Daughter', 'Niece', 'Nephew', 'Colleagues']);
+  });
+});
+
+describe('the date of birth', () => {
+  it.each([
+    ['2000-03-05', '05-03-2000'],
+    ['2004-12-31', '31-12-2004'],
+    ['1966-12-31', '31-12-1966'],
+    ['1988-11-09', '09-11-1988'],
+  ])('picked as %s becomes %s', async (day, dob) => {
+    backend();
+    await renderPersonal();
+    await pickDay(day);
+    expect(screen.queryByTestId('date picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe(dob);
+    expect(screen.getByText(dob)).toBeTruthy();
+  });
+
+  it('offers 31 December 1966 to 31 December 2004, opening on the current day every time', async () => {
+    backend();
+    await renderPersonal();
+    await pickDay('2000-03-05');
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    expect(pickerHint()).toBe(`Sat Dec 31 1966 to Fri Dec 31 2004, opened on ${today()}`);
+  });
+
+  it('on Android goes through the system dialog, which answers at once and is dismissed without a change', async () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      backend();
+      await renderPersonal();
+      await pickDay('1975-07-04');
+      expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
+      fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+      expect(pickerHint()).toBe(`Sat Dec 31 1966 to Fri Dec 31 2004, opened on ${today()}`);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss date picker' })));
+      expect(screen.queryByTestId('date picker')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
+    } finally {
+      android.restore();
+    }
+  });
+
+  it('cancelled, closes and keeps the date it had', async () => {
+    backend();
+    await renderPersonal();
+    await pickDay('2000-03-05');
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    await cancelPicker();
+    expect(screen.queryByTestId('date picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('05-03-2000');
+  });
+});
+
+describe('"Same as current address"', () => {
+  const box = () => screen.getByRole('checkbox', { name: 'Same as current address' });
+  const permanent = ['curHouseno', 'curAddressline1', 'curAddressline2', 'curPincode'] as const;
+
+  it('copies the current address once, asks for its cities for the permanent list, and stays editable', async () => {
+    const sent = backend();
+    await renderPersonal();
+    (Object.keys(current) as (keyof typeof current)[]).forEach((name) => type(name, current[name]));
+    await act(async () => fireEvent.press(box()));
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(permanent.map(valueOf)).toEqual(['12', 'MG Road', 'Camp', '411001']);
+    expect(sent.sent(CITIES).map((request) => request.rawBody)).toEqual(['{"state":"MAHARASHTRA"}', '{"state":"MAHARASHTRA"}']);
+    expect(shown('Permanent State')).toBe('Maharashtra');
+    expect(shown('Permanent City')).toBe('Pune');
+    type('house_no', '99');
+    await choose('State', 'Kerala');
+    expect(valueOf('curHouseno')).toBe('12');
+    expect(shown('Permanent State')).toBe('Maharashtra');
+    type('curAddressline2', 'Camp East');
+    expect(valueOf('curAddressline2')).toBe('Camp East');
+  });
+
+  it('checked before the current address is filled copies empty fields, and the check stops at the permanent address', async () => {
+    const sent = backend();
+    await renderPersonal();
+    await act(async () => fireEvent.press(box()));
+    await fillAll();
+    type('curHouseno', '');
+    await next();
+    expect(lastAlert()).toMatchObject({ message: 'Please enter your permanent house/flat/building no' });
+    expect(sent.sent(SEND)).toHaveLength(0);
+  });
+
+  it('unchecked, empties all six permanent fields and keeps the permanent city list', async () => {
+    backend();
+    await renderPersonal();
+    (Object.keys(current) as (keyof typeof current)[]).forEach((name) => type(name, current[name]));
+    await act(async () => fireEvent.press(box()));
+    await act(async () => fireEvent.press(box()));
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    expect(permanent.map(valueOf)).toEqual(['', '', '', '']);
+    expect(shown('Permanent State')).toBe('Select state');
+    expect(shown('Permanent City')).toBe('Select City');
+    fireEvent.press(screen.getByRole('button', { name: 'Permanent City' }));
+    expect(offered()).toEqual(['Pune', 'Nagpur']);
+  });
+});
+
+describe('the state drop-downs', () => {
+  it.each([
+    ['current', 'State', 'City', 'Please select your current city'],
+    ['permanent', 'Permanent State', 'Permanent City', 'Please select your permanent city'],
+  ])('%s: another state empties the chosen city; the same state asks again and keeps it', async (_label, stateDropdown, cityDropdown, text) => {
+    const sent = backend();
+    await renderPersonal();
+    await fillAll();
+    await choose(stateDropdown, 'Kerala');
+    await choose(cityDropdown, 'Kozhikode');
+    const asked = sent.sent(CITIES).length;
+    await choose(stateDropdown, 'Kerala');
+    expect(sent.sent(CITIES)).toHaveLength(asked + 1);
+    expect(shown(cityDropdown)).toBe('Kozhikode');
+    await choose(stateDropdown, 'Maharashtra');
+    expect(shown(cityDropdown)).toBe('Select City');
+    await next();
+    expect(lastAlert()).toMatchObject({ message: text });
+    expect(sent.sent(SEND)).toHaveLength(0);
+  });
+
+  it.each([
+    ['current', 'State', 'City', 'currentCity'],
+    ['permanent', 'Permanent State', 'Permanent City', 'city'],
+  ])('%s: with answers out of order shows only the last state\'s cities, and sends one of them', async (_label, stateDropdown, cityDropdown, wireField) => {
+    const sent = backend();
+    await renderPersonal();
+    await fillAll();
+    const answers = heldAnswers();
+    sent.on(CITIES, answers.route);
+    const before = sent.sent(CITIES).length;
+    await choose(stateDropdown, 'Kerala');
+    await choose(stateDropdown, 'Maharashtra');
+    const [kerala, maharashtra] = sent.sent(CITIES).slice(before);
+    await answers.release(1, citiesOf(maharashtra));
+    await answers.release(0, citiesOf(kerala));
+    fireEvent.press(screen.getByRole('button', { name: cityDropdown }));
+    expect(offered()).toEqual(['Pune', 'Nagpur']);
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Nagpur' })));
+    await next();
+    expect(sent.sent(SEND)[0].body).toMatchObject({ [wireField]: 'NAGPUR' });
+  });
+});
+
+describe('sending the personal details', () => {
+  const body = (chkValue: boolean, insertId = '501') =>
+    `{"_token":"tok","insertId":${insertId},"process":"addInformation","fname":"Asha","lname":"Rao","dob":"05-03-2000",` +
+    '"currentAddLine1":"MG Road","currentAddLine2":"Camp","currentState":"MAHARASHTRA","currentCity":"PUNE","currentPincode":"411001",' +
+    `"addresstype":"Owned","chkValue":${chkValue},"currentHouseNo":"12","houseNo":"7","addline1":"Hill Road","addline2":"Bandra",` +
+    '"city":"KOCHI","state":"KERALA","pincode":"682001","fatherName":"Ravi Rao","gender":"Male","mobile":"9876543210","email":"asha@x.in",' +
+    '"alternateEmail":"asha.alt@x.in","refname":"Meera Iyer","refaddress":"Fort Kochi","refmobile":"9123456780","refemail":"meera@y.in","refrelation":"Friend"}';
+
+  it('sends the 30 fields in order, the permanent address in the plain fields, then stores the date of birth and opens KYC', async () => {
+    const sent = backend();
+    const { store } = await renderPersonal();
+    await fillAll();
+    await next();
+    expect(sent.sent(SEND)[0].rawBody).toBe(body(false));
+    expect(Object.keys(sent.sent(SEND)[0].body as object)).toHaveLength(30);
+    expect(store.getState().auth.dob).toBe('05-03-2000');
+    expect(currentRoute()).toEqual({ name: 'Kyc', params });
+    expect(stackRouteNames()).toEqual(['Personal_Detail', 'Kyc']);
+  });
+
+  it('sends chkValue true while the box is checked, and a customer id received as text as text', async () => {
+    const sent = backend();
+    await renderPersonal({ insertId: '501', token: 'tok' });
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Same as current address' })));
+    await fillAll();
+    await next();
+    expect(sent.sent(SEND)[0].rawBody).toBe(body(true, '"501"'));
+  });
+
+  it.each([[false], [1], ['true'], ['success'], [undefined]])(
+    'takes status %p as a failure: "Somthing wrong try again", the form and the session unchanged',
+    async (status) => {
+      const sent = backend({ [SEND]: json({ status, message: 'Backend says no' }) });
+      const { store } = await renderPersonal();
+      await act(async () => {
+        store.dispatch(setDOB({ dob: '01-01-1990' }));
+      });
+      await fillAll();
+      await next();
+      expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Somthing wrong try again', buttons: undefined });
+      expect(store.getState().auth.dob).toBe('01-01-1990');
+      expect(currentRoute().name).toBe('Personal_Detail');
+      expect(valueOf('refName')).toBe('Meera Iyer');
+      await next();
+      expect(sent.sent(SEND)).toHaveLength(2);
+    },
+  );
+
+  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the form', async (_label, reply) => {
+    backend({ [SEND]: reply });
+    const { store } = await renderPersonal();
+    await fillAll();
+    await next();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(debugLog.error).toHaveBeenCalled();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(store.getState().auth.dob).toBe('');
+    expect(valueOf('curPincode')).toBe('682001');
+    expect(shown('Permanent City')).toBe('Kochi');
+  });
+
+  it('covers the screen while the request runs, so a second press sends nothing', async () => {
+    const sent = backend({ [SEND]: hang });
+    await renderPersonal();
+    await fillAll();
+    jest.useFakeTimers();
+    try {
+      await next();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Next', { includeHiddenElements: true })));
+      expect(sent.sent(SEND)).toHaveLength(1);
+      await passTimeLimit();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('in the drawer', () => {
+  async function openFromDrawer() {
+    const sent = backend({ 'vantorix/api/getreferralcode.php': json({ status: false }), 'api/getprofile.php': json({ status: false }) });
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 501, token: 'tok' }));
+    });
+    await act(async () => navigationRef.navigate('Personal_Detail', params));
+    await settle();
+    return { sent, store };
+  }
+
+  it('works the same: a successful send stores the date of birth and leads to KYC there', async () => {
+    const { sent, store } = await openFromDrawer();
+    await fillAll();
+    await next();
+    expect(sent.sent(SEND)[0].rawBody).toContain('"insertId":501');
+    expect(store.getState().auth).toMatchObject({ dob: '05-03-2000', isLogedIn: true });
+    expect(currentRoute()).toEqual({ name: 'Kyc', params });
+  });
+
+  it('reads the record once for the life of the screen, however often it is opened', async () => {
+    const { sent } = await openFromDrawer();
+    type('father_name', 'Ravi Rao');
+    await act(async () => navigationRef.navigate('Loan', params));
+    await act(async () => navigationRef.navigate('Personal_Detail', params));
+    await settle();
+    expect(sent.sent(FETCH).filter((request) => (request.body as { process: string }).process === 'getpersonal')).toHaveLength(1);
+    expect(valueOf('father_name')).toBe('Ravi Rao');
+  });
+});

@@ -1,0 +1,296 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { CheckBox } from '../../app/components/CheckBox';
+import { Dropdown, type Entry } from '../../app/components/Dropdown';
+import { FormScreen } from '../../app/components/FormScreen';
+import { PlainField, type PlainFieldProps } from '../../app/components/PlainField';
+import { RadioGroup } from '../../app/components/RadioGroup';
+import { showAlert } from '../../app/platform/alert';
+import { DatePicker } from '../../app/platform/datePicker';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import type { SharedScreenProps } from '../../app/routes/params';
+import { openNextStep } from '../../app/routes/steps';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import type { AnswerOf } from '../../app/services/endpoints';
+import { useCityList, useStates } from '../../app/services/places';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { useAppDispatch } from '../../app/store';
+import { setDOB } from '../../app/store/auth';
+import { control, font, palette, space, width } from '../../app/theme';
+import {
+  ADDRESS_TYPES,
+  DOB_BOUNDS,
+  dobOf,
+  EMPTY_PERSONAL,
+  GENDERS,
+  permanentCopyOf,
+  personalChecks,
+  RELATIONS,
+  type PersonalForm,
+} from './personalRules';
+
+type Stored = NonNullable<AnswerOf<'fetch'>['data']>;
+
+const RELATION_ENTRIES: readonly Entry[] = RELATIONS.map((relation) => ({ label: relation, value: relation }));
+const NO_AUTOCOMPLETE = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
+const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
+
+// A plain field under its caption. The permanent address repeats the current one's captions, so a screen
+// reader hears its fields under their own names (`spoken`).
+function Field({ caption, spoken, ...field }: PlainFieldProps & { caption: string; spoken?: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <PlainField {...field} label={spoken ?? caption} />
+    </View>
+  );
+}
+
+function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
+  const { insertId, token } = route.params;
+  const dispatch = useAppDispatch();
+  const { values, bind, set } = useForm(EMPTY_PERSONAL);
+  const [stored, setStored] = useState<Stored>();
+  const states = useStates();
+  const currentCities = useCityList();
+  const permanentCities = useCityList();
+  const [picking, setPicking] = useState(false);
+  const [busy, whileBusy] = useBusy();
+
+  // Read once for the life of the screen, with the parameters it was created with.
+  const [prefill] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
+  const { load: loadCurrentCities } = currentCities;
+  useEffect(() => {
+    let live = true;
+    void call('fetch', prefill).then((result) => {
+      const data = result.kind === 'success' ? result.answer.data : undefined;
+      if (!live || !data) return;
+      setStored(data);
+      set('fname', data.first_name ?? '');
+      set('lname', data.last_name ?? '');
+      set('mobile', data.phone ?? '');
+      set('email', data.email ?? '');
+      set('state', data.state ?? '');
+      set('city', data.city ?? '');
+      loadCurrentCities(data.state ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [prefill, set, loadCurrentCities]);
+
+  // A city of the former state must not stay chosen under a new one; the same state again keeps it.
+  const chooseCurrentState = ({ value }: Entry) => {
+    if (value !== values.state) set('city', '');
+    set('state', value);
+    currentCities.load(value);
+  };
+  const choosePermanentState = ({ value }: Entry) => {
+    if (value !== values.curState) set('curCity', '');
+    set('curState', value);
+    permanentCities.load(value);
+  };
+
+  // A one-time copy: later changes to the current address are not carried over.
+  const handleChecked = () => {
+    const copy = permanentCopyOf(values);
+    const names = Object.keys(copy) as (keyof typeof copy)[];
+    if (values.permanentCheck) {
+      // The permanent city list keeps what it shows.
+      set('permanentCheck', false);
+      for (const name of names) set(name, '');
+      return;
+    }
+    set('permanentCheck', true);
+    for (const name of names) set(name, copy[name]);
+    permanentCities.load(values.state);
+  };
+
+  const pickDob = (day: Date) => {
+    setPicking(false);
+    set('dob', dobOf(day));
+  };
+
+  const handlePersonalDetails = async () => {
+    dismissKeyboard();
+    if (!passChecks(personalChecks, values)) return;
+    const form: PersonalForm = values;
+    const result = await whileBusy(() =>
+      call('addPersonalDetail', {
+        _token: token,
+        insertId,
+        process: 'addInformation',
+        fname: form.fname,
+        lname: form.lname,
+        dob: form.dob,
+        currentAddLine1: form.Address_line1,
+        currentAddLine2: form.address_line2,
+        currentState: form.state,
+        currentCity: form.city,
+        currentPincode: form.pincode,
+        addresstype: form.addressType,
+        chkValue: form.permanentCheck,
+        currentHouseNo: form.house_no,
+        houseNo: form.curHouseno,
+        addline1: form.curAddressline1,
+        addline2: form.curAddressline2,
+        city: form.curCity,
+        state: form.curState,
+        pincode: form.curPincode,
+        fatherName: form.father_name,
+        gender: form.gender,
+        mobile: form.mobile,
+        email: form.email,
+        alternateEmail: form.alt_email,
+        refname: form.refName,
+        refaddress: form.refAddress,
+        refmobile: form.refMobile,
+        refemail: form.refEmail,
+        refrelation: form.reRelation,
+      }),
+    );
+    if (result.kind === 'success') {
+      dispatch(setDOB({ dob: form.dob }));
+      openNextStep(navigation, 'Personal_Detail', { insertId, token });
+    } else if (result.kind === 'refused') {
+      showAlert('ERROR', 'Somthing wrong try again');
+    }
+  };
+
+  return (
+    <FormScreen busy={busy} loaderTxt="Checking...">
+      <Field caption="First Name" value={stored?.first_name ?? ''} editable={false} />
+      <Field caption="Last Name" value={stored?.last_name ?? ''} editable={false} />
+      <Field caption="Father Name" {...bind('father_name')} />
+      <Captioned caption="Gender">
+        <RadioGroup label="Gender" options={GENDERS} value={values.gender} onChange={(gender) => set('gender', gender)} />
+      </Captioned>
+      <Field caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
+      <Field caption="E-mail" value={stored?.email ?? ''} editable={false} />
+      <Field caption="Alternate E-mail" {...NO_AUTOCOMPLETE} {...bind('alt_email')} />
+      <View style={styles.field}>
+        <Text style={styles.caption}>
+          Date of Birth <Text style={styles.note}>(Must be as per PAN card only)</Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Date of Birth"
+          accessibilityValue={{ text: values.dob }}
+          onPress={() => setPicking(true)}
+          style={styles.dateBox}
+        >
+          <Text style={styles.dateText}>{values.dob}</Text>
+        </Pressable>
+      </View>
+      <Field caption="House/Flat/Building No." {...bind('house_no')} />
+      <Field caption="Address Line 1" {...bind('Address_line1')} />
+      <Field caption="Address Line 2" {...bind('address_line2')} />
+      <Captioned caption="State">
+        <Dropdown label="State" placeholder="Select state" searchPlaceholder="Search..." entries={states} value={values.state} onChange={chooseCurrentState} />
+      </Captioned>
+      <Captioned caption="City">
+        <Dropdown
+          label="City"
+          placeholder="Select City"
+          searchPlaceholder="Search city..."
+          entries={currentCities.cities}
+          value={values.city}
+          onChange={({ value }) => set('city', value)}
+        />
+      </Captioned>
+      <Field caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
+      <Captioned caption="Current Address Type">
+        <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={(type) => set('addressType', type)} />
+      </Captioned>
+
+      <Text style={styles.band} accessibilityRole="header">
+        Permanent Address
+      </Text>
+      <CheckBox label="Same as current address" checked={values.permanentCheck} onChange={handleChecked} />
+      <Field caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('curHouseno')} />
+      <Field caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('curAddressline1')} />
+      <Field caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('curAddressline2')} />
+      <Captioned caption="State">
+        <Dropdown
+          label="Permanent State"
+          placeholder="Select state"
+          searchPlaceholder="Search..."
+          entries={states}
+          value={values.curState}
+          onChange={choosePermanentState}
+        />
+      </Captioned>
+      <Captioned caption="City">
+        <Dropdown
+          label="Permanent City"
+          placeholder="Select City"
+          searchPlaceholder="Search city..."
+          entries={permanentCities.cities}
+          value={values.curCity}
+          onChange={({ value }) => set('curCity', value)}
+        />
+      </Captioned>
+      <Field caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
+
+      <Text style={styles.band} accessibilityRole="header">
+        Reference Details
+      </Text>
+      <Field caption="Reference Mobile No." keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
+      <Field caption="Reference Name" {...bind('refName')} />
+      <Field caption="Reference Email" {...NO_AUTOCOMPLETE} {...bind('refEmail')} />
+      <Field caption="Reference Address" {...bind('refAddress')} />
+      <Captioned caption="Relation">
+        <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} value={values.reRelation} onChange={({ value }) => set('reRelation', value)} />
+      </Captioned>
+      <Button title="Next" onPress={() => void handlePersonalDetails()} style={styles.action} />
+
+      <DatePicker
+        visible={picking}
+        title="Date of Birth"
+        minimumDate={DOB_BOUNDS.first}
+        maximumDate={DOB_BOUNDS.last}
+        onConfirm={pickDob}
+        onCancel={() => setPicking(false)}
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: space.xs },
+  caption: { color: palette.black, fontSize: font.body, marginBottom: space.xxs },
+  note: { color: palette.red },
+  dateBox: {
+    minHeight: control.minHeight,
+    borderWidth: 1,
+    borderColor: palette.black,
+    borderRadius: control.radius,
+    backgroundColor: palette.white,
+    paddingHorizontal: space.md,
+    justifyContent: 'center',
+  },
+  dateText: { color: palette.black, fontSize: font.field },
+  band: {
+    backgroundColor: palette.appBar,
+    color: palette.white,
+    fontSize: font.title,
+    fontWeight: 'bold',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginTop: space.lg,
+    marginBottom: space.sm,
+  },
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});
