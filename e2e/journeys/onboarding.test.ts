@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMERS } from '../../sandbox/seed';
 import {
   alertDialog,
@@ -9,7 +8,6 @@ import {
   button,
   demoPassword,
   field,
-  freshPan,
   latestOtp,
   link,
   newcomer,
@@ -17,6 +15,7 @@ import {
   smsCount,
   type Session,
 } from '../lib/journey';
+import { fillRegistration } from '../lib/onboarding';
 import { answersTo, requestsTo, runUntilVisible } from '../lib/recorders';
 
 let session: Session;
@@ -24,26 +23,6 @@ beforeEach(async () => {
   session = await openAtLogin();
 });
 afterEach(() => session.close());
-
-// Login → salaried "Yes" → an accepted PAN → the filled registration form and its "Next".
-async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>) {
-  await link(page, 'Apply now').click();
-  const yes = page.getByRole('radio', { name: 'Yes' });
-  assert.equal(await yes.getAttribute('aria-checked'), 'false');
-  await yes.click();
-  assert.equal(await yes.getAttribute('aria-checked'), 'true');
-  assert.equal(await backArrow(page).count(), 0);
-  await page.getByPlaceholder('Enter company name').fill(person.company);
-  await button(page, 'Next').click();
-  await page.getByPlaceholder('Enter pan no.').fill(freshPan().toLowerCase());
-  assert.equal(await backArrow(page).count(), 0);
-  await button(page, 'CHECK').click();
-  await field(page, 'First Name').fill(person.fname);
-  await field(page, 'Last Name').fill(person.lname);
-  await field(page, 'Email').fill(person.email);
-  await field(page, 'Mobile Number').fill(person.mobile);
-  await button(page, 'Next').click();
-}
 
 describe('a newcomer', () => {
   test('registers with the texted OTP, lands on the bonus screen and skips to the loan request with the new session', async () => {

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { alertDialog, answerAlert, button, field, latestOtp, newcomer, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+import { fillRegistration } from '../lib/onboarding';
+import { answersTo } from '../lib/recorders';
+
+// One newcomer, from registration through the first five application steps, in order.
+let session: Session;
+let page: Page;
+const person = newcomer();
+let customer: { insertId: unknown; token: string };
+
+before(async () => {
+  session = await openAtLogin();
+  page = session.page;
+});
+after(() => session?.close());
+
+// The library's list opens under its trigger; entries are chosen by their text.
+async function choose(trigger: string, entry: string, search?: { placeholder: string; typed: string }) {
+  await button(page, trigger).click();
+  if (search) await page.getByPlaceholder(search.placeholder, { exact: true }).filter({ visible: true }).fill(search.typed);
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).last().click();
+}
+
+async function fetchRecord(process: 'getpersonal' | 'getservice'): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl()}api/api-fetch.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ _token: customer.token, custId: customer.insertId, process }),
+  });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+describe('a newcomer fills the application', () => {
+  test('registers and skips the referral bonus', async () => {
+    const verified = answersTo(page, 'api/otpverification.php');
+    await fillRegistration(page, person);
+    await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
+    await button(page, 'Verify').click();
+    await answerAlert(page, 'Alert', 'OK');
+    const answer = await verified[0];
+    customer = { insertId: answer.insertId, token: (answer.info as { _token: string })._token };
+    await button(page, 'Skip').click();
+    await page.getByText('Loan Details').waitFor();
+  });
+
+  test('asks for a loan: the range alert for 2999 and "12a", then state and city through the search boxes', async () => {
+    await choose('Select state', 'Karnataka', { placeholder: 'Search ...', typed: 'karna' });
+    await choose('Select City', 'Mysuru', { placeholder: 'Search city...', typed: 'mys' });
+    await choose('Select Tenure(In Days)', '120');
+    for (const amount of ['2999', '12a']) {
+      await field(page, 'Applied Amount').fill(amount);
+      await button(page, 'Next').click();
+      await alertDialog(page, 'Required').getByText('Enter loan amount should be more then 3000 and below 50000').waitFor();
+      await answerAlert(page, 'Required', 'OK');
+    }
+    await field(page, 'Applied Amount').fill('25000');
+    await button(page, 'Next').click();
+    await page.getByText('Personal Details').waitFor();
+  });
+
+  test('gives personal details pre-filled from the sandbox, a birth date through the date input, the same address twice', async () => {
+    await page.waitForFunction((name) => [...document.querySelectorAll('input')].some((input) => input.value === name), person.fname);
+    await field(page, 'Father Name').fill('Joseph DSouza');
+    await page.getByRole('radio', { name: 'Male' }).click();
+    await field(page, 'Alternate E-mail').fill(`alt.${person.email}`);
+    await button(page, 'Date of Birth').click();
+    const dialog = page.getByRole('dialog', { name: 'Date of Birth' });
+    await dialog.getByLabel('Date of Birth').fill('1990-05-17');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('17-05-1990').waitFor();
+    await field(page, 'House/Flat/Building No.').fill('12B');
+    await field(page, 'Address Line 1').fill('MG Road');
+    await field(page, 'Address Line 2').fill('Near the park');
+    await field(page, 'Pin Code').fill('570001');
+    await page.getByRole('radio', { name: 'Rented' }).click();
+    await page.getByRole('checkbox', { name: 'Same as current address' }).click();
+    assert.equal(await field(page, 'Permanent Address Line 1').inputValue(), 'MG Road');
+    // Changed after the copy: the permanent address is not the current one.
+    await field(page, 'Permanent Address Line 2').fill('Old town');
+    await field(page, 'Permanent Pin Code').fill('570002');
+    await field(page, 'Reference Mobile No.').fill('9811122233');
+    await field(page, 'Reference Name').fill('Meena Iyer');
+    await field(page, 'Reference Email').fill('meena@mail.example');
+    await field(page, 'Reference Address').fill('Jayanagar');
+    await choose('Relation', 'Friend');
+    await button(page, 'Next').click();
+    await page.getByText('KYC Details').waitFor();
+
+    const stored = await fetchRecord('getpersonal');
+    assert.equal(stored.state, 'Karnataka');
+    assert.equal(stored.city, 'Mysuru');
+    assert.deepEqual(
+      [stored.currentAddLine1, stored.currentAddLine2, stored.currentPincode, stored.addline1, stored.addline2, stored.pincode, stored.dob, stored.refname],
+      ['MG Road', 'Near the park', '570001', 'MG Road', 'Old town', '570002', '17-05-1990', 'Meena Iyer'],
+    );
+  });
+
+  test('types the PAN key by key: the reference number and account id appear, made from name, birth date, PAN and mobile', async () => {
+    const pan = 'BQLPK1234Z';
+    const input = field(page, 'Pan Number');
+    await input.click();
+    await page.keyboard.type(pan.toLowerCase(), { delay: 20 });
+    assert.equal(await input.inputValue(), pan);
+    const crn = `${person.fname[0]}17${pan.slice(0, 2)}${person.mobile.slice(-3)}`;
+    assert.equal(await field(page, 'CRN No.').inputValue(), crn);
+    assert.equal(await field(page, 'Account Id').inputValue(), `ORVNEX${crn}`);
+    await field(page, 'Aadhar Number').fill('234567890123');
+    await button(page, 'Next').click();
+    await page.getByText('Service Details').waitFor();
+  });
+
+  test('gives employment details: the organisation pre-filled, a free-mail domain refused whatever its case', async () => {
+    assert.equal(await field(page, 'Name Of Organization').inputValue(), person.company);
+    await field(page, 'Address').fill('Whitefield, Bengaluru');
+    await field(page, 'Office Landline No.').fill('08012345678');
+    await field(page, 'Company HR Name').fill('Ravi Shankar');
+    await field(page, 'Company HR Phone No.').fill('9822233344');
+    await field(page, 'Company HR Email Id').fill('hr@acme.example.in');
+    await field(page, 'Your Official Email Id').fill('kiran@Gmail.com');
+    await field(page, 'Designation').fill('Engineer');
+    await choose('Select Month', '04');
+    await choose('Select Year', '2019');
+    await choose('Website protocol', 'https://www.');
+    await page.getByPlaceholder('URL', { exact: true }).fill('acme.example.in');
+    await field(page, 'Gross Monthly Salary').fill('60000');
+    await field(page, 'Net Monthly Salary Drawn').fill('52000');
+    await field(page, 'Other Monthly Income (Family)').fill('0');
+    await field(page, 'Total Existing EMI(Rs)').fill('0');
+    await button(page, 'Next').click();
+    await alertDialog(page, 'Required').getByText('Please enter valid your official email "Gmail.com" not supported').waitFor();
+    await answerAlert(page, 'Required', 'OK');
+    await field(page, 'Your Official Email Id').fill('kiran@acme.example.in');
+    await button(page, 'Next').click();
+    await answerAlert(page, 'Alert', 'OK');
+    await page.getByText('Bank Details').waitFor();
+
+    const stored = await fetchRecord('getservice');
+    assert.equal(stored.official_email, 'kiran@acme.example.in');
+    assert.equal(stored.organisation_name, person.company);
+  });
+
+  test('gives the bank account: an unknown IFSC leaves the names empty, a known one fills them; the confirmation is marked', async () => {
+    await field(page, 'IFSC Code').fill('ZZZZ0000000');
+    await button(page, 'Next').click();
+    await alertDialog(page, 'Requied').getByText('Please enter bank name').waitFor();
+    await answerAlert(page, 'Requied', 'OK');
+    assert.equal(await field(page, 'Bank Name').inputValue(), '');
+
+    await field(page, 'IFSC Code').fill('HDFC0000001');
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === 'HDFC Bank'));
+    assert.equal(await field(page, 'Branch Name').inputValue(), 'KAMALA MILLS COMPOUND');
+    await choose('Select Account Type', 'SAVING');
+    await field(page, 'Account Number').fill('501000123456');
+    await field(page, 'Confirm Account Number').fill('501000123450');
+    await page.getByRole('img', { name: 'Account numbers do not match' }).waitFor();
+    await field(page, 'Confirm Account Number').fill('501000123456');
+    await page.getByRole('img', { name: 'Account numbers match' }).waitFor();
+    await button(page, 'Next').click();
+    await page.getByText('Upload Documents').waitFor();
+    assert.deepEqual(session.consoleErrors, []);
+  });
+});
