@@ -51,12 +51,14 @@ async function main(reporterArgs: string[]): Promise<number> {
     await waitFor(`${sandboxUrl}sandbox/outbox.json`, 20_000, () => sandbox.child.exitCode === null);
     site = await serveStatic(join(work, 'web'));
 
+    // Journey files named on the command line run alone; otherwise all of them.
+    const named = reporterArgs.filter((arg) => arg.endsWith('.test.ts'));
     const journeys = readdirSync(join(__dirname, 'journeys'))
-      .filter((file) => file.endsWith('.test.ts'))
+      .filter((file) => file.endsWith('.test.ts') && (named.length === 0 || named.some((name) => name.endsWith(file))))
       .map((file) => join('e2e', 'journeys', file));
     return await run(
       'node',
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...journeys],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs.filter((arg) => !arg.endsWith('.test.ts')), ...journeys],
       { ...process.env, E2E_APP_URL: site.url, E2E_SANDBOX_URL: sandboxUrl, E2E_DEMO_PASSWORD: demoPassword },
       root,
     );

@@ -64,7 +64,7 @@ describe('a newcomer fills the application', () => {
   test('gives personal details pre-filled from the sandbox, a birth date through the date input, the same address twice', async () => {
     await page.waitForFunction((name) => [...document.querySelectorAll('input')].some((input) => input.value === name), person.fname);
     await field(page, 'Father Name').fill('Joseph DSouza');
-    await page.getByRole('radio', { name: 'Male' }).click();
+    await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await field(page, 'Alternate E-mail').fill(`alt.${person.email}`);
     await button(page, 'Date of Birth').click();
     const dialog = page.getByRole('dialog', { name: 'Date of Birth' });
@@ -75,7 +75,7 @@ describe('a newcomer fills the application', () => {
     await field(page, 'Address Line 1').fill('MG Road');
     await field(page, 'Address Line 2').fill('Near the park');
     await field(page, 'Pin Code').fill('570001');
-    await page.getByRole('radio', { name: 'Rented' }).click();
+    await page.getByRole('radio', { name: 'Rented', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Same as current address' }).click();
     assert.equal(await field(page, 'Permanent Address Line 1').inputValue(), 'MG Road');
     // Changed after the copy: the permanent address is not the current one.

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { Captioned } from '../../app/components/Captioned';
 import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Icon } from '../../app/components/Icon';
@@ -19,15 +20,6 @@ import { bankChecks, isIfscCode, type BankForm } from './bankRules';
 const ACCOUNT_TYPES: readonly Entry[] = ['CURRENT', 'SAVING'].map((type) => ({ label: type, value: type }));
 
 const EMPTY: BankForm = { ifsc_code: '', bankName: '', branchName: '', accountType: '', account: '', confirmAccount: '' };
-
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.item}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
-}
 
 // A tick while the two entries agree, a cross while they differ, nothing before the second is begun.
 function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'confirmAccount'>) {
@@ -87,7 +79,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
 
   return (
     <FormScreen busy={busy} avoidKeyboard={avoidKeyboard}>
-      <Labelled label="IFSC Code">
+      <Captioned caption="IFSC Code">
         <PlainField
           label="IFSC Code"
           autoCapitalize="characters"
@@ -97,14 +89,14 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           onChangeText={changeCode}
           onFocus={() => setAvoidKeyboard(false)}
         />
-      </Labelled>
-      <Labelled label="Bank Name">
+      </Captioned>
+      <Captioned caption="Bank Name">
         <PlainField label="Bank Name" editable={false} value={values.bankName} />
-      </Labelled>
-      <Labelled label="Branch Name">
+      </Captioned>
+      <Captioned caption="Branch Name">
         <PlainField label="Branch Name" editable={false} value={values.branchName} />
-      </Labelled>
-      <Labelled label="Account Type">
+      </Captioned>
+      <Captioned caption="Account Type">
         <Dropdown
           label="Account Type"
           placeholder="Select Account Type"
@@ -112,11 +104,11 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           value={values.accountType}
           onChange={(entry) => set('accountType', entry.value)}
         />
-      </Labelled>
-      <Labelled label="Account Number">
+      </Captioned>
+      <Captioned caption="Account Number">
         <PlainField label="Account Number" secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
-      </Labelled>
-      <Labelled label="Confirm Account Number">
+      </Captioned>
+      <Captioned caption="Confirm Account Number">
         <View style={styles.confirm}>
           <PlainField
             label="Confirm Account Number"
@@ -127,15 +119,13 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           />
           <MatchMark account={values.account} confirmAccount={values.confirmAccount} />
         </View>
-      </Labelled>
+      </Captioned>
       <Button title="Next" onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { marginVertical: space.xs },
-  label: { color: palette.black, fontSize: font.body, marginBottom: space.xxs },
   confirm: { flexDirection: 'row', alignItems: 'center' },
   confirmField: { flex: 1 },
   mark: { marginLeft: space.sm },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { CaptionedField } from '../../app/components/Captioned';
 import { FormScreen } from '../../app/components/FormScreen';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
@@ -12,7 +13,6 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useAppSelector } from '../../app/store';
 import { space, width } from '../../app/theme';
-import { FieldWithLabel as Field } from './FieldWithLabel';
 import { changePan, kycChecks, NO_PAN } from './kycRules';
 
 // The customer id and token come from the session, whatever the route carries: the dashboard and the
@@ -45,10 +45,10 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
 
   return (
     <FormScreen busy={busy}>
-      <Field label="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} />
-      <Field label="Aadhar Number" keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
-      <Field label="CRN No." editable={false} value={pan.crnno} />
-      <Field label="Account Id" editable={false} value={pan.accountID} />
+      <CaptionedField caption="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} />
+      <CaptionedField caption="Aadhar Number" keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
+      <CaptionedField caption="CRN No." editable={false} value={pan.crnno} />
+      <CaptionedField caption="Account Id" editable={false} value={pan.accountID} />
       <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
@@ -15,7 +16,6 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { space, width } from '../../app/theme';
 import { EMPTY_SERVICE, joiningYears, MONTHS, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
-import { Label, FieldWithLabel as Field } from './FieldWithLabel';
 
 type Navigation = SharedScreenProps<'Organization'>['navigation'];
 const onDrawer = (navigation: Navigation): navigation is AuthScreenProps<'Organization'>['navigation'] => navigation.getState().type === 'drawer';
@@ -63,34 +63,36 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
 
   return (
     <FormScreen busy={busy}>
-      <Field label="Name Of Organization" {...bind('organisation_name')} />
-      <Field label="Address" {...bind('organisation_address')} />
-      <Field label="Office Landline No." keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
-      <Field label="Company HR Name" {...bind('contact_person')} />
-      <Field label="Company HR Phone No." keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
-      <Field label="Company HR Email Id" {...EMAIL} {...bind('hr_mail')} />
-      <Field label="Your Official Email Id" {...EMAIL} {...bind('official_email')} />
-      <Field label="Designation" {...bind('designation')} />
-      <Label text="Work Since" />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <Dropdown placeholder="Select Month" entries={MONTHS} value={values.working_since} onChange={({ value }) => set('working_since', value)} />
+      <CaptionedField caption="Name Of Organization" {...bind('organisation_name')} />
+      <CaptionedField caption="Address" {...bind('organisation_address')} />
+      <CaptionedField caption="Office Landline No." keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
+      <CaptionedField caption="Company HR Name" {...bind('contact_person')} />
+      <CaptionedField caption="Company HR Phone No." keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
+      <CaptionedField caption="Company HR Email Id" {...EMAIL} {...bind('hr_mail')} />
+      <CaptionedField caption="Your Official Email Id" {...EMAIL} {...bind('official_email')} />
+      <CaptionedField caption="Designation" {...bind('designation')} />
+      <Captioned caption="Work Since">
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Dropdown placeholder="Select Month" entries={MONTHS} value={values.working_since} onChange={({ value }) => set('working_since', value)} />
+          </View>
+          <View style={styles.half}>
+            <Dropdown placeholder="Select Year" entries={years} value={values.work_since_yy} onChange={({ value }) => set('work_since_yy', value)} />
+          </View>
         </View>
-        <View style={styles.half}>
-          <Dropdown placeholder="Select Year" entries={years} value={values.work_since_yy} onChange={({ value }) => set('work_since_yy', value)} />
+      </Captioned>
+      <Captioned caption="Company Website URL">
+        <View style={styles.row}>
+          <View style={styles.protocol}>
+            <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} value={values.webName} onChange={({ value }) => set('webName', value)} />
+          </View>
+          <PlainField placeholder="URL" autoCapitalize="none" style={styles.url} {...bind('website')} />
         </View>
-      </View>
-      <Label text="Company Website URL" />
-      <View style={styles.row}>
-        <View style={styles.protocol}>
-          <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} value={values.webName} onChange={({ value }) => set('webName', value)} />
-        </View>
-        <PlainField placeholder="URL" autoCapitalize="none" style={styles.url} {...bind('website')} />
-      </View>
-      <Field label="Gross Monthly Salary" keyboardType="numeric" {...bind('gross_montly_salary')} />
-      <Field label="Net Monthly Salary Drawn" keyboardType="numeric" {...bind('net_monthly_salary')} />
-      <Field label="Other Monthly Income (Family)" keyboardType="numeric" {...bind('net_house_hold_income')} />
-      <Field label="Total Existing EMI(Rs)" keyboardType="numeric" {...bind('existing_emi')} />
+      </Captioned>
+      <CaptionedField caption="Gross Monthly Salary" keyboardType="numeric" {...bind('gross_montly_salary')} />
+      <CaptionedField caption="Net Monthly Salary Drawn" keyboardType="numeric" {...bind('net_monthly_salary')} />
+      <CaptionedField caption="Other Monthly Income (Family)" keyboardType="numeric" {...bind('net_house_hold_income')} />
+      <CaptionedField caption="Total Existing EMI(Rs)" keyboardType="numeric" {...bind('existing_emi')} />
       <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );

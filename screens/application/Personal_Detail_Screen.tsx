@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { CheckBox } from '../../app/components/CheckBox';
 import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
-import { PlainField, type PlainFieldProps } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
 import { showAlert } from '../../app/platform/alert';
 import { DatePicker } from '../../app/platform/datePicker';
@@ -38,25 +38,6 @@ const RELATION_ENTRIES: readonly Entry[] = RELATIONS.map((relation) => ({ label:
 const NO_AUTOCOMPLETE = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
 const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 
-// A plain field under its caption. The permanent address repeats the current one's captions, so a screen
-// reader hears its fields under their own names (`spoken`).
-function Field({ caption, spoken, ...field }: PlainFieldProps & { caption: string; spoken?: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.caption}>{caption}</Text>
-      <PlainField {...field} label={spoken ?? caption} />
-    </View>
-  );
-}
-
-function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.caption}>{caption}</Text>
-      {children}
-    </View>
-  );
-}
 
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
@@ -171,19 +152,22 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
 
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
-      <Field caption="First Name" value={stored?.first_name ?? ''} editable={false} />
-      <Field caption="Last Name" value={stored?.last_name ?? ''} editable={false} />
-      <Field caption="Father Name" {...bind('father_name')} />
+      <CaptionedField caption="First Name" value={stored?.first_name ?? ''} editable={false} />
+      <CaptionedField caption="Last Name" value={stored?.last_name ?? ''} editable={false} />
+      <CaptionedField caption="Father Name" {...bind('father_name')} />
       <Captioned caption="Gender">
         <RadioGroup label="Gender" options={GENDERS} value={values.gender} onChange={(gender) => set('gender', gender)} />
       </Captioned>
-      <Field caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
-      <Field caption="E-mail" value={stored?.email ?? ''} editable={false} />
-      <Field caption="Alternate E-mail" {...NO_AUTOCOMPLETE} {...bind('alt_email')} />
-      <View style={styles.field}>
-        <Text style={styles.caption}>
-          Date of Birth <Text style={styles.note}>(Must be as per PAN card only)</Text>
-        </Text>
+      <CaptionedField caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
+      <CaptionedField caption="E-mail" value={stored?.email ?? ''} editable={false} />
+      <CaptionedField caption="Alternate E-mail" {...NO_AUTOCOMPLETE} {...bind('alt_email')} />
+      <Captioned
+        caption={
+          <>
+            Date of Birth <Text style={styles.note}>(Must be as per PAN card only)</Text>
+          </>
+        }
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Date of Birth"
@@ -193,10 +177,10 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         >
           <Text style={styles.dateText}>{values.dob}</Text>
         </Pressable>
-      </View>
-      <Field caption="House/Flat/Building No." {...bind('house_no')} />
-      <Field caption="Address Line 1" {...bind('Address_line1')} />
-      <Field caption="Address Line 2" {...bind('address_line2')} />
+      </Captioned>
+      <CaptionedField caption="House/Flat/Building No." {...bind('house_no')} />
+      <CaptionedField caption="Address Line 1" {...bind('Address_line1')} />
+      <CaptionedField caption="Address Line 2" {...bind('address_line2')} />
       <Captioned caption="State">
         <Dropdown label="State" placeholder="Select state" searchPlaceholder="Search..." entries={states} value={values.state} onChange={chooseCurrentState} />
       </Captioned>
@@ -210,7 +194,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           onChange={({ value }) => set('city', value)}
         />
       </Captioned>
-      <Field caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
+      <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
       <Captioned caption="Current Address Type">
         <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={(type) => set('addressType', type)} />
       </Captioned>
@@ -219,9 +203,9 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         Permanent Address
       </Text>
       <CheckBox label="Same as current address" checked={values.permanentCheck} onChange={handleChecked} />
-      <Field caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('curHouseno')} />
-      <Field caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('curAddressline1')} />
-      <Field caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('curAddressline2')} />
+      <CaptionedField caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('curHouseno')} />
+      <CaptionedField caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('curAddressline1')} />
+      <CaptionedField caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('curAddressline2')} />
       <Captioned caption="State">
         <Dropdown
           label="Permanent State"
@@ -242,15 +226,15 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           onChange={({ value }) => set('curCity', value)}
         />
       </Captioned>
-      <Field caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
+      <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
 
       <Text style={styles.band} accessibilityRole="header">
         Reference Details
       </Text>
-      <Field caption="Reference Mobile No." keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
-      <Field caption="Reference Name" {...bind('refName')} />
-      <Field caption="Reference Email" {...NO_AUTOCOMPLETE} {...bind('refEmail')} />
-      <Field caption="Reference Address" {...bind('refAddress')} />
+      <CaptionedField caption="Reference Mobile No." keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
+      <CaptionedField caption="Reference Name" {...bind('refName')} />
+      <CaptionedField caption="Reference Email" {...NO_AUTOCOMPLETE} {...bind('refEmail')} />
+      <CaptionedField caption="Reference Address" {...bind('refAddress')} />
       <Captioned caption="Relation">
         <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} value={values.reRelation} onChange={({ value }) => set('reRelation', value)} />
       </Captioned>
@@ -269,8 +253,6 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: space.xs },
-  caption: { color: palette.black, fontSize: font.body, marginBottom: space.xxs },
   note: { color: palette.red },
   dateBox: {
     minHeight: control.minHeight,
