@@ -24,6 +24,16 @@ async function choose(trigger: string, entry: string, search?: { placeholder: st
   await page.getByText(entry, { exact: true }).filter({ visible: true }).last().click();
 }
 
+// A value read until it is the one expected, or five seconds have passed; then the last one read.
+async function settled(read: () => Promise<string>, expected: string): Promise<string> {
+  let value = await read();
+  for (let tries = 0; tries < 50 && value !== expected; tries++) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
 async function fetchRecord(process: 'getpersonal' | 'getservice'): Promise<Record<string, unknown>> {
   const response = await fetch(`${sandboxUrl()}api/api-fetch.php`, {
     method: 'POST',
@@ -62,7 +72,7 @@ describe('a newcomer fills the application', () => {
   });
 
   test('gives personal details pre-filled from the sandbox, a birth date through the date input, the same address twice', async () => {
-    await page.waitForFunction((name) => [...document.querySelectorAll('input')].some((input) => input.value === name), person.fname);
+    assert.equal(await settled(() => field(page, 'First Name').inputValue(), person.fname), person.fname);
     await field(page, 'Father Name').fill('Joseph DSouza');
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await field(page, 'Alternate E-mail').fill(`alt.${person.email}`);
@@ -113,7 +123,8 @@ describe('a newcomer fills the application', () => {
   });
 
   test('gives employment details: the organisation pre-filled, a free-mail domain refused whatever its case', async () => {
-    assert.equal(await field(page, 'Name Of Organization').inputValue(), person.company);
+    // Pre-filled once the sandbox's answer arrives.
+    assert.equal(await settled(() => field(page, 'Name Of Organization').inputValue(), person.company), person.company);
     await field(page, 'Address').fill('Whitefield, Bengaluru');
     await field(page, 'Office Landline No.').fill('08012345678');
     await field(page, 'Company HR Name').fill('Ravi Shankar');
@@ -121,7 +132,7 @@ describe('a newcomer fills the application', () => {
     await field(page, 'Company HR Email Id').fill('hr@acme.example.in');
     await field(page, 'Your Official Email Id').fill('kiran@Gmail.com');
     await field(page, 'Designation').fill('Engineer');
-    await choose('Select Month', '04');
+    await choose('Select Month', 'April');
     await choose('Select Year', '2019');
     await choose('Website protocol', 'https://www.');
     await page.getByPlaceholder('URL', { exact: true }).fill('acme.example.in');
@@ -150,7 +161,7 @@ describe('a newcomer fills the application', () => {
     assert.equal(await field(page, 'Bank Name').inputValue(), '');
 
     await field(page, 'IFSC Code').fill('HDFC0000001');
-    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === 'HDFC Bank'));
+    assert.equal(await settled(() => field(page, 'Bank Name').inputValue(), 'HDFC Bank'), 'HDFC Bank');
     assert.equal(await field(page, 'Branch Name').inputValue(), 'KAMALA MILLS COMPOUND');
     await choose('Select Account Type', 'SAVING');
     await field(page, 'Account Number').fill('501000123456');
