@@ -28,11 +28,13 @@ interface Step {
   note: string;
 }
 
+// BENCH_FORM_FIELD names another field of the step, by its accessible label.
 function chooseStep(): Step {
+  const field = process.env.BENCH_FORM_FIELD;
   if (existsSync(join(root, 'screens', 'application', 'Personal_Detail_Screen.tsx'))) {
-    return { route: 'Personal_Detail', field: 'Father Name', note: 'personal details' };
+    return { route: 'Personal_Detail', field: field ?? 'Father Name', note: 'personal details' };
   }
-  return { route: 'Bank_Details', field: 'Confirm Account Number', note: 'bank step, standing in until the personal details screen exists' };
+  return { route: 'Bank_Details', field: field ?? 'IFSC Code', note: 'the bank step, standing in until the personal details screen exists' };
 }
 
 interface Target {
@@ -121,7 +123,7 @@ async function openPage(browser: Browser, site: StaticSite, target: Target): Pro
   await page.goto(site.url);
   const field = page.getByLabel(target.field, { exact: true });
   await field.waitFor({ state: 'visible', timeout: 60_000 }).catch(() => {
-    throw new Error(`${target.name}: no field labelled "${target.field}" showed within 60 s`);
+    throw new Error(`${target.name}: no field labelled "${target.field}" showed within 60 s (is the step's screen registered? BENCH_FORM_FIELD names another field)`);
   });
   await field.click();
   await page.evaluate(installProbe);
