@@ -1,12 +1,14 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import type { GuestStart } from './navigators/GuestNavigation';
 import { Navigation } from './navigators/Navigation';
 import { AlertHost } from './platform/alert';
 import { GestureRoot } from './platform/gestureRoot';
 import { store } from './store';
 import { palette, PHONE_COLUMN } from './theme';
 
-export function App() {
+// guestStart: where the guest side opens, for a build that starts at one screen (the form benchmark).
+export function App({ guestStart }: { guestStart?: GuestStart }) {
   return (
     <GestureRoot>
       <Provider store={store}>
@@ -14,7 +16,7 @@ export function App() {
         {/* A desktop browser gets a phone-wide column in the middle, not forms stretched edge to edge. */}
         <View style={styles.page}>
           <View style={styles.column}>
-            <Navigation />
+            <Navigation guestStart={guestStart} />
             <AlertHost />
           </View>
         </View>
