@@ -17,11 +17,20 @@ before(async () => {
 });
 after(() => session?.close());
 
-// The library's list opens under its trigger; entries are chosen by their text.
+// The library's list opens under its trigger; entries are chosen by their text. The list renders
+// its entries as they scroll into view, so a later one is scrolled to as a person would.
 async function choose(trigger: string, entry: string, search?: { placeholder: string; typed: string }) {
-  await button(page, trigger).click();
+  const opener = button(page, trigger);
+  await opener.click();
   if (search) await page.getByPlaceholder(search.placeholder, { exact: true }).filter({ visible: true }).fill(search.typed);
-  await page.getByText(entry, { exact: true }).filter({ visible: true }).last().click();
+  const option = page.getByText(entry, { exact: true }).filter({ visible: true }).last();
+  const box = await opener.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height + 60);
+  for (let turns = 0; turns < 30 && (await option.count()) === 0; turns++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(50);
+  }
+  await option.click();
 }
 
 // A value read until it is the one expected, or five seconds have passed; then the last one read.
@@ -163,7 +172,7 @@ describe('a newcomer fills the application', () => {
     await field(page, 'IFSC Code').fill('HDFC0000001');
     assert.equal(await settled(() => field(page, 'Bank Name').inputValue(), 'HDFC Bank'), 'HDFC Bank');
     assert.equal(await field(page, 'Branch Name').inputValue(), 'KAMALA MILLS COMPOUND');
-    await choose('Select Account Type', 'SAVING');
+    await choose('Account Type', 'SAVING');
     await field(page, 'Account Number').fill('501000123456');
     await field(page, 'Confirm Account Number').fill('501000123450');
     await page.getByRole('img', { name: 'Account numbers do not match' }).waitFor();
@@ -171,6 +180,7 @@ describe('a newcomer fills the application', () => {
     await page.getByRole('img', { name: 'Account numbers match' }).waitFor();
     await button(page, 'Next').click();
     await page.getByText('Upload Documents').waitFor();
-    assert.deepEqual(session.consoleErrors, []);
+    // The lookup service answers an unknown code with 404, which the browser reports on its console.
+    assert.deepEqual(session.consoleErrors.filter((error) => !error.endsWith('/ifsc/ZZZZ0000000')), []);
   });
 });

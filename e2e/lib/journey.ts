@@ -24,7 +24,8 @@ export async function openApp(): Promise<Session> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    // A failed load names no address in its text; the location does.
+    if (message.type() === 'error') consoleErrors.push(`${message.text()} ${message.location().url}`.trim());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.goto(appUrl());
