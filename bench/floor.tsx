@@ -1,15 +1,6 @@
-// The floor the app's web bundle is measured against: one screen inside the same navigation and store
-// libraries, built the way the app is for browsers (no gesture root there: the web needs none).
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore, createSlice } from '@reduxjs/toolkit';
-import { registerRootComponent } from 'expo';
+// The floor the app's web bundle is measured against: a welcome of one text.
 import { Text, View } from 'react-native';
-import { Provider } from 'react-redux';
-
-const slice = createSlice({ name: 'floor', initialState: { ready: true }, reducers: {} });
-const store = configureStore({ reducer: { floor: slice.reducer } });
-const Stack = createNativeStackNavigator();
+import { registerFloor } from './floorShell';
 
 function Welcome() {
   return (
@@ -19,18 +10,4 @@ function Welcome() {
   );
 }
 
-function Floor() {
-  return (
-    <View style={{ flex: 1 }}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={Welcome} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </View>
-  );
-}
-
-registerRootComponent(Floor);
+registerFloor(Welcome, { headerShown: false });

@@ -1,16 +1,7 @@
-// The floor of the form benchmark: one controlled text field on one screen inside the same navigation
-// and store libraries, built the way the app is for browsers.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore, createSlice } from '@reduxjs/toolkit';
-import { registerRootComponent } from 'expo';
+// The floor of the form benchmark: one controlled text field.
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { Provider } from 'react-redux';
-
-const slice = createSlice({ name: 'floor', initialState: { ready: true }, reducers: {} });
-const store = configureStore({ reducer: { floor: slice.reducer } });
-const Stack = createNativeStackNavigator();
+import { registerFloor } from './floorShell';
 
 function Field() {
   const [text, setText] = useState('');
@@ -21,18 +12,4 @@ function Field() {
   );
 }
 
-function Floor() {
-  return (
-    <View style={{ flex: 1 }}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Field" component={Field} options={{ title: 'Floor' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </View>
-  );
-}
-
-registerRootComponent(Floor);
+registerFloor(Field, { title: 'Floor' });

@@ -73,6 +73,7 @@ function appProject(): string {
 function floorProject(): string {
   const dir = project('floor-project', 'index.tsx', { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } });
   copyFileSync(join(root, 'bench', 'formFloor.tsx'), join(dir, 'index.tsx'));
+  copyFileSync(join(root, 'bench', 'floorShell.tsx'), join(dir, 'floorShell.tsx'));
   return dir;
 }
 

@@ -49,6 +49,7 @@ function floorProject(): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   copyFileSync(join(root, 'bench', 'floor.tsx'), join(dir, 'index.tsx'));
+  copyFileSync(join(root, 'bench', 'floorShell.tsx'), join(dir, 'floorShell.tsx'));
   copyFileSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.tsx' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }));

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dropdown as Library, type IDropdownRef } from 'react-native-element-dropdown';
 import type { Entry } from '../services/endpoints';
-import { control, font, palette, space } from '../theme';
+import { font, outlined, palette, space } from '../theme';
 
 export type { Entry };
 
@@ -57,13 +57,6 @@ export function Dropdown({ placeholder, entries, value, onChange, searchPlacehol
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: space.sm },
-  box: {
-    minHeight: control.minHeight,
-    borderWidth: 1,
-    borderColor: palette.black,
-    borderRadius: control.radius,
-    backgroundColor: palette.white,
-    paddingHorizontal: space.md,
-  },
+  box: outlined,
   text: { color: palette.black, fontSize: font.body },
 });

@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 export { palette, type PaletteName } from './palette';
 
 // Gaps between and around elements, in points.
@@ -14,3 +16,13 @@ export const control = { minHeight: 46, radius: 8 } as const;
 
 // On a window wider than a phone the app keeps to a centred column of this width.
 export const PHONE_COLUMN = 480;
+
+// The outlined box that shows a chosen value: drop-downs and the date field.
+export const outlined = {
+  minHeight: control.minHeight,
+  borderWidth: 1,
+  borderColor: palette.black,
+  borderRadius: control.radius,
+  backgroundColor: palette.white,
+  paddingHorizontal: space.md,
+} as const;

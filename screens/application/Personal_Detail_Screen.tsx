@@ -14,12 +14,12 @@ import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import type { AnswerOf } from '../../app/services/endpoints';
-import { useCityList, useStates } from '../../app/services/places';
+import { useCityList, useStates, type CityList } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
-import { control, font, palette, space, width } from '../../app/theme';
+import { font, outlined, palette, space, width } from '../../app/theme';
 import {
   ADDRESS_TYPES,
   DOB_BOUNDS,
@@ -73,15 +73,10 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   }, [prefill, set, loadCurrentCities]);
 
   // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const chooseCurrentState = ({ value }: Entry) => {
-    if (value !== values.state) set('city', '');
-    set('state', value);
-    currentCities.load(value);
-  };
-  const choosePermanentState = ({ value }: Entry) => {
-    if (value !== values.curState) set('curCity', '');
-    set('curState', value);
-    permanentCities.load(value);
+  const chooseState = (stateField: 'state' | 'curState', cityField: 'city' | 'curCity', list: CityList) => ({ value }: Entry) => {
+    if (value !== values[stateField]) set(cityField, '');
+    set(stateField, value);
+    list.load(value);
   };
 
   // A one-time copy: later changes to the current address are not carried over.
@@ -181,19 +176,14 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption="House/Flat/Building No." {...bind('house_no')} />
       <CaptionedField caption="Address Line 1" {...bind('Address_line1')} />
       <CaptionedField caption="Address Line 2" {...bind('address_line2')} />
-      <Captioned caption="State">
-        <Dropdown label="State" placeholder="Select state" searchPlaceholder="Search..." entries={states} value={values.state} onChange={chooseCurrentState} />
-      </Captioned>
-      <Captioned caption="City">
-        <Dropdown
-          label="City"
-          placeholder="Select City"
-          searchPlaceholder="Search city..."
-          entries={currentCities.cities}
-          value={values.city}
-          onChange={({ value }) => set('city', value)}
-        />
-      </Captioned>
+      <StateAndCity
+        states={states}
+        cities={currentCities.cities}
+        state={values.state}
+        city={values.city}
+        onState={chooseState('state', 'city', currentCities)}
+        onCity={({ value }) => set('city', value)}
+      />
       <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
       <Captioned caption="Current Address Type">
         <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={(type) => set('addressType', type)} />
@@ -206,26 +196,15 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('curHouseno')} />
       <CaptionedField caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('curAddressline1')} />
       <CaptionedField caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('curAddressline2')} />
-      <Captioned caption="State">
-        <Dropdown
-          label="Permanent State"
-          placeholder="Select state"
-          searchPlaceholder="Search..."
-          entries={states}
-          value={values.curState}
-          onChange={choosePermanentState}
-        />
-      </Captioned>
-      <Captioned caption="City">
-        <Dropdown
-          label="Permanent City"
-          placeholder="Select City"
-          searchPlaceholder="Search city..."
-          entries={permanentCities.cities}
-          value={values.curCity}
-          onChange={({ value }) => set('curCity', value)}
-        />
-      </Captioned>
+      <StateAndCity
+        spokenPrefix="Permanent "
+        states={states}
+        cities={permanentCities.cities}
+        state={values.curState}
+        city={values.curCity}
+        onState={chooseState('curState', 'curCity', permanentCities)}
+        onCity={({ value }) => set('curCity', value)}
+      />
       <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
 
       <Text style={styles.band} accessibilityRole="header">
@@ -252,17 +231,33 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   );
 }
 
+interface StateAndCityProps {
+  // Set apart the permanent address's lists for a screen reader; the captions stay as they are.
+  spokenPrefix?: string;
+  states: readonly Entry[];
+  cities: readonly Entry[];
+  state: string;
+  city: string;
+  onState: (entry: Entry) => void;
+  onCity: (entry: Entry) => void;
+}
+
+function StateAndCity({ spokenPrefix = '', states, cities, state, city, onState, onCity }: StateAndCityProps) {
+  return (
+    <>
+      <Captioned caption="State">
+        <Dropdown label={`${spokenPrefix}State`} placeholder="Select state" searchPlaceholder="Search..." entries={states} value={state} onChange={onState} />
+      </Captioned>
+      <Captioned caption="City">
+        <Dropdown label={`${spokenPrefix}City`} placeholder="Select City" searchPlaceholder="Search city..." entries={cities} value={city} onChange={onCity} />
+      </Captioned>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   note: { color: palette.red },
-  dateBox: {
-    minHeight: control.minHeight,
-    borderWidth: 1,
-    borderColor: palette.black,
-    borderRadius: control.radius,
-    backgroundColor: palette.white,
-    paddingHorizontal: space.md,
-    justifyContent: 'center',
-  },
+  dateBox: { ...outlined, justifyContent: 'center' },
   dateText: { color: palette.black, fontSize: font.field },
   band: {
     backgroundColor: palette.appBar,
