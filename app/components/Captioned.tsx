@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 import { PlainField, type PlainFieldProps } from './PlainField';
@@ -15,13 +15,13 @@ export function Captioned({ caption, children }: { caption: ReactNode; children?
 
 // A plain field under its caption, which is also its name for a screen reader. A caption that stands
 // twice on a screen (the permanent address repeats the current one's) gets a name of its own (`spoken`).
-export function CaptionedField({ caption, spoken, ...field }: PlainFieldProps & { caption: string; spoken?: string }) {
+export const CaptionedField = memo(function CaptionedField({ caption, spoken, ...field }: PlainFieldProps & { caption: string; spoken?: string }) {
   return (
     <Captioned caption={caption}>
       <PlainField {...field} label={spoken ?? caption} />
     </Captioned>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { marginVertical: space.xs },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 import { Icon } from './Icon';
@@ -9,7 +10,7 @@ interface Props {
 }
 
 // A box with its text beside it; a press anywhere on the line flips it.
-export function CheckBox({ label, checked, onChange }: Props) {
+export const CheckBox = memo(function CheckBox({ label, checked, onChange }: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -25,7 +26,7 @@ export function CheckBox({ label, checked, onChange }: Props) {
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },

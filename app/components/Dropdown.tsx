@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dropdown as Library, type IDropdownRef } from 'react-native-element-dropdown';
 import type { Entry } from '../services/endpoints';
@@ -11,7 +11,7 @@ interface Props {
   entries: readonly Entry[];
   // The chosen entry's value, "" while none is chosen.
   value: string;
-  onChange: (entry: Entry) => void;
+  onChange: (value: string) => void;
   // With a search box over the list, showing this placeholder.
   searchPlaceholder?: string;
   // What a screen reader calls it; the placeholder when the screen shows no label of its own.
@@ -21,7 +21,7 @@ interface Props {
 
 // The library's own trigger has no role or name; a transparent button over it opens the list and
 // carries both, with the chosen entry as its value.
-export function Dropdown({ placeholder, entries, value, onChange, searchPlaceholder, label, testID }: Props) {
+export const Dropdown = memo(function Dropdown({ placeholder, entries, value, onChange, searchPlaceholder, label, testID }: Props) {
   const list = useRef<IDropdownRef>(null);
   const chosen = entries.find((entry) => entry.value === value);
   return (
@@ -32,7 +32,7 @@ export function Dropdown({ placeholder, entries, value, onChange, searchPlacehol
         labelField="label"
         valueField="value"
         value={value === '' ? null : value}
-        onChange={onChange}
+        onChange={(entry: Entry) => onChange(entry.value)}
         placeholder={placeholder}
         search={searchPlaceholder !== undefined}
         searchPlaceholder={searchPlaceholder}
@@ -53,7 +53,7 @@ export function Dropdown({ placeholder, entries, value, onChange, searchPlacehol
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: space.sm },

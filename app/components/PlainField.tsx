@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { palette } from '../theme';
 
@@ -8,7 +9,8 @@ export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeho
 }
 
 // The one-line field of the screens that do without the labelled `Inputs` box.
-export function PlainField({ label, placeholder, style, ...rest }: PlainFieldProps) {
+// Memoised: a form's keystroke redraws only the field whose value it changed.
+export const PlainField = memo(function PlainField({ label, placeholder, style, ...rest }: PlainFieldProps) {
   return (
     <TextInput
       {...rest}
@@ -18,7 +20,7 @@ export function PlainField({ label, placeholder, style, ...rest }: PlainFieldPro
       accessibilityLabel={label ?? placeholder}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 
@@ -10,7 +11,7 @@ interface Props<T extends string> {
 }
 
 // A row of radio buttons; none is chosen until the user picks one.
-export function RadioGroup<T extends string>({ label, options, value, onChange }: Props<T>) {
+function RadioRow<T extends string>({ label, options, value, onChange }: Props<T>) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {options.map((option) => {
@@ -35,6 +36,9 @@ export function RadioGroup<T extends string>({ label, options, value, onChange }
     </View>
   );
 }
+
+// Memoised like the fields beside it; the cast keeps the option type that memo() would drop.
+export const RadioGroup = memo(RadioRow) as typeof RadioRow;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginVertical: space.sm },

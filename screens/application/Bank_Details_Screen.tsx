@@ -34,7 +34,7 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
   const { insertId, token } = route.params;
-  const { values, bind, set } = useForm(EMPTY);
+  const { values, bind, set, choose } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
   const [avoidKeyboard, setAvoidKeyboard] = useState(false);
@@ -101,8 +101,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           label="Account Type"
           placeholder="Select Account Type"
           entries={ACCOUNT_TYPES}
-          value={values.accountType}
-          onChange={(entry) => set('accountType', entry.value)}
+          {...choose('accountType')}
         />
       </Captioned>
       <Captioned caption="Account Number">

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Dropdown, type Entry } from '../../app/components/Dropdown';
@@ -20,17 +21,21 @@ const TENURE_ENTRIES: readonly Entry[] = TENURES.map((days) => ({ label: days, v
 
 export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   const { insertId, token } = route.params;
-  const { values, bind, set } = useForm(EMPTY);
+  const { values, bind, set, choose } = useForm(EMPTY);
   const states = useStates();
   const cities = useCityList();
   const [busy, whileBusy] = useBusy();
 
   // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const chooseState = ({ value }: Entry) => {
-    if (value !== values.state) set('city', '');
-    set('state', value);
-    cities.load(value);
-  };
+  const { load: loadCities } = cities;
+  const chooseState = useCallback(
+    (state: string) => {
+      if (state !== values.state) set('city', '');
+      set('state', state);
+      loadCities(state);
+    },
+    [values.state, set, loadCities],
+  );
 
   const handleLoans = async () => {
     dismissKeyboard();
@@ -54,8 +59,8 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
       <Dropdown placeholder="Select state" searchPlaceholder="Search ..." entries={states} value={values.state} onChange={chooseState} />
-      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities.cities} value={values.city} onChange={({ value }) => set('city', value)} />
-      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} value={values.tenure} onChange={({ value }) => set('tenure', value)} />
+      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities.cities} {...choose('city')} />
+      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
       <Text style={styles.label}>ROI</Text>
       <PlainField label="ROI" value={`${values.roi}%`} editable={false} />
       <Text style={styles.label}>Applied Amount</Text>

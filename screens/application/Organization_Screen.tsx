@@ -26,7 +26,7 @@ const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === 
 const EMAIL = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
 
 export function Organization_Screen({ navigation, route }: SharedScreenProps<'Organization'>) {
-  const { values, bind, set } = useForm<ServiceForm>(EMPTY_SERVICE);
+  const { values, bind, set, choose } = useForm<ServiceForm>(EMPTY_SERVICE);
   const [busy, whileBusy] = useBusy();
   const [years] = useState(() => joiningYears(new Date()));
 
@@ -74,17 +74,17 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       <Captioned caption="Work Since">
         <View style={styles.row}>
           <View style={styles.half}>
-            <Dropdown placeholder="Select Month" entries={MONTHS} value={values.working_since} onChange={({ value }) => set('working_since', value)} />
+            <Dropdown placeholder="Select Month" entries={MONTHS} {...choose('working_since')} />
           </View>
           <View style={styles.half}>
-            <Dropdown placeholder="Select Year" entries={years} value={values.work_since_yy} onChange={({ value }) => set('work_since_yy', value)} />
+            <Dropdown placeholder="Select Year" entries={years} {...choose('work_since_yy')} />
           </View>
         </View>
       </Captioned>
       <Captioned caption="Company Website URL">
         <View style={styles.row}>
           <View style={styles.protocol}>
-            <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} value={values.webName} onChange={({ value }) => set('webName', value)} />
+            <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} {...choose('webName')} />
           </View>
           <PlainField placeholder="URL" autoCapitalize="none" style={styles.url} {...bind('website')} />
         </View>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
@@ -14,7 +14,7 @@ import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import type { AnswerOf } from '../../app/services/endpoints';
-import { useCityList, useStates, type CityList } from '../../app/services/places';
+import { useCityList, useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useAppDispatch } from '../../app/store';
@@ -42,7 +42,7 @@ const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
-  const { values, bind, set } = useForm(EMPTY_PERSONAL);
+  const { values, bind, set, choose } = useForm(EMPTY_PERSONAL);
   const [stored, setStored] = useState<Stored>();
   const states = useStates();
   const currentCities = useCityList();
@@ -73,11 +73,23 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   }, [prefill, set, loadCurrentCities]);
 
   // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const chooseState = (stateField: 'state' | 'curState', cityField: 'city' | 'curCity', list: CityList) => ({ value }: Entry) => {
-    if (value !== values[stateField]) set(cityField, '');
-    set(stateField, value);
-    list.load(value);
-  };
+  const { load: loadPermanentCities } = permanentCities;
+  const chooseCurrentState = useCallback(
+    (state: string) => {
+      if (state !== values.state) set('city', '');
+      set('state', state);
+      loadCurrentCities(state);
+    },
+    [values.state, set, loadCurrentCities],
+  );
+  const choosePermanentState = useCallback(
+    (state: string) => {
+      if (state !== values.curState) set('curCity', '');
+      set('curState', state);
+      loadPermanentCities(state);
+    },
+    [values.curState, set, loadPermanentCities],
+  );
 
   // A one-time copy: later changes to the current address are not carried over.
   const handleChecked = () => {
@@ -151,7 +163,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption="Last Name" value={stored?.last_name ?? ''} editable={false} />
       <CaptionedField caption="Father Name" {...bind('father_name')} />
       <Captioned caption="Gender">
-        <RadioGroup label="Gender" options={GENDERS} value={values.gender} onChange={(gender) => set('gender', gender)} />
+        <RadioGroup label="Gender" options={GENDERS} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
       <CaptionedField caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
       <CaptionedField caption="E-mail" value={stored?.email ?? ''} editable={false} />
@@ -181,12 +193,12 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         cities={currentCities.cities}
         state={values.state}
         city={values.city}
-        onState={chooseState('state', 'city', currentCities)}
-        onCity={({ value }) => set('city', value)}
+        onState={chooseCurrentState}
+        onCity={choose('city').onChange}
       />
       <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
       <Captioned caption="Current Address Type">
-        <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={(type) => set('addressType', type)} />
+        <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
 
       <Text style={styles.band} accessibilityRole="header">
@@ -202,8 +214,8 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         cities={permanentCities.cities}
         state={values.curState}
         city={values.curCity}
-        onState={chooseState('curState', 'curCity', permanentCities)}
-        onCity={({ value }) => set('curCity', value)}
+        onState={choosePermanentState}
+        onCity={choose('curCity').onChange}
       />
       <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
 
@@ -215,7 +227,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption="Reference Email" {...NO_AUTOCOMPLETE} {...bind('refEmail')} />
       <CaptionedField caption="Reference Address" {...bind('refAddress')} />
       <Captioned caption="Relation">
-        <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} value={values.reRelation} onChange={({ value }) => set('reRelation', value)} />
+        <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} {...choose('reRelation')} />
       </Captioned>
       <Button title="Next" onPress={() => void handlePersonalDetails()} style={styles.action} />
 
@@ -238,8 +250,8 @@ interface StateAndCityProps {
   cities: readonly Entry[];
   state: string;
   city: string;
-  onState: (entry: Entry) => void;
-  onCity: (entry: Entry) => void;
+  onState: (state: string) => void;
+  onCity: (city: string) => void;
 }
 
 function StateAndCity({ spokenPrefix = '', states, cities, state, city, onState, onCity }: StateAndCityProps) {

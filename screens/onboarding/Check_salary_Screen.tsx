@@ -13,7 +13,7 @@ import { SALARIED_OPTIONS, salariedChecks, type SalariedForm } from './eligibili
 const EMPTY: SalariedForm = { choice: '', organization: '' };
 
 export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_salary'>) {
-  const { values, bind, set } = useForm(EMPTY);
+  const { values, bind, set, choose } = useForm(EMPTY);
 
   const next = () => {
     // Saying "No" gives up the company name; switching to "No" alone only hides it.
@@ -25,7 +25,7 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
   return (
     <FormScreen>
       <Text style={styles.label}>Are You Salaried?</Text>
-      <RadioGroup label="Are You Salaried?" options={SALARIED_OPTIONS} value={values.choice} onChange={(choice) => set('choice', choice)} />
+      <RadioGroup label="Are You Salaried?" options={SALARIED_OPTIONS} value={values.choice} onChange={choose('choice').onChange} />
       {values.choice === 'Yes' ? (
         <>
           <Text style={styles.label}>Name Of Organization</Text>
