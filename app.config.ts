@@ -20,6 +20,8 @@ export const settingsTable = {
   accountHolder: { env: 'EXPO_PUBLIC_ACCOUNT_HOLDER', fallback: 'Orvanta Finance Private Limited', address: false },
   supportEmail: { env: 'EXPO_PUBLIC_SUPPORT_EMAIL', fallback: 'support@orvanta.example', address: false },
   requestTimeoutMs: { env: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', fallback: '30000', address: false },
+  // A document's transfer to the store as a whole: pictures and statements are megabytes on a phone's line.
+  uploadTimeoutMs: { env: 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', fallback: '600000', address: false },
 } as const;
 
 export type SettingName = keyof typeof settingsTable;
@@ -52,7 +54,6 @@ export function readSettings(env: Record<string, string | undefined>): RawSettin
 }
 
 // Throws one message naming every unusable setting, so a misconfigured build stops at start-up.
-// Throws one message naming every unusable setting, so a misconfigured build stops at start-up.
 export function checkSettings(settings: RawSettings): RawSettings {
   const problems: string[] = [];
   for (const [name, spec] of Object.entries(settingsTable) as [SettingName, (typeof settingsTable)[SettingName]][]) {
@@ -60,9 +61,11 @@ export function checkSettings(settings: RawSettings): RawSettings {
       problems.push(`${spec.env}=${settings[name]} must be an https address (plain http only for loopback or a private development host)`);
     }
   }
-  const timeout = Number(settings.requestTimeoutMs);
-  if (!Number.isInteger(timeout) || timeout <= 0) {
-    problems.push(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS=${settings.requestTimeoutMs} must be a whole number of milliseconds`);
+  for (const name of ['requestTimeoutMs', 'uploadTimeoutMs'] as const) {
+    const timeout = Number(settings[name]);
+    if (!Number.isInteger(timeout) || timeout <= 0) {
+      problems.push(`${settingsTable[name].env}=${settings[name]} must be a whole number of milliseconds`);
+    }
   }
   if (problems.length > 0) throw new Error(`Unusable settings:\n- ${problems.join('\n- ')}`);
   return settings;

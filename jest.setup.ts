@@ -36,3 +36,10 @@ beforeEach(() => {
 // The drop-down library measures the window to place its list, which the test renderer never answers.
 jest.mock('react-native-element-dropdown', () => jest.requireActual('./testing/elementDropdownDouble'));
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testing/dateTimePickerDouble'));
+
+// The camera, gallery, document picker and picture scaler answer what each test queued (testing/mediaDouble).
+jest.mock('expo-image-picker', () => jest.requireActual('./testing/mediaDouble').imagePicker);
+jest.mock('expo-document-picker', () => jest.requireActual('./testing/mediaDouble').documentPicker);
+jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/mediaDouble').imageManipulator);
+jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewDouble'));
+beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./testing/mediaDouble').resetMedia());

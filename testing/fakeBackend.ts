@@ -58,6 +58,8 @@ export interface SentRequest {
   rawBody?: string;
   body?: unknown;
   form?: FormData;
+  // A file's bytes, put to the document store.
+  blob?: Blob;
 }
 
 type Route = Reply | Reply[] | ((request: SentRequest) => Reply);
@@ -85,6 +87,8 @@ function recorded(url: string, init?: RequestInit): SentRequest {
     request.body = JSON.parse(init.body);
   } else if (init?.body instanceof FormData) {
     request.form = init.body;
+  } else if (init?.body instanceof Blob) {
+    request.blob = init.body;
   }
   return request;
 }
@@ -103,7 +107,7 @@ function respond(reply: Reply, signal?: AbortSignal | null): Promise<Response> {
         void reply.reply.then((released) => respond(released, signal).then(resolve, reject));
       });
     case 'answer': {
-      const response = { status: reply.status, ok: reply.status < 400, text: async () => reply.body };
+      const response = { status: reply.status, ok: reply.status < 400, text: async () => reply.body, blob: async () => new Blob([reply.body]) };
       return Promise.resolve(response as Response);
     }
   }

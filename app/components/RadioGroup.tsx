@@ -8,12 +8,14 @@ interface Props<T extends string> {
   // "" while nothing is chosen.
   value: T | '';
   onChange: (option: T) => void;
+  // One option under the other, where a row would not fit.
+  vertical?: boolean;
 }
 
 // A row of radio buttons; none is chosen until the user picks one.
-function RadioRow<T extends string>({ label, options, value, onChange }: Props<T>) {
+function RadioRow<T extends string>({ label, options, value, onChange, vertical = false }: Props<T>) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={vertical ? styles.column : styles.row}>
       {options.map((option) => {
         const checked = option === value;
         return (
@@ -42,6 +44,7 @@ export const RadioGroup = memo(RadioRow) as typeof RadioRow;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginVertical: space.sm },
+  column: { marginVertical: space.sm, gap: space.md },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
