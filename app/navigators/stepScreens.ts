@@ -12,4 +12,5 @@ export const stepScreens: SharedRegistry<StepRoute> = {
   Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
   Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
   Bank_Details: onDemand(() => application().then((screens) => screens.Bank_Details_Screen)),
+  Reference: onDemand(() => application().then((screens) => screens.Reference_Screen)),
 };
