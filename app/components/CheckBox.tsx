@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 import { Icon } from './Icon';
@@ -7,11 +7,17 @@ interface Props {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  // The text stands under the box and takes no press: a consent is given on the box itself, not by
+  // touching what it says.
+  textUnder?: boolean;
 }
 
-// A box with its text beside it; a press anywhere on the line flips it.
-export const CheckBox = memo(function CheckBox({ label, checked, onChange }: Props) {
-  return (
+// A box with its text beside it; a press anywhere on the line flips it. With `textUnder` only the box does.
+export const CheckBox = memo(function CheckBox({ label, checked, onChange, textUnder = false }: Props) {
+  const box = (
+    <View style={[styles.box, checked ? styles.on : null]}>{checked ? <Icon name="check" size={16} color={palette.white} /> : null}</View>
+  );
+  const pressable = (children: ReactNode) => (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
@@ -20,17 +26,36 @@ export const CheckBox = memo(function CheckBox({ label, checked, onChange }: Pro
       aria-checked={checked}
       onPress={() => onChange(!checked)}
       hitSlop={12}
-      style={styles.row}
+      style={textUnder ? styles.alone : styles.row}
     >
-      <View style={[styles.box, checked ? styles.on : null]}>{checked ? <Icon name="check" size={16} color={palette.white} /> : null}</View>
-      <Text style={styles.text}>{label}</Text>
+      {children}
     </Pressable>
+  );
+  if (!textUnder) {
+    return pressable(
+      <>
+        {box}
+        <Text style={styles.text}>{label}</Text>
+      </>,
+    );
+  }
+  return (
+    <View style={styles.column}>
+      {pressable(box)}
+      {/* The box already says it to a screen reader. */}
+      <Text aria-hidden style={styles.under}>
+        {label}
+      </Text>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
+  column: { marginVertical: space.sm },
+  alone: { alignSelf: 'flex-start' },
   box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: palette.black, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: palette.red, borderColor: palette.red },
   text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },
+  under: { marginTop: space.sm, color: palette.black, fontSize: font.field },
 });

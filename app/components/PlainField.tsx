@@ -8,6 +8,9 @@ export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeho
   style?: StyleProp<TextStyle>;
 }
 
+// An e-mail address as typed: the e-mail keyboard, no capitals, no corrections and no suggestions.
+export const EMAIL_ENTRY = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
+
 // The one-line field of the screens that do without the labelled `Inputs` box.
 // Memoised: a form's keystroke redraws only the field whose value it changed.
 export const PlainField = memo(function PlainField({ label, placeholder, style, ...rest }: PlainFieldProps) {

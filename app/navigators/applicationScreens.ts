@@ -4,4 +4,5 @@ export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
 export { Loan_Screen } from '../../screens/application/Loan_Screen';
 export { Organization_Screen } from '../../screens/application/Organization_Screen';
 export { Personal_Detail_Screen } from '../../screens/application/Personal_Detail_Screen';
+export { Reference_Screen } from '../../screens/application/Reference_Screen';
 export { Uploads_Screen } from '../../screens/application/Uploads_Screen';

@@ -13,4 +13,5 @@ export const stepScreens: SharedRegistry<StepRoute> = {
   Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
   Bank_Details: onDemand(() => application().then((screens) => screens.Bank_Details_Screen)),
   Uploads: onDemand(() => application().then((screens) => screens.Uploads_Screen)),
+  Reference: onDemand(() => application().then((screens) => screens.Reference_Screen)),
 };

@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AuthParamList, AuthRoute, GuestParamList, GuestRoute, SharedRoute } from './params';
+import type { AuthParamList, AuthRoute, AuthScreenProps, GuestParamList, GuestRoute, SharedRoute, SharedScreenProps } from './params';
 
 // What opening a route needs of either navigator.
 type GuestOpener = Pick<NativeStackNavigationProp<GuestParamList>, 'getState' | 'dispatch'>;
@@ -21,4 +21,9 @@ export function openRoute(navigation: GuestOpener | AuthOpener, route: string, p
   const state = navigation.getState();
   const inStack = state.type === 'stack' && state.routes.some((entry) => entry.name === route);
   navigation.dispatch(inStack ? StackActions.popTo(route, params) : CommonActions.navigate(route, params));
+}
+
+// Whether a screen that lives on both sides was opened in the drawer (from the dashboard).
+export function onDrawer<R extends SharedRoute>(navigation: SharedScreenProps<R>['navigation']): navigation is AuthScreenProps<R>['navigation'] {
+  return navigation.getState().type === 'drawer';
 }

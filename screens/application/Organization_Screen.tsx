@@ -4,11 +4,11 @@ import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
-import { PlainField } from '../../app/components/PlainField';
+import { EMAIL_ENTRY, PlainField } from '../../app/components/PlainField';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
-import { openRoute } from '../../app/routes/openRoute';
-import type { AuthScreenProps, SharedScreenProps } from '../../app/routes/params';
+import { onDrawer, openRoute } from '../../app/routes/openRoute';
+import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
@@ -17,13 +17,8 @@ import { useForm } from '../../app/services/useForm';
 import { space, width } from '../../app/theme';
 import { EMPTY_SERVICE, joiningYears, MONTHS, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
 
-type Navigation = SharedScreenProps<'Organization'>['navigation'];
-const onDrawer = (navigation: Navigation): navigation is AuthScreenProps<'Organization'>['navigation'] => navigation.getState().type === 'drawer';
-
 // The dashboard passes the bank step's completion; a complete bank step needs no second visit.
 const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === '100';
-
-const EMAIL = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
 
 export function Organization_Screen({ navigation, route }: SharedScreenProps<'Organization'>) {
   const { values, bind, set, choose } = useForm<ServiceForm>(EMPTY_SERVICE);
@@ -68,8 +63,8 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       <CaptionedField caption="Office Landline No." keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
       <CaptionedField caption="Company HR Name" {...bind('contact_person')} />
       <CaptionedField caption="Company HR Phone No." keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
-      <CaptionedField caption="Company HR Email Id" {...EMAIL} {...bind('hr_mail')} />
-      <CaptionedField caption="Your Official Email Id" {...EMAIL} {...bind('official_email')} />
+      <CaptionedField caption="Company HR Email Id" {...EMAIL_ENTRY} {...bind('hr_mail')} />
+      <CaptionedField caption="Your Official Email Id" {...EMAIL_ENTRY} {...bind('official_email')} />
       <CaptionedField caption="Designation" {...bind('designation')} />
       <Captioned caption="Work Since">
         <View style={styles.row}>

@@ -5,6 +5,7 @@ import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { CheckBox } from '../../app/components/CheckBox';
 import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
+import { EMAIL_ENTRY } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
 import { showAlert } from '../../app/platform/alert';
 import { DatePicker } from '../../app/platform/datePicker';
@@ -35,7 +36,6 @@ import {
 type Stored = NonNullable<AnswerOf<'fetch'>['data']>;
 
 const RELATION_ENTRIES: readonly Entry[] = RELATIONS.map((relation) => ({ label: relation, value: relation }));
-const NO_AUTOCOMPLETE = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' } as const;
 const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 
 
@@ -167,7 +167,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       </Captioned>
       <CaptionedField caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
       <CaptionedField caption="E-mail" value={stored?.email ?? ''} editable={false} />
-      <CaptionedField caption="Alternate E-mail" {...NO_AUTOCOMPLETE} {...bind('alt_email')} />
+      <CaptionedField caption="Alternate E-mail" {...EMAIL_ENTRY} {...bind('alt_email')} />
       <Captioned
         caption={
           <>
@@ -224,7 +224,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       </Text>
       <CaptionedField caption="Reference Mobile No." keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
       <CaptionedField caption="Reference Name" {...bind('refName')} />
-      <CaptionedField caption="Reference Email" {...NO_AUTOCOMPLETE} {...bind('refEmail')} />
+      <CaptionedField caption="Reference Email" {...EMAIL_ENTRY} {...bind('refEmail')} />
       <CaptionedField caption="Reference Address" {...bind('refAddress')} />
       <Captioned caption="Relation">
         <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} {...choose('reRelation')} />
