@@ -59,7 +59,7 @@ async function main(reporterArgs: string[]): Promise<number> {
     return await run(
       'node',
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs.filter((arg) => !arg.endsWith('.test.ts')), ...journeys],
-      { ...process.env, E2E_APP_URL: site.url, E2E_SANDBOX_URL: sandboxUrl, E2E_DEMO_PASSWORD: demoPassword },
+      { ...process.env, E2E_APP_URL: site.url, E2E_SANDBOX_URL: sandboxUrl, E2E_DEMO_PASSWORD: demoPassword, E2E_SANDBOX_DB: join(work, 'sandbox', 'sandbox.db') },
       root,
     );
   } catch (error) {

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { alertDialog, answerAlert, button, field, latestOtp, newcomer, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+import { choose, chooseFile, pdfFile, pictureFile, sandboxPost, settled, storedObject, type Customer } from '../lib/application';
+import { alertDialog, answerAlert, button, field, latestOtp, newcomer, openAtLogin, type Session } from '../lib/journey';
 import { fillRegistration } from '../lib/onboarding';
-import { answersTo } from '../lib/recorders';
+import { answersTo, requestsTo } from '../lib/recorders';
+import { storedReferences } from '../lib/sandboxDb';
 
 // One newcomer, from registration through the first five application steps, in order.
 let session: Session;
 let page: Page;
 const person = newcomer();
-let customer: { insertId: unknown; token: string };
+let customer: Customer;
 
 before(async () => {
   session = await openAtLogin();
@@ -17,40 +19,8 @@ before(async () => {
 });
 after(() => session?.close());
 
-// The library's list opens under its trigger; entries are chosen by their text. The list renders
-// its entries as they scroll into view, so a later one is scrolled to as a person would.
-async function choose(trigger: string, entry: string, search?: { placeholder: string; typed: string }) {
-  const opener = button(page, trigger);
-  await opener.click();
-  if (search) await page.getByPlaceholder(search.placeholder, { exact: true }).filter({ visible: true }).fill(search.typed);
-  const option = page.getByText(entry, { exact: true }).filter({ visible: true }).last();
-  const box = await opener.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height + 60);
-  for (let turns = 0; turns < 30 && (await option.count()) === 0; turns++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(50);
-  }
-  await option.click();
-}
-
-// A value read until it is the one expected, or five seconds have passed; then the last one read.
-async function settled(read: () => Promise<string>, expected: string): Promise<string> {
-  let value = await read();
-  for (let tries = 0; tries < 50 && value !== expected; tries++) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  return value;
-}
-
-async function fetchRecord(process: 'getpersonal' | 'getservice'): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl()}api/api-fetch.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _token: customer.token, custId: customer.insertId, process }),
-  });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
+const fetchRecord = async (process: 'getpersonal' | 'getservice') =>
+  (await sandboxPost<{ data: Record<string, unknown> }>('api/api-fetch.php', { _token: customer.token, custId: customer.insertId, process })).data;
 
 describe('a newcomer fills the application', () => {
   test('registers and skips the referral bonus', async () => {
@@ -66,9 +36,9 @@ describe('a newcomer fills the application', () => {
   });
 
   test('asks for a loan: the range alert for 2999 and "12a", then state and city through the search boxes', async () => {
-    await choose('Select state', 'Karnataka', { placeholder: 'Search ...', typed: 'karna' });
-    await choose('Select City', 'Mysuru', { placeholder: 'Search city...', typed: 'mys' });
-    await choose('Select Tenure(In Days)', '120');
+    await choose(page, 'Select state', 'Karnataka', { placeholder: 'Search ...', typed: 'karna' });
+    await choose(page, 'Select City', 'Mysuru', { placeholder: 'Search city...', typed: 'mys' });
+    await choose(page, 'Select Tenure(In Days)', '120');
     for (const amount of ['2999', '12a']) {
       await field(page, 'Applied Amount').fill(amount);
       await button(page, 'Next').click();
@@ -81,7 +51,7 @@ describe('a newcomer fills the application', () => {
   });
 
   test('gives personal details pre-filled from the sandbox, a birth date through the date input, the same address twice', async () => {
-    assert.equal(await settled(() => field(page, 'First Name').inputValue(), person.fname), person.fname);
+    assert.equal(await settled(page, () => field(page, 'First Name').inputValue(), person.fname), person.fname);
     await field(page, 'Father Name').fill('Joseph DSouza');
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await field(page, 'Alternate E-mail').fill(`alt.${person.email}`);
@@ -104,7 +74,7 @@ describe('a newcomer fills the application', () => {
     await field(page, 'Reference Name').fill('Meena Iyer');
     await field(page, 'Reference Email').fill('meena@mail.example');
     await field(page, 'Reference Address').fill('Jayanagar');
-    await choose('Relation', 'Friend');
+    await choose(page, 'Relation', 'Friend');
     await button(page, 'Next').click();
     await page.getByText('KYC Details').waitFor();
 
@@ -133,7 +103,7 @@ describe('a newcomer fills the application', () => {
 
   test('gives employment details: the organisation pre-filled, a free-mail domain refused whatever its case', async () => {
     // Pre-filled once the sandbox's answer arrives.
-    assert.equal(await settled(() => field(page, 'Name Of Organization').inputValue(), person.company), person.company);
+    assert.equal(await settled(page, () => field(page, 'Name Of Organization').inputValue(), person.company), person.company);
     await field(page, 'Address').fill('Whitefield, Bengaluru');
     await field(page, 'Office Landline No.').fill('08012345678');
     await field(page, 'Company HR Name').fill('Ravi Shankar');
@@ -141,9 +111,9 @@ describe('a newcomer fills the application', () => {
     await field(page, 'Company HR Email Id').fill('hr@acme.example.in');
     await field(page, 'Your Official Email Id').fill('kiran@Gmail.com');
     await field(page, 'Designation').fill('Engineer');
-    await choose('Select Month', 'April');
-    await choose('Select Year', '2019');
-    await choose('Website protocol', 'https://www.');
+    await choose(page, 'Select Month', 'April');
+    await choose(page, 'Select Year', '2019');
+    await choose(page, 'Website protocol', 'https://www.');
     await page.getByPlaceholder('URL', { exact: true }).fill('acme.example.in');
     await field(page, 'Gross Monthly Salary').fill('60000');
     await field(page, 'Net Monthly Salary Drawn').fill('52000');
@@ -170,9 +140,9 @@ describe('a newcomer fills the application', () => {
     assert.equal(await field(page, 'Bank Name').inputValue(), '');
 
     await field(page, 'IFSC Code').fill('HDFC0000001');
-    assert.equal(await settled(() => field(page, 'Bank Name').inputValue(), 'HDFC Bank'), 'HDFC Bank');
+    assert.equal(await settled(page, () => field(page, 'Bank Name').inputValue(), 'HDFC Bank'), 'HDFC Bank');
     assert.equal(await field(page, 'Branch Name').inputValue(), 'KAMALA MILLS COMPOUND');
-    await choose('Account Type', 'SAVING');
+    await choose(page, 'Account Type', 'SAVING');
     await field(page, 'Account Number').fill('501000123456');
     await field(page, 'Confirm Account Number').fill('501000123450');
     await page.getByRole('img', { name: 'Account numbers do not match' }).waitFor();
@@ -181,6 +151,85 @@ describe('a newcomer fills the application', () => {
     await button(page, 'Next').click();
     await page.getByText('Upload Documents').waitFor();
     // The lookup service answers an unknown code with 404, which the browser reports on its console.
+    assert.deepEqual(session.consoleErrors.filter((error) => !error.endsWith('/ifsc/ZZZZ0000000')), []);
+  });
+
+  test('hands in seven documents through the file chooser and the statement as a file; the store holds each under its kind', async () => {
+    const photo = await pictureFile(page, 'IMG_0412.jpg', 'image/jpeg', 900, 1200);
+    const scan = await pictureFile(page, 'scan.final.png', 'image/png', 500, 700);
+    const rows: [control: string, file: typeof photo][] = [
+      ['Take Photo with the camera', photo],
+      ['Select PAN Proof', scan],
+      ['Take ID Proof with the camera', photo],
+      ['Select Address Proof', scan],
+      ['Select 1st Month Salary Slip', pdfFile('Salary.pdf')],
+      ['Take 2nd Month Salary Slip with the camera', photo],
+      ['Select 3rd Month Salary Slip', scan],
+    ];
+    for (const [control, file] of rows) {
+      await chooseFile(page, control, file);
+      await answerAlert(page, 'Message', 'OK');
+      assert.equal(await button(page, control).isDisabled(), true, control);
+    }
+    await button(page, 'Select 6 Month Bank Statement').click();
+    await page.getByRole('radio', { name: 'Upload Bank Statement' }).click();
+    await chooseFile(page, 'Select bank statement file', pdfFile('statement.pdf'));
+    await answerAlert(page, 'Message', 'OK');
+    assert.equal(await button(page, 'Select 6 Month Bank Statement').isDisabled(), true);
+
+    // The names the sandbox registered are the ones in the store, under each kind's folder.
+    const { info } = await sandboxPost<{ info: Record<string, string>[] }>('api/getfile.php', { _token: customer.token, custId: customer.insertId });
+    const kinds: [field: string, folder: string, suffix: string, extension: string, start: string][] = [
+      ['photo', 'photo', 'selfie', 'jpg', 'ffd8ff'],
+      ['panProofFile', 'pan', 'panproof', 'png', '89504e47'],
+      ['idProofFile', 'idproof', 'idproof', 'jpg', 'ffd8ff'],
+      ['addressProofFile', 'address', 'addressproof', 'png', '89504e47'],
+      ['salarySlipFile', 'first_salaryslip', 'firstsalary', 'pdf', '255044462d'],
+      ['secondSalarySlipFile', 'second_salaryslip', 'secondsalary', 'jpg', 'ffd8ff'],
+      ['thirdSalarySlipFile', 'third_salaryslip', 'thirdsalary', 'png', '89504e47'],
+      ['bankStatementFile', 'bank-statement', 'bankstatement', 'pdf', '255044462d'],
+    ];
+    for (const [name, folder, suffix, extension, start] of kinds) {
+      const registered = info[0][name];
+      assert.match(registered, new RegExp(`^\\d{8}T\\d{9}Z\\d{6}-${suffix}\\.${extension}$`), name);
+      const stored = await storedObject(customer, `${folder}/${registered}`);
+      assert.equal(stored.status, 200, name);
+      assert.equal(stored.bytes.subarray(0, start.length / 2).toString('hex'), start, name);
+    }
+    // The camera's pictures are scaled down to their bounds; the gallery's go as they are.
+    const selfie = await storedObject(customer, `photo/${info[0].photo}`);
+    assert.ok(selfie.bytes.length < photo.buffer.length, 'the selfie is smaller than the picture taken');
+    const pan = await storedObject(customer, `pan/${info[0].panProofFile}`);
+    assert.deepEqual(pan.bytes, scan.buffer);
+  });
+
+  test('names five references: without the consent "Next" does nothing; with it the logged-in side opens on Profile', async () => {
+    await button(page, 'Next').click();
+    await page.getByText('Please refer minimum 5 friends').waitFor();
+    const sent = requestsTo(page, 'api/refertofriends.php');
+    const friends = ['1st', '2nd', '3rd', '4th', '5th'].map((ordinal, index) => ({
+      ordinal,
+      mobile: `98000000${index}${index}`,
+      name: `Friend ${index + 1}`,
+      email: `friend${index + 1}@mail.example`,
+    }));
+    for (const friend of friends) {
+      await field(page, `${friend.ordinal} Friend Mobile Number`).fill(friend.mobile);
+      await field(page, `${friend.ordinal} Friend Name`).fill(friend.name);
+      await field(page, `${friend.ordinal} Friend Email Id`).fill(friend.email);
+    }
+    const next = button(page, 'Next');
+    assert.equal(await next.isDisabled(), true);
+    await next.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    assert.equal(sent.length, 0);
+    await page.getByRole('checkbox').filter({ visible: true }).click();
+    await next.click();
+    await page.getByText('Profile', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(
+      storedReferences(customer.insertId).map(({ slot, name, mobile, email }) => [slot, name, mobile, email]),
+      friends.map((friend, index) => [index + 1, friend.name, friend.mobile, friend.email]),
+    );
     assert.deepEqual(session.consoleErrors.filter((error) => !error.endsWith('/ifsc/ZZZZ0000000')), []);
   });
 });
