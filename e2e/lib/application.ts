@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { button, field, sandboxUrl, type newcomer } from './journey';
+import { button, field, freshPan, sandboxUrl, type newcomer } from './journey';
 
 export interface Customer {
   insertId: unknown;
@@ -77,7 +77,9 @@ export async function fillFirstSteps(page: Page, person: ReturnType<typeof newco
   await button(page, 'Next').click();
 
   await page.getByText('KYC Details').waitFor();
-  await field(page, 'Pan Number').fill('CQLPK4321Z');
+  // Typed, not pasted: the reference number is made as the PAN grows.
+  await field(page, 'Pan Number').click();
+  await page.keyboard.type(freshPan());
   await field(page, 'Aadhar Number').fill('345678901234');
   await button(page, 'Next').click();
 

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chooseFile, fillFirstSteps, pdfFile, sandboxPost, type Customer } from '../lib/application';
+import { answerAlert, button, latestOtp, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { fillRegistration } from '../lib/onboarding';
+import { answersTo, requestsTo } from '../lib/recorders';
+
+// A second newcomer, who gives the bank statement through net banking, after a transfer that failed.
+let session: Session;
+let page: Page;
+const person = { ...newcomer(), fname: 'Asha' };
+let customer: Customer;
+
+before(async () => {
+  session = await openAtLogin();
+  page = session.page;
+});
+after(() => session?.close());
+
+const presence = async () =>
+  (await sandboxPost<{ info: Record<string, unknown>[] }>('api/getfile.php', { _token: customer.token, custId: customer.insertId })).info[0];
+
+describe('a newcomer gives the statement through net banking', () => {
+  test('registers and fills the first five steps', async () => {
+    const verified = answersTo(page, 'api/otpverification.php');
+    await fillRegistration(page, person);
+    await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
+    await button(page, 'Verify').click();
+    await answerAlert(page, 'Alert', 'OK');
+    const answer = await verified[0];
+    customer = { insertId: answer.insertId, token: (answer.info as { _token: string })._token };
+    await button(page, 'Skip').click();
+    await page.getByText('Loan Details').waitFor();
+    await fillFirstSteps(page, person);
+  });
+
+  test('a transfer to a store out of reach registers nothing and leaves the row open', async () => {
+    const registrations = requestsTo(page, 'api/fileuploads.php');
+    const store = (url: URL) => url.pathname.startsWith('/orvanta-documents/');
+    await page.route(store, (route) => route.abort('connectionrefused'));
+    await chooseFile(page, 'Select 1st Month Salary Slip', pdfFile('Salary.pdf'));
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await page.unroute(store);
+    assert.equal(registrations.length, 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await button(page, 'Select 1st Month Salary Slip').isDisabled(), false);
+    assert.equal((await presence()).salarySlipFile, '');
+  });
+
+  test('signs in to the bank on the aggregation page in its frame, finishes, closes it, and the statement is there', async () => {
+    await button(page, 'Select 6 Month Bank Statement').click();
+    await page.getByRole('radio', { name: 'Net Banking' }).click();
+    await button(page, 'Net Banking').click();
+    const bank = page.frameLocator('iframe[title="Net banking"]');
+    await bank.getByLabel('Net-banking user id').fill('asha.k');
+    await bank.getByLabel('Password').fill('not-sent-anywhere');
+    await bank.getByRole('button', { name: 'Sign in' }).click();
+    await bank.getByRole('button', { name: 'Finish' }).click();
+    await bank.getByText('Your bank statement was shared. You can close this page.').waitFor();
+    await button(page, 'Close net banking').click();
+    await page.locator('iframe[title="Net banking"]').waitFor({ state: 'detached' });
+    assert.equal(await button(page, 'Select 6 Month Bank Statement').isDisabled(), true);
+    assert.equal(String((await presence()).finbitstatment), '1');
+    const failedLoads = (error: string) => error.includes('/orvanta-documents/') || error.startsWith('Failed to load resource');
+    assert.deepEqual(session.consoleErrors.filter((error) => !failedLoads(error)), []);
+  });
+});
