@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { EmbeddedBrowserProps } from './embeddedBrowserTypes';
+import { framedMessage, type EmbeddedBrowserProps } from './embeddedBrowserTypes';
 
 export type { EmbeddedBrowserProps };
 
@@ -12,11 +12,9 @@ export function EmbeddedBrowser({ url, onMessage, accessibilityLabel }: Embedded
     latest.current = onMessage;
   });
   useEffect(() => {
-    const origin = new URL(url).origin;
     const received = (event: MessageEvent) => {
-      if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
-      if (event.data === undefined || event.data === null || event.data === '') return;
-      latest.current(JSON.stringify(event.data));
+      const data = framedMessage(event, url, frame.current?.contentWindow);
+      if (data !== undefined) latest.current(data);
     };
     window.addEventListener('message', received);
     return () => window.removeEventListener('message', received);

@@ -49,17 +49,23 @@ describe('a newcomer gives the statement through net banking', () => {
   });
 
   test('signs in to the bank on the aggregation page in its frame, finishes, closes it, and the statement is there', async () => {
+    // The choice has no close control of its own: Escape closes it.
+    await button(page, 'Select 6 Month Bank Statement').click();
+    const choice = page.getByRole('dialog', { name: 'Choose one of the following option' });
+    await choice.waitFor();
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'detached' });
     await button(page, 'Select 6 Month Bank Statement').click();
     await page.getByRole('radio', { name: 'Net Banking' }).click();
     await button(page, 'Net Banking').click();
-    const bank = page.frameLocator('iframe[title="Net banking"]');
+    const bank = page.frameLocator('iframe[title="Net banking page"]');
     await bank.getByLabel('Net-banking user id').fill('asha.k');
     await bank.getByLabel('Password').fill('not-sent-anywhere');
     await bank.getByRole('button', { name: 'Sign in' }).click();
     await bank.getByRole('button', { name: 'Finish' }).click();
     await bank.getByText('Your bank statement was shared. You can close this page.').waitFor();
     await button(page, 'Close net banking').click();
-    await page.locator('iframe[title="Net banking"]').waitFor({ state: 'detached' });
+    await page.locator('iframe[title="Net banking page"]').waitFor({ state: 'detached' });
     assert.equal(await button(page, 'Select 6 Month Bank Statement').isDisabled(), true);
     assert.equal(String((await presence()).finbitstatment), '1');
     const failedLoads = (error: string) => error.includes('/orvanta-documents/') || error.startsWith('Failed to load resource');

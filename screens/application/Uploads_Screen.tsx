@@ -151,9 +151,10 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
       </View>
       <Button title="Next" onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={styles.next} />
 
-      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)}>
+      {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
+      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label="Choose one of the following option">
         <View style={dialog.backdrop}>
-          <View style={dialog.panel} role="dialog" aria-label="Choose one of the following option">
+          <View style={dialog.panel}>
             <Text style={dialog.title}>Choose one of the following option</Text>
             <View style={styles.divider} />
             <RadioGroup label="Bank statement" options={STATEMENT_CHOICES} value={choice} onChange={setChoice} vertical />
@@ -169,7 +170,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         </View>
       </Modal>
 
-      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation}>
+      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label="Net banking">
         <View style={styles.frameBackdrop}>
           <View style={styles.framePanel}>
             <Pressable accessibilityRole="button" accessibilityLabel="Close net banking" onPress={finishAggregation} hitSlop={8} style={styles.close}>
@@ -178,7 +179,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
             {aggregating ? (
               <EmbeddedBrowser
                 url={aggregationAddress(settings, accessToken, insertId)}
-                accessibilityLabel="Net banking"
+                accessibilityLabel="Net banking page"
                 onMessage={(data) => debugLog.info('Net banking page', data)}
               />
             ) : null}
