@@ -48,7 +48,7 @@ interface Marks {
 interface Phases {
   picker: number;
   address: number;
-  blobRead: number;
+  toPut: number;
   put: number;
   beforeRegistration: number;
   registration: number;
@@ -234,7 +234,7 @@ function phasesOf(marks: Marks, sandbox: Sandbox): Phases {
   return {
     picker: address.start - marks.changed,
     address: address.end - address.start,
-    blobRead: put.start - address.end,
+    toPut: put.start - address.end,
     put: put.end - put.start,
     beforeRegistration: registration.start - put.end,
     registration: registration.end - registration.start,
@@ -338,7 +338,7 @@ async function main() {
     const line = (label: string, key: keyof Phases) => console.log(`  ${label.padEnd(52)} ${ms(phase(key)).padStart(10)}`);
     line('file set → address asked (the picker reads the file)', 'picker');
     line('api/storeurl.php', 'address');
-    line('address answered → PUT sent (the blob read again)', 'blobRead');
+    line('address answered → PUT sent', 'toPut');
     line('PUT to the store, preflight included', 'put');
     line('PUT answered → registration asked', 'beforeRegistration');
     line('api/fileuploads.php', 'registration');

@@ -42,9 +42,10 @@ export const picture = (fileName: string, width = 1200, height = 1600, mimeType 
   canceled: false,
   assets: [{ uri: `file:///captured/${fileName}`, fileName, mimeType, width, height, type: 'image' }],
 });
-export const document = (name: string, mimeType = 'application/pdf'): DocumentPickerResult => ({
+// `file`: the browser's own file, as the web picker hands it over.
+export const document = (name: string, mimeType = 'application/pdf', file?: File): DocumentPickerResult => ({
   canceled: false,
-  assets: [{ uri: `file:///picked/${name}`, name, mimeType, lastModified: 0 }],
+  assets: [{ uri: `file:///picked/${name}`, name, mimeType, lastModified: 0, file }],
 });
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', expires: 'never', canAskAgain: true });

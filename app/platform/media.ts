@@ -8,6 +8,8 @@ export interface ChosenFile {
   uri: string;
   name: string;
   type?: string;
+  // The browser's own file, where the web pickers hand it over: sent as it is, without reading it again.
+  file?: Blob;
 }
 
 // The largest picture a capture keeps; smaller ones are sent as taken.
@@ -35,7 +37,7 @@ type PickerResult = ImagePicker.ImagePickerResult;
 function firstAsset(result: PickerResult): ChosenFile | null {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  return { uri: asset.uri, name: asset.fileName ?? '', type: asset.mimeType };
+  return { uri: asset.uri, name: asset.fileName ?? '', type: asset.mimeType, file: asset.file };
 }
 
 // The picker has no size option: the picture is scaled after capture, keeping its shape, never upscaled.
@@ -46,7 +48,7 @@ async function withinBounds(file: ChosenFile, size: { width: number; height: num
   const context = ImageManipulator.manipulate(file.uri).resize({ width: Math.round(size.width * scale), height: Math.round(size.height * scale) });
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
-  return { ...file, uri: saved.uri, type: png ? 'image/png' : 'image/jpeg' };
+  return { name: file.name, uri: saved.uri, type: png ? 'image/png' : 'image/jpeg' };
 }
 
 export async function capturePicture(bounds: Bounds): Promise<ChosenFile | null> {
@@ -74,13 +76,14 @@ export async function pickPicture(): Promise<ChosenFile | null> {
 // One file, copied into the app's own documents; a cancelled or failed pick is logged and gives nothing.
 export async function pickDocument(types: DocumentTypes): Promise<ChosenFile | null> {
   try {
-    const result = await DocumentPicker.getDocumentAsync({ type: PICKER_TYPES[types], copyToCacheDirectory: true, multiple: false });
+    // No base64 copy: on the web it would encode the whole file into a text the upload never reads.
+    const result = await DocumentPicker.getDocumentAsync({ type: PICKER_TYPES[types], copyToCacheDirectory: true, multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) {
       debugLog.info('Document pick cancelled');
       return null;
     }
-    return { uri: asset.uri, name: asset.name, type: asset.mimeType };
+    return { uri: asset.uri, name: asset.name, type: asset.mimeType, file: asset.file };
   } catch (error) {
     debugLog.error('Error: document pick failed', error);
     return null;

@@ -28,7 +28,7 @@ async function transfer(session: { insertId: CustId; token: string }, path: stri
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.uploadTimeoutMs);
   try {
-    await putFile(signed.answer.url, file.uri, contentTypeOf(extension), controller.signal);
+    await putFile(signed.answer.url, file, contentTypeOf(extension), controller.signal);
     return true;
   } catch (error) {
     debugLog.error('Error: transfer to the store failed', error);

@@ -139,6 +139,17 @@ describe('an upload', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it("sends the browser's own file as it is, without reading it again", async () => {
+    const sent = backend();
+    await renderUploads();
+    const file = new File(['%PDF-1.7 web'], 'Salary.pdf', { type: 'application/pdf' });
+    media.documents.push(document('Salary.pdf', 'application/pdf', file));
+    await press('Select 1st Month Salary Slip');
+    expect(sent.requests.filter((request) => request.url.startsWith('file:'))).toEqual([]);
+    expect(sent.sent('signed-put')[0].blob).toBe(file);
+    expect(sent.sent('api/fileuploads.php')).toHaveLength(1);
+  });
+
   it.each<[string, string, Reply]>([
     ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429)],
     ['the store address comes without an address', 'api/storeurl.php', json({ status: true })],
