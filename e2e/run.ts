@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { appSettingsFor } from './lib/appSettings';
 import { freePort, run, start, waitFor } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
 
@@ -31,20 +32,7 @@ async function main(reporterArgs: string[]): Promise<number> {
   );
   let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    const appEnv = {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_BACKEND_URL: sandboxUrl,
-      EXPO_PUBLIC_BACKEND_ALIAS_URL: sandboxUrl,
-      EXPO_PUBLIC_CRM_URL: sandboxUrl,
-      EXPO_PUBLIC_WEBSITE_URL: sandboxUrl,
-      EXPO_PUBLIC_IFSC_URL: `${sandboxUrl}ifsc/`,
-      EXPO_PUBLIC_FIN360_URL: `${sandboxUrl}fin360/`,
-      EXPO_PUBLIC_FINBIT_PAGE_URL: `${sandboxUrl}finbit/`,
-      EXPO_PUBLIC_FINBIT_APP_URL: `${sandboxUrl}finbit/`,
-    };
+    const appEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...appSettingsFor(sandboxUrl) };
     // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
     const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', join(work, 'web')], appEnv, root);
     if (built !== 0) throw new Error('the web build failed');

@@ -2,14 +2,13 @@
 // field of an application step to the next painted frame, against a floor page with one text field in
 // the same libraries. The step is personal details once its screen exists, the bank step until then.
 // Prints median and 95th percentile and the goal; a report only, it always exits 0 once measured.
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/lib/chromium';
 import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
+import { appProject, exportWeb, floorProject, median, p95, root } from './benchKit';
 
-const root = join(__dirname, '..');
 // Its own corner of .bench, so the bundle benchmark's files are left alone.
 const work = join(root, '.bench', 'form');
 const PRESSES = 200;
@@ -20,7 +19,6 @@ const GOAL_MEDIAN_MS = 16;
 const GOAL_RATIO = 1.5;
 // Keys alternate, so every press changes the text and the field stays short.
 const KEYS = ['5', 'Backspace'];
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 interface Step {
   route: 'Personal_Detail' | 'Bank_Details';
@@ -44,37 +42,6 @@ interface Target {
   // keydown to the first task after the next frame was painted, and to that frame's animation callback.
   painted: number[];
   frame: number[];
-}
-
-function exportWeb(projectRoot: string, outDir: string, extraEnv: Record<string, string> = {}) {
-  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), args, { cwd: projectRoot, env: { ...env, ...extraEnv }, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}`);
-}
-
-function project(name: string, main: string, expo: object | undefined): string {
-  const dir = join(work, name);
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  copyFileSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', private: true, main }));
-  if (expo) writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }));
-  return dir;
-}
-
-// The app's own sources and config with the benchmark's entry; copies, since the bundler keeps to its project.
-function appProject(): string {
-  const dir = project('app-project', 'bench/formEntry.tsx', undefined);
-  for (const part of ['app', 'screens', 'assets', 'bench']) cpSync(join(root, part), join(dir, part), { recursive: true });
-  for (const file of ['app.config.ts', 'tsconfig.json']) copyFileSync(join(root, file), join(dir, file));
-  return dir;
-}
-
-function floorProject(): string {
-  const dir = project('floor-project', 'index.tsx', { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } });
-  copyFileSync(join(root, 'bench', 'formFloor.tsx'), join(dir, 'index.tsx'));
-  copyFileSync(join(root, 'bench', 'floorShell.tsx'), join(dir, 'floorShell.tsx'));
-  return dir;
 }
 
 interface TypingWindow {
@@ -176,14 +143,6 @@ async function measure(targets: Target[]) {
   }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => {
-  const list = sorted(values);
-  const middle = Math.floor(list.length / 2);
-  return list.length % 2 === 0 ? (list[middle - 1] + list[middle]) / 2 : list[middle];
-};
-// Nearest rank.
-const p95 = (values: number[]) => sorted(values)[Math.ceil(values.length * 0.95) - 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const row = (label: string, app: string, floor: string, both: string) => `${label.padEnd(40)} ${app.padEnd(10)} ${floor.padEnd(10)} ${both}`;
 const goal = (label: string, value: string, passes: boolean) => `goal: ${label}`.padEnd(40) + ` ${value.padEnd(10)} ${passes ? 'PASS' : 'FAIL'}`;
@@ -197,8 +156,8 @@ async function main() {
     { name: 'app', out: join(work, 'out-app'), field: step.field, painted: [], frame: [] },
     { name: 'floor', out: join(work, 'out-floor'), field: 'Floor field', painted: [], frame: [] },
   ];
-  exportWeb(appProject(), targets[0].out, { EXPO_PUBLIC_BENCH_FORM_STEP: step.route });
-  exportWeb(floorProject(), targets[1].out);
+  exportWeb(appProject(join(work, 'app-project'), 'bench/formEntry.tsx'), targets[0].out, { env: { EXPO_PUBLIC_BENCH_FORM_STEP: step.route } });
+  exportWeb(floorProject(join(work, 'floor-project'), 'formFloor.tsx'), targets[1].out);
   await measure(targets);
 
   const [app, floor] = targets;

@@ -7,16 +7,16 @@
 // store folder, so each has its own CORS preflight. Each round is a new customer and a new page load
 // (a registered statement disables its row), with one sample of each in alternating order.
 // Prints medians, p95 and all samples, the app's phases, and the goal; a report only, exit 0 once measured.
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/lib/chromium';
 import { freePort, start, waitFor } from '../e2e/lib/processes';
 import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
+import { appSettingsFor } from '../e2e/lib/appSettings';
+import { appProject, exportWeb, median, p95, root } from './benchKit';
 
-const root = join(__dirname, '..');
 // Its own corner of .bench, so the other benchmarks' files are left alone.
 const work = join(root, '.bench', 'upload');
 const ROUNDS = 12;
@@ -61,41 +61,6 @@ interface UploadWindow {
   __alert?: number;
   __painted?: number;
   __rawFile?: File;
-}
-
-const bin = (name: string) => join(root, 'node_modules', '.bin', name);
-
-// The app's own sources and config with the benchmark's entry; copies, since the bundler keeps to its project.
-function appProject(): string {
-  const dir = join(work, 'app-project');
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  copyFileSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'app-project', version: '1.0.0', private: true, main: 'bench/uploadEntry.tsx' }));
-  for (const part of ['app', 'screens', 'assets', 'bench']) cpSync(join(root, part), join(dir, part), { recursive: true });
-  for (const file of ['app.config.ts', 'tsconfig.json']) copyFileSync(join(root, file), join(dir, file));
-  return dir;
-}
-
-// The same settings the journeys build with: every address of the app points at this run's sandbox.
-function exportWeb(projectRoot: string, outDir: string, sandboxUrl: string) {
-  const env = {
-    ...process.env,
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_BACKEND_URL: sandboxUrl,
-    EXPO_PUBLIC_BACKEND_ALIAS_URL: sandboxUrl,
-    EXPO_PUBLIC_CRM_URL: sandboxUrl,
-    EXPO_PUBLIC_WEBSITE_URL: sandboxUrl,
-    EXPO_PUBLIC_IFSC_URL: `${sandboxUrl}ifsc/`,
-    EXPO_PUBLIC_FIN360_URL: `${sandboxUrl}fin360/`,
-    EXPO_PUBLIC_FINBIT_PAGE_URL: `${sandboxUrl}finbit/`,
-    EXPO_PUBLIC_FINBIT_APP_URL: `${sandboxUrl}finbit/`,
-  };
-  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const result = spawnSync(bin('expo'), args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}`);
 }
 
 async function post(sandbox: Sandbox, path: string, body: object): Promise<Record<string, unknown>> {
@@ -243,14 +208,6 @@ function phasesOf(marks: Marks, sandbox: Sandbox): Phases {
   };
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => {
-  const list = sorted(values);
-  const middle = Math.floor(list.length / 2);
-  return list.length % 2 === 0 ? (list[middle - 1] + list[middle]) / 2 : list[middle];
-};
-// Nearest rank: with a dozen samples, that is the slowest.
-const p95 = (values: number[]) => sorted(values)[Math.ceil(values.length * 0.95) - 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const row = (label: string, app: string, raw: string, both: string) => `${label.padEnd(44)} ${app.padEnd(10)} ${raw.padEnd(10)} ${both}`;
 
@@ -261,7 +218,7 @@ async function main() {
   const [sandboxPort, storePort] = [await freePort(), await freePort()];
   const sandbox: Sandbox = { url: `http://127.0.0.1:${sandboxPort}/`, storeUrl: `http://127.0.0.1:${storePort}/` };
   const server = start(
-    bin('tsx'),
+    join(root, 'node_modules', '.bin', 'tsx'),
     ['sandbox/main.ts'],
     {
       ...process.env,
@@ -279,7 +236,8 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const out = join(work, 'web');
-    exportWeb(appProject(), out, sandbox.url);
+    // The same settings the journeys build with.
+    exportWeb(appProject(join(work, 'app-project'), 'bench/uploadEntry.tsx'), out, { env: appSettingsFor(sandbox.url) });
     await waitFor(`${sandbox.url}sandbox/outbox.json`, 20_000, () => server.child.exitCode === null);
     site = await serveStatic(out);
     browser = await launchChromium();

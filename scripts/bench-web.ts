@@ -1,23 +1,21 @@
 // Web bundle benchmark: the app against a floor (one screen inside the same navigation and store
 // libraries). Prints all JS on disk, the JS fetched before the welcome screen shows, the median of
 // 9 cold loads until it shows, and the app's first-load JS by npm package.
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { explore, UNMAPPED_KEY } from 'source-map-explorer';
 import { launchChromium } from '../e2e/lib/chromium';
 import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
+import { exportWeb, floorProject, median, root } from './benchKit';
 
-const root = join(__dirname, '..');
 const work = join(root, '.bench');
 const LOADS = 9;
 const TOP_PACKAGES = 15;
 const GOAL_FIRST_LOAD_GZIP = 1.05;
 const GOAL_WELCOME = 1.1;
 type ExploreResult = Awaited<ReturnType<typeof explore>>;
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 type Name = 'app' | 'floor';
 interface Sizes {
@@ -35,25 +33,6 @@ interface Target {
   out: string;
   mapped: string;
   loads: Load[];
-}
-
-function exportWeb(projectRoot: string, outDir: string, sourceMaps = false) {
-  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}`);
-}
-
-// A throw-away project whose entry is the floor screen, sharing the app's node_modules.
-function floorProject(): string {
-  const dir = join(work, 'floor-project');
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  copyFileSync(join(root, 'bench', 'floor.tsx'), join(dir, 'index.tsx'));
-  copyFileSync(join(root, 'bench', 'floorShell.tsx'), join(dir, 'floorShell.tsx'));
-  copyFileSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.tsx' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }));
-  return dir;
 }
 
 const sizeCache = new Map<string, Sizes>();
@@ -76,7 +55,6 @@ function jsFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const isJs = (request: Request) => request.resourceType() === 'script' || new URL(request.url()).pathname.endsWith('.js');
 
@@ -287,7 +265,7 @@ async function main() {
   const started = performance.now();
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  const floorRoot = floorProject();
+  const floorRoot = floorProject(join(work, 'floor-project'), 'floor.tsx');
   const targets: Target[] = [
     { name: 'app', out: join(work, 'out-app'), mapped: join(work, 'out-app-maps'), loads: [] },
     { name: 'floor', out: join(work, 'out-floor'), mapped: join(work, 'out-floor-maps'), loads: [] },
@@ -295,7 +273,7 @@ async function main() {
   // The measured builds are the shipped ones; the source-mapped twins only feed the split.
   for (const [target, projectRoot] of [[targets[0], root], [targets[1], floorRoot]] as const) {
     exportWeb(projectRoot, target.out);
-    exportWeb(projectRoot, target.mapped, true);
+    exportWeb(projectRoot, target.mapped, { sourceMaps: true });
   }
   await measure(targets);
 
