@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose, chooseFile, pdfFile, pictureFile, sandboxPost, settled, storedObject, type Customer } from '../lib/application';
-import { alertDialog, answerAlert, button, field, latestOtp, newcomer, openAtLogin, type Session } from '../lib/journey';
-import { fillRegistration } from '../lib/onboarding';
-import { answersTo, requestsTo } from '../lib/recorders';
+import { alertDialog, answerAlert, button, field, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { registerAndSkip } from '../lib/onboarding';
+import { requestsTo } from '../lib/recorders';
 import { storedReferences } from '../lib/sandboxDb';
 
 // One newcomer, from registration through the first five application steps, in order.
@@ -24,15 +24,7 @@ const fetchRecord = async (process: 'getpersonal' | 'getservice') =>
 
 describe('a newcomer fills the application', () => {
   test('registers and skips the referral bonus', async () => {
-    const verified = answersTo(page, 'api/otpverification.php');
-    await fillRegistration(page, person);
-    await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
-    await button(page, 'Verify').click();
-    await answerAlert(page, 'Alert', 'OK');
-    const answer = await verified[0];
-    customer = { insertId: answer.insertId, token: (answer.info as { _token: string })._token };
-    await button(page, 'Skip').click();
-    await page.getByText('Loan Details').waitFor();
+    customer = await registerAndSkip(page, person);
   });
 
   test('asks for a loan: the range alert for 2999 and "12a", then state and city through the search boxes', async () => {

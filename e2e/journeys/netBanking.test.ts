@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseFile, fillFirstSteps, pdfFile, sandboxPost, type Customer } from '../lib/application';
-import { answerAlert, button, latestOtp, newcomer, openAtLogin, type Session } from '../lib/journey';
-import { fillRegistration } from '../lib/onboarding';
-import { answersTo, requestsTo } from '../lib/recorders';
+import { button, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { registerAndSkip } from '../lib/onboarding';
+import { requestsTo } from '../lib/recorders';
 
 // A second newcomer, who gives the bank statement through net banking, after a transfer that failed.
 let session: Session;
@@ -23,15 +23,7 @@ const presence = async () =>
 
 describe('a newcomer gives the statement through net banking', () => {
   test('registers and fills the first five steps', async () => {
-    const verified = answersTo(page, 'api/otpverification.php');
-    await fillRegistration(page, person);
-    await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
-    await button(page, 'Verify').click();
-    await answerAlert(page, 'Alert', 'OK');
-    const answer = await verified[0];
-    customer = { insertId: answer.insertId, token: (answer.info as { _token: string })._token };
-    await button(page, 'Skip').click();
-    await page.getByText('Loan Details').waitFor();
+    customer = await registerAndSkip(page, person);
     await fillFirstSteps(page, person);
   });
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { backArrow, button, field, freshPan, link, type newcomer } from './journey';
+import type { Customer } from './application';
+import { answerAlert, backArrow, button, field, freshPan, latestOtp, link, type newcomer } from './journey';
+import { answersTo } from './recorders';
 
 // Login → salaried "Yes" → an accepted PAN → the filled registration form and its "Next".
 export async function fillRegistration(page: Page, person: ReturnType<typeof newcomer>) {
@@ -22,3 +24,17 @@ export async function fillRegistration(page: Page, person: ReturnType<typeof new
   await button(page, 'Next').click();
 }
 
+
+// The whole registration with the code from the outbox, past the referral bonus to the loan request;
+// gives the session the sandbox opened for the newcomer.
+export async function registerAndSkip(page: Page, person: ReturnType<typeof newcomer>): Promise<Customer> {
+  const verified = answersTo(page, 'api/otpverification.php');
+  await fillRegistration(page, person);
+  await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
+  await button(page, 'Verify').click();
+  await answerAlert(page, 'Alert', 'OK');
+  const answer = await verified[0];
+  await button(page, 'Skip').click();
+  await page.getByText('Loan Details').waitFor();
+  return { insertId: answer.insertId, token: (answer.info as { _token: string })._token };
+}
