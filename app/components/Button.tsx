@@ -9,14 +9,16 @@ interface Props {
   // A spinner in place of the caption; the button stays pressable.
   spinning?: boolean;
   style?: StyleProp<ViewStyle>;
+  // Where the caption stands more than once on a screen ("Select"), the name that tells them apart.
+  accessibilityLabel?: string;
 }
 
 // The screens' main action: filled red with white text, grey while it cannot be pressed.
-export function Button({ title, onPress, disabled = false, spinning = false, style }: Props) {
+export function Button({ title, onPress, disabled = false, spinning = false, style, accessibilityLabel = title }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy: spinning }}
       disabled={disabled}
       onPress={onPress}

@@ -71,13 +71,15 @@ export function useUpload({ insertId, token, onDone, permissionAlert = false }: 
     [handleUploads],
   );
 
+  // `permitted` runs once the camera may open, before it does (the video dialog closes then).
   const handleCamera = useCallback(
-    async (tag: KindTag) => {
+    async (tag: KindTag, permitted?: () => void) => {
       try {
         if (!(await requestCameraPermission())) {
           if (permissionAlert) showAlert('Camera permission required to complete your kyc?');
           return;
         }
+        permitted?.();
         const { capture } = documentKinds[tag];
         onMediaSelect(capture === 'video' ? await captureVideo() : await capturePicture(capture), tag);
       } catch (error) {

@@ -114,6 +114,8 @@ describe('an existing customer', () => {
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
     await page.getByRole('button', { name: 'Share' }).waitFor();
     assert.equal((await scripts()).filter((name) => name.includes('AuthNavigation')).length, 1);
+    // Her application is under way, so her official e-mail is not verified yet: the dashboard says so.
+    await answerAlert(page, 'Alert', 'OK');
     assert.deepEqual(session.consoleErrors, []);
 
     await page.getByRole('button', { name: /navigation menu/i }).click();

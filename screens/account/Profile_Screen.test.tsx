@@ -1,0 +1,261 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { navigationRef } from '../../app/navigators/Navigation';
+import { showAlert } from '../../app/platform/alert';
+import { debugLog } from '../../app/platform/log';
+import { openUrl } from '../../app/platform/url';
+import { settings } from '../../app/services/settings';
+import { loginAuth } from '../../app/store/auth';
+import { fakeBackend, heldAnswers, json, refused, transportFailures, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { document, media } from '../../testing/mediaDouble';
+import { currentRoute, renderApp } from '../../testing/renderApp';
+
+jest.mock('../../app/platform/url');
+
+const PROFILE = 'api/getprofile.php';
+const STORE_READ = 'http://store.test/orvanta-documents/photo/p-selfie.jpg?X-Amz-Signature=s';
+
+const COMPLETE = {
+  LoanPStatus: 100,
+  personalStatus: '100',
+  KycStatus: 100,
+  ServiceStatus: 100,
+  BankStatus: 100,
+  DocumentsStatus: 100,
+};
+
+const base = {
+  name: 'Asha Rao',
+  crnno: 'A05AB210',
+  mobile: '9876543210',
+  email: 'asha@x.in',
+  address: 'MG Road, Mysuru',
+  dob: '05-03-1990',
+  photoFile: 'p-selfie.jpg',
+  refCount: 5,
+  profilePercent: 100,
+  activation: 1,
+  LoanStatus: 1,
+  newloanstatus: 0,
+  video: '',
+  nachForm: '',
+  pdc: '',
+  emandateUrl: 'http://127.0.0.1:8090/sandbox/emandate/t1',
+  nachUrl: 'http://127.0.0.1:8090/sandbox/nach/t2',
+  esignUrl: 'http://127.0.0.1:8090/sandbox/esign/t3',
+  ...COMPLETE,
+};
+
+const profileAnswer = (over: Record<string, unknown> = {}) => json({ status: true, info: [{ ...base, ...over }] });
+
+function backend(profile: Reply | Reply[] = profileAnswer()): FakeBackend {
+  return fakeBackend({
+    [PROFILE]: profile,
+    'vantorix/api/getreferralcode.php': json({ status: true, refcode: 'ORV1' }),
+    'api/storeurl.php': json({ status: true, url: STORE_READ }),
+    'api/loan_agreement.php': json({ status: true, url: 'http://127.0.0.1:8090/sandbox/esign/fresh' }),
+  });
+}
+
+async function logIn() {
+  const view = renderApp({ guestStart: { name: 'Login' } });
+  await act(async () => {
+    view.store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao' }));
+  });
+  return view;
+}
+
+const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+const goTo = async (route: 'Loan_History' | 'Profile') => {
+  await act(async () => navigationRef.navigate(route));
+};
+
+describe('the profile read', () => {
+  it('shows the picture through a signed read address, the name, number and account rows', async () => {
+    const sent = backend();
+    await logIn();
+    expect(sent.sent(PROFILE)[0].rawBody).toBe(JSON.stringify({ _token: 'tok', custId: 7 }));
+    expect(sent.sent('api/storeurl.php')[0].body).toEqual({ _token: 'tok', custId: 7, path: 'photo/p-selfie.jpg', method: 'GET' });
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: STORE_READ });
+    for (const text of ['Account Info', 'A05AB210', '9876543210', 'asha@x.in', 'MG Road, Mysuru', '05-03-1990']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText('Asha Rao')).toHaveLength(2);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('keeps the placeholder picture when the store gives no address, and logs it', async () => {
+    const sent = backend();
+    sent.on('api/storeurl.php', json({ status: false, message: 'Not yours' }, 403));
+    await logIn();
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: `${settings.backendUrl}api/profilepic.jpg` });
+    expect(debugLog.error).toHaveBeenCalledWith('Errors while downloading => ', 'Not yours');
+  });
+
+  it('reads again on leaving and on coming back to the front', async () => {
+    const sent = backend();
+    await logIn();
+    expect(sent.sent(PROFILE)).toHaveLength(1);
+    await goTo('Loan_History');
+    expect(sent.sent(PROFILE)).toHaveLength(2);
+    await goTo('Profile');
+    expect(sent.sent(PROFILE)).toHaveLength(3);
+  });
+
+  it.each<readonly [string, Reply]>([['a refusal', json({ status: false, message: 'Session ended' })], ...transportFailures])(
+    'after %s keeps what the dashboard showed',
+    async (_label, reply) => {
+      backend([profileAnswer({ LoanStatus: 8 }), reply]);
+      await logIn();
+      await goTo('Loan_History');
+      await goTo('Profile');
+      expect(screen.getByText('9876543210')).toBeTruthy();
+      expect(isDisabled('Pay Now')).toBe(false);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with a first read refused, shows the empty record: percentages as "%" alone, every Update enabled', async () => {
+    backend(json({ status: false }));
+    await logIn();
+    expect(screen.getAllByText('%')).toHaveLength(6);
+    expect(isDisabled('Update Loan Details')).toBe(false);
+    expect(isDisabled('Apply New Loan')).toBe(true);
+    expect(isDisabled('E-Sign Agreement')).toBe(true);
+  });
+
+  it('applies only the newest of two overlapping reads', async () => {
+    const held = heldAnswers();
+    const sent = fakeBackend({
+      [PROFILE]: held.route,
+      'vantorix/api/getreferralcode.php': json({ status: true }),
+      'api/storeurl.php': json({ status: true, url: STORE_READ }),
+    });
+    await logIn();
+    await goTo('Loan_History');
+    expect(sent.sent(PROFILE)).toHaveLength(2);
+    await held.release(1, profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' }));
+    await held.release(0, profileAnswer({ LoanStatus: 2 }));
+    await goTo('Profile');
+    await held.release(2, profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' }));
+    expect(isDisabled('Select Nach Form')).toBe(true);
+  });
+});
+
+describe('what a read does by itself', () => {
+  it('sends a complete application with four references back to them, without the e-mail reminder', async () => {
+    backend(profileAnswer({ refCount: 4, activation: 0 }));
+    await logIn();
+    expect(currentRoute()).toEqual({ name: 'Reference', params: { insertId: 7, token: 'tok', cutref: 'Yes' } });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([0, '0'])('recalls an official e-mail not verified (activation %p) at every read', async (activation) => {
+    backend(profileAnswer({ activation }));
+    await logIn();
+    expect(showAlert).toHaveBeenCalledWith('Alert', 'Please verify your official email just you have recieved', [{ text: 'OK' }]);
+    await goTo('Loan_History');
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(currentRoute().name).toBe('Loan_History');
+  });
+});
+
+describe('the buttons', () => {
+  it('"Apply New Loan" and "Pay Now" open their routes, the one with the session and the other with nothing', async () => {
+    backend(profileAnswer({ newloanstatus: '0', LoanStatus: '8' }));
+    await logIn();
+    await press('Apply New Loan');
+    expect(currentRoute()).toEqual({ name: 'ApplyNewLoan', params: { insertId: 7, token: 'tok' } });
+    await goTo('Profile');
+    await press('Pay Now');
+    expect(currentRoute()).toEqual({ name: 'Paynow', params: undefined });
+  });
+
+  it.each([
+    ['Loan Details', 'Loan', {}],
+    ['Personal Details', 'Personal_Detail', {}],
+    ['KYC Details', 'Kyc', {}],
+    ['Service Details', 'Organization', { bnkdtl: '60' }],
+    ['Bank Details', 'Bank_Details', {}],
+    ['File Uploads', 'Uploads', {}],
+  ])('"Update" of %s opens %s with the session', async (title, route, extra) => {
+    const complete = Object.fromEntries(Object.keys(COMPLETE).map((field) => [field, 60]));
+    backend(profileAnswer({ ...complete, profilePercent: 60 }));
+    await logIn();
+    await press(`Update ${title}`);
+    expect(currentRoute()).toEqual({ name: route, params: { insertId: 7, token: 'tok', ...extra } });
+  });
+
+  it('shows a finished step as a disabled "Updated", at 100 as a number or a text', async () => {
+    backend();
+    await logIn();
+    expect(screen.getAllByText('100%')).toHaveLength(6);
+    for (const title of ['Loan Details', 'Personal Details', 'File Uploads']) expect(isDisabled(`Updated ${title}`)).toBe(true);
+  });
+
+  it('opens the e-mandate and NACH pages, and the e-sign page the agreement call gives, else the profile\'s', async () => {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    await logIn();
+    await press('Subscribe');
+    await press('Download Nach');
+    await press('E-Sign Agreement');
+    sent.on('api/loan_agreement.php', json({ status: false, message: 'Not ready' }));
+    await press('E-Sign Agreement');
+    sent.on('api/loan_agreement.php', refused);
+    await press('E-Sign Agreement');
+    expect(jest.mocked(openUrl).mock.calls.map(([url]) => url)).toEqual([
+      base.emandateUrl,
+      base.nachUrl,
+      'http://127.0.0.1:8090/sandbox/esign/fresh',
+      base.esignUrl,
+    ]);
+    expect(sent.sent('api/loan_agreement.php')[0].rawBody).toBe(JSON.stringify({ _token: 'tok', custId: 7 }));
+  });
+});
+
+describe('the loan documents', () => {
+  it('sends the NACH form, then reads the profile again, which shuts its row', async () => {
+    const sent = backend([profileAnswer({ LoanStatus: 2 }), profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' })]);
+    sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
+    sent.on('.pdf', { kind: 'answer', status: 200, body: '%PDF-1.4' });
+    sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
+    sent.on('api/fileuploads.php', json({ status: true, message: 'Nach received' }));
+    await logIn();
+    media.documents.push(document('nach.pdf'));
+    await press('Select Nach Form');
+    expect(sent.sent('api/fileuploads.php')[0].body).toMatchObject({ _token: 'tok', insertId: 7, process: 'addNach' });
+    expect(showAlert).toHaveBeenCalledWith('Message', 'Nach received');
+    expect(sent.sent(PROFILE)).toHaveLength(2);
+    expect(isDisabled('Select Nach Form')).toBe(true);
+    expect(isDisabled('Download Nach')).toBe(true);
+    // the same kind again changes no done text: no further read
+    sent.on(PROFILE, profileAnswer({ LoanStatus: 2 }));
+    await goTo('Loan_History');
+    await goTo('Profile');
+    const reads = sent.sent(PROFILE).length;
+    media.documents.push(document('nach2.pdf'));
+    await press('Select Nach Form');
+    expect(sent.sent(PROFILE)).toHaveLength(reads);
+  });
+
+  it('records the video after the dialog, which closes once the camera may open and stays when it may not', async () => {
+    backend(profileAnswer({ LoanStatus: 2 }));
+    await logIn();
+    await press('Capture Video');
+    const videoDialog = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Video verification');
+    expect(videoDialog()?.props.visible).toBe(true);
+    expect(screen.getByText(/I have applied for loan from Orvanta/)).toBeTruthy();
+    media.cameraHeld = false;
+    media.cameraGranted = false;
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
+    expect(videoDialog()?.props.visible).toBe(true);
+    expect(media.opened).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    media.cameraGranted = true;
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
+    expect(videoDialog()?.props.visible).toBe(false);
+    expect(media.opened).toEqual([{ chooser: 'camera', options: expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 2000 }) }]);
+  });
+});

@@ -1,0 +1,201 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Backdrop } from '../../app/components/Backdrop';
+import { Busy } from '../../app/components/Busy';
+import { Button } from '../../app/components/Button';
+import { showAlert } from '../../app/platform/alert';
+import { openUrl } from '../../app/platform/url';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
+import { call } from '../../app/services/backend';
+import type { KindTag } from '../../app/services/documentKinds';
+import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
+import { useBusy } from '../../app/services/useBusy';
+import { useUpload } from '../../app/services/useUpload';
+import { useAppSelector } from '../../app/store';
+import { dialog } from '../../app/theme/dialog';
+import { font, palette, space, width } from '../../app/theme';
+import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
+
+const VIDEO_SCRIPT =
+  '. I have applied for loan from Orvanta also read, understood & agree with the terms & conditions of Loan agreement. Requesting you to process further. Thanks';
+
+function Row({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+function SmallButton({ title, name, enabled, onPress }: { title: string; name?: string; enabled: boolean; onPress: () => void }) {
+  return <Button title={title} accessibilityLabel={name} disabled={!enabled} onPress={onPress} style={styles.small} />;
+}
+
+// The logged-in side's first screen: the loan's state, its documents and the application's completion.
+export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { height } = useWindowDimensions();
+  const [profile, setProfile] = useState<ProfileRecord>(NO_PROFILE);
+  const [picture, setPicture] = useState(PLACEHOLDER_PHOTO);
+  const [reading, setReading] = useState(0);
+  const [videoDialog, setVideoDialog] = useState(false);
+  // The last upload's done text: never shown, but a new one reads the profile again.
+  const doneText = useRef('');
+  // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
+  const newest = useRef(0);
+  const live = useRef(true);
+  // The e-sign call covers nothing, but a second press sends nothing.
+  const [, once] = useBusy();
+
+  const read = useCallback(() => {
+    const serial = ++newest.current;
+    setReading((count) => count + 1);
+    void call('profile', { _token: token, custId: cust_id }).then((result) => {
+      if (!live.current) return;
+      setReading((count) => count - 1);
+      if (serial !== newest.current || result.kind !== 'success') return;
+      const record = result.answer.info?.[0] ?? NO_PROFILE;
+      setProfile(record);
+      void photoAddress({ token, custId: cust_id }, record.photoFile).then((address) => {
+        if (live.current && address && serial === newest.current) setPicture(address);
+      });
+      const next = followUp(record);
+      if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
+      else if (next === 'reminder') showAlert('Alert', 'Please verify your official email just you have recieved', [{ text: 'OK' }]);
+    });
+  }, [navigation, token, cust_id]);
+
+  // A second upload of the same kind leaves the text as it was, and reads nothing.
+  const onDone = useCallback(
+    (tag: KindTag) => {
+      if (tag !== 'nachform' && tag !== 'pdc' && tag !== 'video') return;
+      if (doneText.current === DONE_TEXTS[tag]) return;
+      doneText.current = DONE_TEXTS[tag];
+      read();
+    },
+    [read],
+  );
+  const upload = useUpload({ insertId: cust_id, token, onDone });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // Read on coming to the front and again on leaving it.
+  useFocusEffect(read);
+  useEffect(() => navigation.addListener('blur', read), [navigation, read]);
+
+  const enabled = enabledControls(profile);
+  const session = { insertId: cust_id, token };
+
+  const esign = () =>
+    void once(() => call('loanAgreement', { _token: token, custId: cust_id })).then((result) => {
+      if (result.kind === 'success') void openUrl(result.answer.url ?? '');
+      else if (result.kind === 'refused') void openUrl(profile.esignUrl ?? '');
+    });
+
+  const captureVideo = () => void upload.handleCamera('video', () => setVideoDialog(false));
+
+  return (
+    <Busy busy={reading > 0 || upload.busy} loaderTxt="Authenticating...">
+      <Backdrop scroll>
+        <Image
+          source={{ uri: picture }}
+          accessibilityRole="image"
+          accessibilityLabel="Profile picture"
+          style={[styles.picture, { width: height / 4, height: height / 4, borderRadius: height / 8 }]}
+        />
+        <Text style={styles.name}>{profile.name}</Text>
+        <Text style={styles.crn}>{profile.crnno}</Text>
+        <View style={styles.pair}>
+          <Button title="Apply New Loan" disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
+          <Button title="Pay Now" disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
+        </View>
+
+        <Text style={styles.band} accessibilityRole="header">
+          Account Info
+        </Text>
+        {(
+          [
+            ['Name', profile.name],
+            ['Mobile', profile.mobile],
+            ['Email', profile.email],
+            ['Address', profile.address],
+            ['DOB', profile.dob],
+          ] as const
+        ).map(([title, value]) => (
+          <Row key={title} title={title}>
+            <Text style={styles.value}>{value}</Text>
+          </Row>
+        ))}
+
+        <Row title="Video Verification:">
+          <SmallButton title="Capture Video" enabled={enabled.captureVideo} onPress={() => setVideoDialog(true)} />
+        </Row>
+        <Row title="Nach Form:">
+          <SmallButton title="Select" name="Select Nach Form" enabled={enabled.nachForm} onPress={() => void upload.handleDocument('nachform')} />
+        </Row>
+        <Row title="PDC:">
+          <SmallButton title="Select" name="Select PDC" enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
+        </Row>
+        <Row title="E-Mandate:">
+          <SmallButton title="Subscribe" enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl ?? '')} />
+        </Row>
+        <View style={styles.pair}>
+          <Button title="Download Nach" disabled={!enabled.downloadNach} onPress={() => void openUrl(profile.nachUrl ?? '')} style={styles.half} />
+          <Button title="E-Sign Agreement" disabled={!enabled.esign} onPress={esign} style={styles.half} />
+        </View>
+
+        {COMPLETION_ROWS.map(({ title, field, route }) => {
+          const percent = profile[field];
+          const done = isComplete(percent);
+          const open = () => {
+            if (route === 'Organization') openRoute(navigation, route, { ...session, bnkdtl: profile.BankStatus });
+            else openRoute(navigation, route, session);
+          };
+          return (
+            <Row key={route} title={title}>
+              <Text style={styles.percent}>{`${percent ?? ''}%`}</Text>
+              <SmallButton title={done ? 'Updated' : 'Update'} name={`${done ? 'Updated' : 'Update'} ${title.slice(0, -1)}`} enabled={!done} onPress={open} />
+            </Row>
+          );
+        })}
+      </Backdrop>
+
+      <Modal visible={videoDialog} transparent animationType="fade" onRequestClose={() => setVideoDialog(false)} aria-label="Video verification">
+        <View style={dialog.backdrop}>
+          <View style={dialog.panel}>
+            <Text style={styles.script}>
+              {'Hi,\nI am '}
+              <Text style={styles.hint}>(Full Name as per pan card)</Text>
+              {VIDEO_SCRIPT}
+            </Text>
+            <Button title="Capture Video" onPress={captureVideo} />
+          </View>
+        </View>
+      </Modal>
+    </Busy>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center', marginTop: space.lg, backgroundColor: palette.light },
+  name: { textAlign: 'center', fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginTop: space.md },
+  crn: { textAlign: 'center', fontSize: font.body, color: palette.black, marginBottom: space.sm },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: width.pair },
+  band: { backgroundColor: palette.appBar, color: palette.white, fontSize: font.title, fontWeight: 'bold', padding: space.sm, marginTop: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
+  rowTitle: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
+  rowValue: { flex: 1.4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
+  percent: { fontSize: font.body, color: palette.black, marginRight: space.sm },
+  small: { minWidth: 110, marginVertical: space.xxs },
+  script: { fontSize: font.body, color: palette.black, marginBottom: space.md },
+  hint: { fontSize: font.small },
+});
