@@ -1,4 +1,7 @@
-// The application steps: one file on the web, fetched when the first step opens.
+// The application steps, and the dashboard, which sends documents the same way as the documents step:
+// one file on the web, fetched when the first of them opens. Screens that share the upload procedure
+// share this file, since what two on-demand files share is loaded up front.
+export { Profile_Screen } from '../../screens/account/Profile_Screen';
 export { Bank_Details_Screen } from '../../screens/application/Bank_Details_Screen';
 export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
 export { Loan_Screen } from '../../screens/application/Loan_Screen';

@@ -1,9 +1,9 @@
-import { Profile_Screen } from '../../screens/account/Profile_Screen';
+import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
-import { stepScreens } from './stepScreens';
+import { application, stepScreens } from './stepScreens';
 
 // The logged-in side's screens; a route missing here shows its name until its screen arrives.
 export const authScreens: AuthRegistry = {
-  Profile: Profile_Screen,
+  Profile: onDemand(() => application().then((screens) => screens.Profile_Screen)),
   ...stepScreens,
 };

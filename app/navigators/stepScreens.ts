@@ -5,7 +5,7 @@ import type { SharedRegistry } from './registry';
 // The application steps, registered on both navigators. On the web they come together in one file of
 // their own when the first step opens: Metro puts modules that two on-demand files share into a file
 // loaded up front, so one file per step would pull the drop-down library into the first load.
-const application = () => import('./applicationScreens');
+export const application = () => import('./applicationScreens');
 export const stepScreens: SharedRegistry<StepRoute> = {
   Loan: onDemand(() => application().then((screens) => screens.Loan_Screen)),
   Personal_Detail: onDemand(() => application().then((screens) => screens.Personal_Detail_Screen)),
