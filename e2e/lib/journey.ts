@@ -21,7 +21,9 @@ export interface Session {
 // A phone-sized page on the app, recording every console error and uncaught exception.
 export async function openApp(): Promise<Session> {
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  // A context of its own, which the accessibility audit needs.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     // A failed load names no address in its text; the location does.

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   crn: { textAlign: 'center', fontSize: font.body, color: palette.black, marginBottom: space.sm },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: width.pair },
-  band: { backgroundColor: palette.appBar, color: palette.white, fontSize: font.title, fontWeight: 'bold', padding: space.sm, marginTop: space.md },
+  // Black on the bar's blue: white on it is too faint to read (2.6:1).
+  band: { backgroundColor: palette.appBar, color: palette.black, fontSize: font.title, fontWeight: 'bold', padding: space.sm, marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
   rowTitle: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
   rowValue: { flex: 1.4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
