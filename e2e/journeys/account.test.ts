@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseFile, pdfFile, sandboxPost, type Customer, type FixtureFile } from '../lib/application';
 import { seriousFindings } from '../lib/audit';
-import { answerAlert, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
+// Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
 let session: Session;
 let page: Page;
 
@@ -13,18 +15,160 @@ before(async () => {
 });
 after(() => session?.close());
 
-describe('the dashboard of a customer in the documents stage', () => {
-  test('logs in to the dashboard; it, the drawer and the notifications pass the audit', async () => {
-    await field(page, 'Email').fill('meera.documents@orvanta.test');
-    await field(page, 'Password').fill(demoPassword());
-    await button(page, 'Login').click();
-    await page.getByText('Account Info').waitFor();
-    await page.getByTestId('loader').waitFor({ state: 'detached' });
-    console.log(JSON.stringify(await seriousFindings(page), null, 1));
+const ASHA = 'asha.underway@orvanta.test';
+const VIKRAM = 'vikram.refs@orvanta.test';
+
+async function logIn(email: string) {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(demoPassword());
+  await button(page, 'Login').click();
+}
+
+async function logOut() {
+  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await button(page, 'Logout').click();
+  await page.getByText('Any time any where').waitFor({ timeout: 10_000 });
+}
+
+// The operator's form, as the sandbox's own page posts it from this machine.
+async function moveLoan(email: string, status: 'application' | '2' | '8' | 'closed') {
+  const response = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, status }).toString(),
+  });
+  assert.equal(response.status, 200, `the operator could not move ${email} to ${status}`);
+}
+
+// The dashboard reads the profile again when it loses and regains the front: a step's "Update" and back.
+async function refocus() {
+  await button(page, 'Update File Uploads').click();
+  await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+  await page.getByText('Account Info').filter({ visible: true }).waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+}
+
+const loaded = async () => {
+  await page.getByText('Account Info').filter({ visible: true }).waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+};
+
+const mp4File = (name: string): FixtureFile => ({
+  name,
+  mimeType: 'video/mp4',
+  buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12), Buffer.from('moov')]),
+});
+
+async function opensTab(control: string): Promise<string> {
+  const tab = page.context().waitForEvent('page');
+  await button(page, control).click();
+  const opened = await tab;
+  await opened.waitForLoadState('domcontentloaded');
+  const address = opened.url();
+  await opened.close();
+  return address;
+}
+
+describe('the dashboard', () => {
+  test('sends a complete application with four references to "Refer to Friends"', async () => {
+    await logIn(VIKRAM);
+    await page.getByText('Please refer minimum 5 friends').filter({ visible: true }).waitFor();
+    await page.getByText('Refer to Friends', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await seriousFindings(page), []);
+    await logOut();
+  });
+
+  let asha: Customer;
+
+  test('reminds a customer of her official e-mail until she opens the link from the outbox', async () => {
+    await logIn(ASHA);
+    await answerAlert(page, 'Alert', 'OK');
+    await loaded();
+    assert.deepEqual(await seriousFindings(page), [], 'the dashboard');
+
+    // Her employment details sent again: the sandbox mails a new verification link.
+    const login = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email: ASHA, password: demoPassword() });
+    asha = { insertId: login.custId, token: login._token };
+    const { status, message } = await sandboxPost<{ status: unknown; message: string }>('api/addservice.php', {
+      _token: asha.token,
+      insertId: asha.insertId,
+      organisation_name: 'INFOSYS LIMITED',
+      organisation_address: 'Electronics City, Bengaluru',
+      office_phone: '08041234567',
+      contact_person: 'Rekha Iyer',
+      mobile_no: '9845000002',
+      webName: 'https://www.',
+      website: 'infosys.example.in',
+      hr_mail: 'hr@infosys.example.in',
+      designation: 'Analyst',
+      working_since: '06',
+      work_since_yy: '2021',
+      gross_montly_salary: '55000',
+      net_monthly_salary: '50000',
+      net_house_hold_income: '0',
+      official_email: 'asha.rao@infosys.example.in',
+      existing_emi: '0',
+    });
+    assert.equal(status, true, message);
+    const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id').at(-1);
+    const link = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
+    assert.ok(link, 'a verification link in the outbox');
+    const tab = await page.context().newPage();
+    await tab.goto(link);
+    await tab.close();
+
+    await button(page, 'Update File Uploads').click();
+    await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
+    // the read on leaving may still have seen the old state; the next ones must not
+    if (await alertDialog(page, 'Alert').count()) await answerAlert(page, 'Alert', 'OK');
     await page.getByRole('button', { name: /navigation menu/i }).click();
-    await page.waitForTimeout(500);
-    console.log(JSON.stringify(await seriousFindings(page), null, 1));
-    void answerAlert;
-    assert.ok(true);
+    assert.deepEqual(await seriousFindings(page), [], 'the drawer');
+    await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await loaded();
+    await page.waitForTimeout(300);
+    assert.equal(await alertDialog(page, 'Alert').count(), 0);
+  });
+
+  test('opens the loan documents once the operator moves the loan to 2: NACH form, PDC, video and the three pages', async () => {
+    await moveLoan(ASHA, '2');
+    await refocus();
+    for (const control of ['Select Nach Form', 'Select PDC', 'Capture Video', 'Subscribe', 'Download Nach', 'E-Sign Agreement']) {
+      assert.equal(await button(page, control).isDisabled(), false, control);
+    }
+    assert.match(await opensTab('Download Nach'), new RegExp(`^${sandboxUrl()}sandbox/nach/`));
+    await chooseFile(page, 'Select Nach Form', pdfFile('nach.pdf'));
+    await answerAlert(page, 'Message', 'OK');
+    await chooseFile(page, 'Select PDC', pdfFile('pdc.pdf'));
+    await answerAlert(page, 'Message', 'OK');
+    await button(page, 'Capture Video').click();
+    const videoDialog = page.getByRole('dialog', { name: 'Video verification' });
+    await videoDialog.waitFor();
+    assert.deepEqual(await seriousFindings(page), [], 'the video dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await videoDialog.getByRole('button', { name: 'Capture Video' }).click();
+    await (await chooser).setFiles(mp4File('verification.mp4'));
+    await videoDialog.waitFor({ state: 'detached' });
+    await answerAlert(page, 'Message', 'OK');
+    await loaded();
+    for (const control of ['Select Nach Form', 'Select PDC', 'Capture Video', 'Download Nach']) {
+      assert.equal(await button(page, control).isDisabled(), true, control);
+    }
+    assert.match(await opensTab('E-Sign Agreement'), new RegExp(`^${sandboxUrl()}sandbox/esign/`));
+    assert.match(await opensTab('Subscribe'), new RegExp(`^${sandboxUrl()}sandbox/emandate/`));
+  });
+
+  test('enables "Pay Now" for a running loan and "Apply New Loan" once it is closed', async () => {
+    assert.equal(await button(page, 'Pay Now').isDisabled(), true);
+    await moveLoan(ASHA, '8');
+    await refocus();
+    assert.equal(await button(page, 'Pay Now').isDisabled(), false);
+    assert.equal(await button(page, 'Apply New Loan').isDisabled(), true);
+    await moveLoan(ASHA, 'closed');
+    await refocus();
+    assert.equal(await button(page, 'Apply New Loan').isDisabled(), false);
+    assert.equal(await button(page, 'Pay Now').isDisabled(), true);
+    assert.deepEqual(session.consoleErrors, []);
   });
 });
