@@ -1,3 +1,4 @@
+import { Changepassword_Screen } from '../../screens/account/Changepassword_Screen';
 import { infoPages } from './infoPages';
 import type { AuthRegistry } from './registry';
 import { stepScreens } from './stepScreens';
@@ -5,5 +6,7 @@ import { stepScreens } from './stepScreens';
 // The logged-in side's screens; a route missing here shows its name until its screen arrives.
 export const authScreens: AuthRegistry = {
   ...stepScreens,
+  // Drawer-only, so it rides in the drawer's own file, which is itself fetched on demand.
+  Changepassword: Changepassword_Screen,
   ...infoPages,
 };
