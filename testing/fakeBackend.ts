@@ -62,7 +62,7 @@ export interface SentRequest {
   blob?: Blob;
 }
 
-type Route = Reply | Reply[] | ((request: SentRequest) => Reply);
+export type Route = Reply | Reply[] | ((request: SentRequest) => Reply);
 
 export interface FakeBackend {
   requests: SentRequest[];

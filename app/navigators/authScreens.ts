@@ -1,3 +1,5 @@
+import { Changepassword_Screen } from '../../screens/account/Changepassword_Screen';
+import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
 import { application, stepScreens } from './stepScreens';
@@ -6,4 +8,7 @@ import { application, stepScreens } from './stepScreens';
 export const authScreens: AuthRegistry = {
   Profile: onDemand(() => application().then((screens) => screens.Profile_Screen)),
   ...stepScreens,
+  // Drawer-only, so it rides in the drawer's own file, which is itself fetched on demand.
+  Changepassword: Changepassword_Screen,
+  ...infoPages,
 };

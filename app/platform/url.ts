@@ -1,8 +1,27 @@
 import { Linking } from 'react-native';
 import { debugLog } from './log';
 
-// Hands an address to the system browser (a new tab on the web).
-export async function openUrl(url: string): Promise<void> {
+// http or https, "//", then a host (after any user part), an optional port, and the rest without blanks.
+// Matched here rather than read with URL: React Native's URL checks next to nothing, and both platforms must agree.
+const WEB_ADDRESS = /^https?:\/\/(?:[^\s/?#@]*@)?(?:\[[0-9a-f:.]+\]|[^\s/?#@:[\]]+)(?::\d*)?(?:[/?#]\S*)?$/i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+// What the log says of an address it refused: its scheme at most, never the address, which may carry a token.
+function refusal(url: string | undefined | null): string {
+  if (url === undefined || url === null || url === '') return 'no address';
+  const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+  if (scheme === undefined) return 'not an absolute address';
+  return scheme === 'http' || scheme === 'https' ? `a malformed ${scheme} address` : `scheme ${scheme}:`;
+}
+
+// Hands an address to the system browser (a new tab on the web). Addresses come from backend answers,
+// so only a web page is opened: javascript:, data:, file: or a relative path would run or read
+// something on the phone instead.
+export async function openUrl(url: string | undefined | null): Promise<void> {
+  if (url === undefined || url === null || !WEB_ADDRESS.test(url)) {
+    debugLog.error(`Error: address not opened (${refusal(url)})`);
+    return;
+  }
   try {
     await Linking.openURL(url);
   } catch (error) {

@@ -58,10 +58,13 @@ const entry: Decoder<Entry | undefined> = (value) => {
   return fields?.label !== undefined && fields.value !== undefined ? { label: fields.label, value: fields.value } : undefined;
 };
 const entries = list(entry);
-// The terms record: eight headings and their paragraphs.
-const termsRecord = object(
-  Object.fromEntries([...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'p', 'address'], ...Array.from({ length: 19 }, (_, n) => `p${n + 1}`)].map((name) => [name, text])),
-);
+// The terms record: eight headings and their paragraphs, each a text.
+export const termsFields = [
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'p', 'address'],
+  ...['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p10', 'p11', 'p12', 'p13', 'p14', 'p15', 'p16', 'p17', 'p18', 'p19'],
+] as const;
+export type TermsField = (typeof termsFields)[number];
+const termsRecord = object(Object.fromEntries(termsFields.map((name) => [name, text])) as Record<TermsField, typeof text>);
 
 // Every backend and outside address the app calls: base, form, success dialect, the request's fields in
 // wire order, and the answer's fields the app reads (every answer also carries its `message`).
@@ -278,3 +281,4 @@ export type EndpointName = keyof Endpoints;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]: ValueOf<Endpoints[N]['body'][K]> };
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
+export type TermsRecord = NonNullable<AnswerOf<'termsCondition'>['data']>;

@@ -95,8 +95,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
 
   const esign = () =>
     void once(() => call('loanAgreement', { _token: token, custId: cust_id })).then((result) => {
-      if (result.kind === 'success') void openUrl(result.answer.url ?? '');
-      else if (result.kind === 'refused') void openUrl(profile.esignUrl ?? '');
+      if (result.kind === 'success') void openUrl(result.answer.url);
+      else if (result.kind === 'refused') void openUrl(profile.esignUrl);
     });
 
   const captureVideo = () => void upload.handleCamera('video', () => setVideoDialog(false));
@@ -144,10 +144,10 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           <SmallButton title="Select" name="Select PDC" enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
         </Row>
         <Row title="E-Mandate:">
-          <SmallButton title="Subscribe" enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl ?? '')} />
+          <SmallButton title="Subscribe" enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl)} />
         </Row>
         <View style={styles.pair}>
-          <Button title="Download Nach" disabled={!enabled.downloadNach} onPress={() => void openUrl(profile.nachUrl ?? '')} style={styles.half} />
+          <Button title="Download Nach" disabled={!enabled.downloadNach} onPress={() => void openUrl(profile.nachUrl)} style={styles.half} />
           <Button title="E-Sign Agreement" disabled={!enabled.esign} onPress={esign} style={styles.half} />
         </View>
 

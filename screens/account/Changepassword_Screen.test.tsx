@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigators/Navigation';
+import { showAlert } from '../../app/platform/alert';
+import { debugLog } from '../../app/platform/log';
+import { loginAuth, type CustId } from '../../app/store/auth';
+import { lastAlert } from '../../testing/alerts';
+import { fakeBackend, heldAnswers, json, transportFailures, type Route } from '../../testing/fakeBackend';
+import { currentRoute, renderApp } from '../../testing/renderApp';
+
+const CHANGE = 'api/changepassword.php';
+const DASHBOARD = { 'vantorix/api/getreferralcode.php': json({ status: false }), 'api/getprofile.php': json({ status: false }) };
+const changed = json({ status: true, message: 'Password changed successfully' });
+
+const field = (label: string) => screen.getByLabelText(label);
+const typed = () => [field('Enter Password').props.value, field('Re-Enter Password').props.value];
+
+function type(password: string, repassword: string) {
+  fireEvent.changeText(field('Enter Password'), password);
+  fireEvent.changeText(field('Re-Enter Password'), repassword);
+}
+
+async function change() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change' })));
+}
+
+// Logged in through the store, then the drawer's route, as the menu opens it.
+async function openChangePassword(reply: Route = changed, id: CustId = 77) {
+  const backend = fakeBackend({ ...DASHBOARD, [CHANGE]: reply });
+  const { store } = renderApp({ guestStart: { name: 'Login' } });
+  await act(async () => {
+    store.dispatch(loginAuth({ id, token: 'tok-77' }));
+  });
+  await act(async () => navigationRef.navigate('Changepassword'));
+  return backend;
+}
+
+describe('the password change form', () => {
+  it('offers two masked fields with their eyes under "Change Password", as typed, without capitals', async () => {
+    await openChangePassword();
+    expect(screen.getByText('Change Password')).toBeTruthy();
+    for (const label of ['Enter Password', 'Re-Enter Password']) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(field(label).props).toMatchObject({ placeholder: 'Enter password', keyboardType: 'default', autoCapitalize: 'none', secureTextEntry: true, value: '' });
+    }
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['both fields empty', 'Please enter password', '', ''],
+    ['only the repetition typed', 'Please enter password', '', 'secret1'],
+    ['no repetition', 'Please enter same password in both fields', 'secret1', ''],
+    ['another repetition', 'Please enter same password in both fields', 'secret1', 'secret2'],
+    ['a repetition with a trailing blank', 'Please enter same password in both fields', 'secret1', 'secret1 '],
+    ['a repetition in other capitals', 'Please enter same password in both fields', 'secret1', 'Secret1'],
+  ])('refuses %s with "%s" and sends nothing', async (_label, text, password, repassword) => {
+    const backend = await openChangePassword();
+    type(password, repassword);
+    await change();
+    expect(lastAlert()).toEqual({ title: 'Required', message: text, buttons: undefined });
+    expect(backend.sent(CHANGE)).toHaveLength(0);
+    expect(typed()).toEqual([password, repassword]);
+  });
+
+  it.each<[CustId, string]>([
+    [77, '{"_token":"tok-77","custId":77,"password":" n3w pass "}'],
+    ['77', '{"_token":"tok-77","custId":"77","password":" n3w pass "}'],
+  ])('sends the session of customer %p and the password as typed, shows the answer and empties both fields', async (id, body) => {
+    const backend = await openChangePassword(changed, id);
+    type(' n3w pass ', ' n3w pass ');
+    await change();
+    expect(backend.sent(CHANGE).map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
+      { method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: body },
+    ]);
+    expect(lastAlert()).toEqual({ title: 'Message', message: 'Password changed successfully', buttons: undefined });
+    expect(typed()).toEqual(['', '']);
+  });
+
+  it.each([[false], [1], ['true'], ['success'], [undefined]])('takes status %p as a refusal: its message under "ERROR", both fields kept', async (status) => {
+    await openChangePassword(json({ status, message: 'Password must have at least 6 characters' }));
+    type('abc', 'abc');
+    await change();
+    expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Password must have at least 6 characters', buttons: undefined });
+    expect(typed()).toEqual(['abc', 'abc']);
+  });
+
+  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps both fields', async (_label, reply) => {
+    await openChangePassword(reply);
+    type('secret1', 'secret1');
+    await change();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(debugLog.error).toHaveBeenCalled();
+    expect(JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls])).not.toContain('secret1');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(typed()).toEqual(['secret1', 'secret1']);
+  });
+
+  it('covers the form while sending; a second press sends nothing', async () => {
+    const held = heldAnswers();
+    const backend = await openChangePassword(held.route);
+    type('secret1', 'secret1');
+    // Held once: under the cover the button is hidden from queries, as from a screen reader.
+    const button = screen.getByRole('button', { name: 'Change' });
+    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(button));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(backend.sent(CHANGE)).toHaveLength(1);
+    await held.release(0, changed);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed when the customer leaves and comes back', async () => {
+    await openChangePassword();
+    type('secret1', 'secret');
+    await act(async () => navigationRef.navigate('Profile'));
+    await act(async () => navigationRef.navigate('Changepassword'));
+    expect(currentRoute().name).toBe('Changepassword');
+    expect(typed()).toEqual(['secret1', 'secret']);
+  });
+});
