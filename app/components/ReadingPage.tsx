@@ -22,7 +22,13 @@ export function ReadingPage({ loading, sections }: Props) {
       {loading ? (
         <Loader loaderTxt="Loading..." />
       ) : (
-        <ScrollView testID="reading-page" showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <ScrollView
+          testID="reading-page"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          // Text only, nothing to tab to inside: the page itself takes the focus, so keys can scroll it.
+          focusable
+        >
           {sections.map(({ heading, paragraphs }, index) => (
             <View key={index} style={styles.section}>
               <Text accessibilityRole="header" style={styles.heading}>

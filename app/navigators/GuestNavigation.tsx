@@ -37,7 +37,8 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
     title,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: palette.appBar },
-    headerTintColor: palette.white,
+    // Black title and arrow on the bar's blue: white on it is too faint to read (2.6:1).
+    headerTintColor: palette.black,
     // Only the header's arrow goes; the system back key still closes the screen.
     headerBackVisible: backArrow === true,
     // The web build draws the header itself and ignores headerBackVisible.

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseFile, pdfFile, sandboxPost, type Customer, type FixtureFile } from '../lib/application';
 import { seriousFindings } from '../lib/audit';
-import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
 let session: Session;
@@ -70,6 +70,34 @@ async function opensTab(control: string): Promise<string> {
   await opened.close();
   return address;
 }
+
+describe('the reading pages of the login screen', () => {
+  test('"Terms & Conditions" asks for the terms half a second after it opens, under "Loading...", then shows the sections', async () => {
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('api/termscondition.php')) asked.push(Date.now());
+    });
+    const opened = Date.now();
+    await link(page, 'Terms & Conditions').click();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    await page.getByText('1. About Orvanta').filter({ visible: true }).waitFor();
+    assert.equal(asked.length, 1);
+    assert.ok(asked[0] - opened >= 450, `asked ${asked[0] - opened} ms after opening`);
+    assert.deepEqual(await seriousFindings(page), []);
+    await backArrow(page).click();
+  });
+
+  test('"FAQS" shows its questions after half a second under "Loading..."', async () => {
+    const opened = Date.now();
+    await link(page, 'FAQS').click();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    await page.getByText('The loan application link does not open. What should I do?').filter({ visible: true }).waitFor();
+    assert.ok(Date.now() - opened >= 450);
+    assert.deepEqual(await seriousFindings(page), []);
+    await backArrow(page).click();
+    await page.getByText('Any time any where').waitFor();
+  });
+});
 
 describe('the dashboard', () => {
   test('sends a complete application with four references to "Refer to Friends"', async () => {
