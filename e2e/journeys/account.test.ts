@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseFile, pdfFile, sandboxPost, type Customer, type FixtureFile } from '../lib/application';
+import { chooseFile, newcomerThroughApi, pdfFile, type FixtureFile } from '../lib/application';
 import { seriousFindings } from '../lib/audit';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
 let session: Session;
@@ -15,7 +15,6 @@ before(async () => {
 });
 after(() => session?.close());
 
-const ASHA = 'asha.underway@orvanta.test';
 const VIKRAM = 'vikram.refs@orvanta.test';
 
 async function logIn(email: string) {
@@ -108,39 +107,18 @@ describe('the dashboard', () => {
     await logOut();
   });
 
-  let asha: Customer;
+  const person = { ...newcomer(), fname: 'Nisha' };
 
-  test('reminds a customer of her official e-mail until she opens the link from the outbox', async () => {
-    await logIn(ASHA);
+  test('reminds a newcomer of her official e-mail until she opens the link from the outbox', async () => {
+    const { password } = await newcomerThroughApi(person);
+    await field(page, 'Email').fill(person.email);
+    await field(page, 'Password').fill(password);
+    await button(page, 'Login').click();
     await answerAlert(page, 'Alert', 'OK');
     await loaded();
     assert.deepEqual(await seriousFindings(page), [], 'the dashboard');
 
-    // Her employment details sent again: the sandbox mails a new verification link.
-    const login = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email: ASHA, password: demoPassword() });
-    asha = { insertId: login.custId, token: login._token };
-    const { status, message } = await sandboxPost<{ status: unknown; message: string }>('api/addservice.php', {
-      _token: asha.token,
-      insertId: asha.insertId,
-      organisation_name: 'INFOSYS LIMITED',
-      organisation_address: 'Electronics City, Bengaluru',
-      office_phone: '08041234567',
-      contact_person: 'Rekha Iyer',
-      mobile_no: '9845000002',
-      webName: 'https://www.',
-      website: 'infosys.example.in',
-      hr_mail: 'hr@infosys.example.in',
-      designation: 'Analyst',
-      working_since: '06',
-      work_since_yy: '2021',
-      gross_montly_salary: '55000',
-      net_monthly_salary: '50000',
-      net_house_hold_income: '0',
-      official_email: 'asha.rao@infosys.example.in',
-      existing_emi: '0',
-    });
-    assert.equal(status, true, message);
-    const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id').at(-1);
+    const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to.startsWith(`${person.fname.toLowerCase()}.`)).at(-1);
     const link = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
     assert.ok(link, 'a verification link in the outbox');
     const tab = await page.context().newPage();
@@ -160,7 +138,7 @@ describe('the dashboard', () => {
   });
 
   test('opens the loan documents once the operator moves the loan to 2: NACH form, PDC, video and the three pages', async () => {
-    await moveLoan(ASHA, '2');
+    await moveLoan(person.email, '2');
     await refocus();
     for (const control of ['Select Nach Form', 'Select PDC', 'Capture Video', 'Subscribe', 'Download Nach', 'E-Sign Agreement']) {
       assert.equal(await button(page, control).isDisabled(), false, control);
@@ -189,11 +167,11 @@ describe('the dashboard', () => {
 
   test('enables "Pay Now" for a running loan and "Apply New Loan" once it is closed', async () => {
     assert.equal(await button(page, 'Pay Now').isDisabled(), true);
-    await moveLoan(ASHA, '8');
+    await moveLoan(person.email, '8');
     await refocus();
     assert.equal(await button(page, 'Pay Now').isDisabled(), false);
     assert.equal(await button(page, 'Apply New Loan').isDisabled(), true);
-    await moveLoan(ASHA, 'closed');
+    await moveLoan(person.email, 'closed');
     await refocus();
     assert.equal(await button(page, 'Apply New Loan').isDisabled(), false);
     assert.equal(await button(page, 'Pay Now').isDisabled(), true);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { button, field, freshPan, sandboxUrl, type newcomer } from './journey';
+import { button, field, freshPan, latestOtp, outbox, sandboxUrl, type newcomer } from './journey';
 
 export interface Customer {
   insertId: unknown;
@@ -163,4 +163,55 @@ export async function storedObject(customer: Customer, path: string): Promise<{ 
   if (!signed.url) throw new Error(`no read address for ${path}`);
   const response = await fetch(signed.url);
   return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+// A newcomer registered straight through the sandbox's API, with the first password its welcome mail
+// carries, the loan request sent (so the operator can open a loan) and the employment details sent
+// (which mails the official e-mail's verification link).
+export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): Promise<{ customer: Customer; password: string }> {
+  await sandboxPost('api/sentotp.php', { mobile: person.mobile });
+  const code = await latestOtp(person.mobile);
+  const verified = await sandboxPost<{ insertId: unknown; info: { _token: string } }>('api/otpverification.php', {
+    otpMobile: code,
+    fname: person.fname,
+    lname: person.lname,
+    email: person.email,
+    mobile: person.mobile,
+    organisation_name: person.company,
+  });
+  const customer = { insertId: verified.insertId, token: verified.info._token };
+  const welcome = (await outbox()).filter((message) => message.channel === 'email' && message.to === person.email).at(-1);
+  const password = /Password: (\S+)/.exec(welcome?.text ?? '')?.[1];
+  if (!password) throw new Error(`no first password for ${person.email} in the outbox`);
+  const session = { _token: customer.token, insertId: customer.insertId };
+  const steps: [path: string, body: Record<string, unknown>][] = [
+    ['api/addloandetail.php', { ...session, state: 'Karnataka', city: 'Mysuru', state_code: '', roi: '0.067', applied_amount: '12000', tenure: '90' }],
+    [
+      'api/addservice.php',
+      {
+        ...session,
+        organisation_name: person.company,
+        organisation_address: 'Hebbal, Mysuru',
+        office_phone: '08212345678',
+        contact_person: 'Ravi Shankar',
+        mobile_no: '9822233344',
+        webName: 'https://www.',
+        website: 'acme.example.in',
+        hr_mail: 'hr@acme.example.in',
+        designation: 'Analyst',
+        working_since: '06',
+        work_since_yy: '2021',
+        gross_montly_salary: '45000',
+        net_monthly_salary: '40000',
+        net_house_hold_income: '0',
+        official_email: `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`,
+        existing_emi: '0',
+      },
+    ],
+  ];
+  for (const [path, body] of steps) {
+    const answer = await sandboxPost<{ status: unknown; message?: string }>(path, body);
+    if (answer.status !== true && answer.status !== 'success') throw new Error(`${path} refused: ${answer.message ?? JSON.stringify(answer)}`);
+  }
+  return { customer, password };
 }
