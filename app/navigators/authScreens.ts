@@ -1,4 +1,5 @@
 import { Notification_Screen } from '../../screens/account/Notification';
+import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
 import type { AuthRegistry } from './registry';
 import { stepScreens } from './stepScreens';
 
@@ -7,4 +8,5 @@ import { stepScreens } from './stepScreens';
 export const authScreens: AuthRegistry = {
   ...stepScreens,
   Notification: Notification_Screen,
+  Refertoearn: Refertoearn_Screen,
 };
