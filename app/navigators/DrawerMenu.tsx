@@ -60,8 +60,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { token, cust_id } = useAppSelector((state) => state.auth);
   const { profile, photo } = useDrawerProfile();
 
-  // Choosing the route already shown would leave the panel open.
-  const then = (action: () => void) => () => {
+  // The panel closes first: choosing the route already shown, sharing or the policy would leave it open.
+  const closing = (action: () => void) => () => {
     navigation.closeDrawer();
     action();
   };
@@ -74,15 +74,15 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
       </View>
       <View style={styles.divider} />
-      <Entry label="Profile" onPress={then(() => openRoute(drawer, 'Profile'))} />
-      <Entry label="Loan History" onPress={then(() => openRoute(drawer, 'Loan_History'))} />
-      <Entry label="Refer And Earn" onPress={then(() => openRoute(drawer, 'Refertoearn'))} />
-      <Entry label="Refer to Friends" onPress={then(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
-      <Entry label="WhatsApp Share" onPress={then(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
-      <Entry label="Change Password" onPress={then(() => openRoute(drawer, 'Changepassword'))} />
+      <Entry label="Profile" onPress={closing(() => openRoute(drawer, 'Profile'))} />
+      <Entry label="Loan History" onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
+      <Entry label="Refer And Earn" onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
+      <Entry label="Refer to Friends" onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
+      <Entry label="WhatsApp Share" onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
+      <Entry label="Change Password" onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
       <View style={styles.gap} />
       <View style={styles.divider} />
-      <Entry label="Privacy Policy" role="link" onPress={then(() => void openUrl(addressOf(pages.privacyPolicy)))} />
+      <Entry label="Privacy Policy" role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
       {/* No confirmation and no backend call: the gate drops the whole logged-in side. */}
       <Entry label="Logout" onPress={() => dispatch(logoutAuth())} />
     </DrawerContentScrollView>
