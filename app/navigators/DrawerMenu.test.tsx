@@ -43,7 +43,7 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
   await act(async () => fireEvent.press(screen.getByRole(/button|link/, { name })));
 };
-const photo = () => (screen.getByLabelText('Profile picture').props.source as { uri: string }).uri;
+const photo = () => (screen.getByTestId('drawer-photo').props.source as { uri: string }).uri;
 const drawerOpen = () => navigationRef.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
 
 describe('the drawer menu', () => {

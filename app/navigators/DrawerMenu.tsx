@@ -69,7 +69,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
       <View style={styles.header}>
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityRole="image" accessibilityLabel="Profile picture" />
+        {/* Beside the name it tells a screen reader nothing more: left out of the reading order. */}
+        <Image source={{ uri: photo }} style={styles.photo} testID="drawer-photo" accessible={false} />
         <Text style={styles.name}>{profile?.name ?? ''}</Text>
         <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
       </View>

@@ -48,7 +48,9 @@ const places: [string, Place][] = [
   ['the bell dialog', dialog],
 ];
 
-const subjects = () => screen.queryAllByRole('header').map((element) => element.props.children as string);
+const SUBJECTS = [RUNNING.subject, WELCOME.subject];
+// The screens below (the dashboard) have title bars of their own.
+const subjects = () => screen.queryAllByRole('header').map((element) => element.props.children as string).filter((text) => SUBJECTS.includes(text));
 
 describe.each(places)('the notifications in %s', (_place, place) => {
   it('are read at each showing, with the reference number and then the token', async () => {
@@ -124,7 +126,8 @@ describe('the notification list', () => {
     backend(listed());
     await renderLoggedIn();
     await dialog.show();
-    expect(within(screen.UNSAFE_getByType(Modal)).queryAllByText(/./)).toEqual([]);
+    const [open] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible === true);
+    expect(within(open).queryAllByText(/./)).toEqual([]);
   });
 
   it('renders HTML as native text: marks, entities, links, and nothing of scripts, styles or handlers', async () => {
