@@ -38,20 +38,28 @@ async function renderDrawer() {
   return rendered;
 }
 
-const entries = () => screen.getAllByRole(/button|link/).map((element) => element.props.accessibilityLabel as string);
+const entries = () => screen.queryAllByRole(/button|link/).map((element) => element.props.accessibilityLabel as string);
+const drawerOpen = () => navigationRef.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+const openDrawer = async () => {
+  if (!drawerOpen()) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' })));
+};
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+  await openDrawer();
   await act(async () => fireEvent.press(screen.getByRole(/button|link/, { name })));
 };
 const photo = () => (screen.getByTestId('drawer-photo').props.source as { uri: string }).uri;
-const drawerOpen = () => navigationRef.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
 
 describe('the drawer menu', () => {
   it('lists its entries in order, the privacy policy and logout apart at the foot', async () => {
     backend();
     await renderDrawer();
-    const menu = entries();
-    expect(menu.slice(menu.indexOf('Profile'))).toEqual([
+    // Closed, the panel offers nothing to a screen reader or the tab key.
+    expect(entries()).not.toContain('Profile');
+    expect(screen.getByRole('button', { name: 'Show navigation menu' })).toBeTruthy();
+    await openDrawer();
+    const menu = entries().slice(entries().indexOf('Profile'));
+    expect(menu.every((entry) => screen.getByRole(/button|link/, { name: entry }).props.focusable !== false)).toBe(true);
+    expect(menu).toEqual([
       'Profile',
       'Loan History',
       'Refer And Earn',
@@ -139,6 +147,7 @@ describe('the drawer header', () => {
     expect(sent.sent('api/storeurl.php').map((request) => request.rawBody)).toEqual([
       JSON.stringify({ _token: 'tok', custId: 7, path: 'photo/a-selfie.jpg', method: 'GET' }),
     ]);
+    await openDrawer();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('CRN1001')).toBeTruthy();
     expect(photo()).toBe(SIGNED);
@@ -157,6 +166,7 @@ describe('the drawer header', () => {
   ])('after %s keeps the placeholder, without name or number, and every entry still works', async (_label, reply) => {
     backend(reply);
     await renderDrawer();
+    await openDrawer();
     expect(photo()).toBe(PLACEHOLDER_PHOTO);
     expect(PLACEHOLDER_PHOTO).toBe('http://127.0.0.1:8090/api/profilepic.jpg');
     expect(screen.queryByText('Asha Rao')).toBeNull();
@@ -168,6 +178,7 @@ describe('the drawer header', () => {
   it('keeps the placeholder for a customer without a photo, or when the store will not sign', async () => {
     const sent = backend(json({ status: true, info: [{ ...PROFILE, photoFile: '' }] }));
     await renderDrawer();
+    await openDrawer();
     expect(sent.sent('api/storeurl.php')).toHaveLength(0);
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(photo()).toBe(PLACEHOLDER_PHOTO);
@@ -175,6 +186,7 @@ describe('the drawer header', () => {
     backend().on('api/storeurl.php', json({ status: false, message: 'No such object' }));
     const { store } = renderApp({ guestStart: { name: 'Login' } });
     await logIn(store);
+    await openDrawer();
     expect(photo()).toBe(PLACEHOLDER_PHOTO);
     expect(debugLog.error).toHaveBeenCalledWith('Errors while downloading => ', 'No such object');
   });
@@ -187,6 +199,7 @@ describe('the drawer header', () => {
     });
     sent.on('api/getprofile.php', json({ status: true, info: [{ ...PROFILE, name: 'Ravi Kumar', crnno: 'CRN2002', photoFile: '' }] }));
     await logIn(store, '9', 'second');
+    await openDrawer();
     expect(sent.sent('api/getprofile.php').map((request) => request.body)).toEqual([
       { _token: 'tok', custId: 7 },
       { _token: 'second', custId: '9' },
@@ -207,6 +220,7 @@ describe('the drawer header', () => {
     await logIn(store, 9, 'second');
     await answers.release(1, json({ status: true, info: [{ ...PROFILE, name: 'Ravi Kumar', photoFile: '' }] }));
     await answers.release(0, json({ status: true, info: [PROFILE] }));
+    await openDrawer();
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
     expect(screen.queryByText('Asha Rao')).toBeNull();
     expect(sent.sent('api/storeurl.php')).toHaveLength(0);

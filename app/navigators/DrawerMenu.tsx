@@ -1,4 +1,4 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { debugLog } from '../platform/log';
@@ -43,9 +43,23 @@ function useDrawerProfile() {
   return { profile, photo };
 }
 
-function Entry({ label, onPress, role = 'button' }: { label: string; onPress: () => void; role?: AccessibilityRole }) {
+interface EntryProps {
+  label: string;
+  onPress: () => void;
+  role?: AccessibilityRole;
+  // Out of the tab order while the panel is closed.
+  focusable: boolean;
+}
+
+function Entry({ label, onPress, role = 'button', focusable }: EntryProps) {
   return (
-    <Pressable accessibilityRole={role} accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      focusable={focusable}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
   );
@@ -59,6 +73,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const { token, cust_id } = useAppSelector((state) => state.auth);
   const { profile, photo } = useDrawerProfile();
+  // A closed panel stays in the page off-screen on the web: hidden from screen readers and the tab key there.
+  const closed = useDrawerStatus() === 'closed';
 
   // The panel closes first: choosing the route already shown, sharing or the policy would leave it open.
   const closing = (action: () => void) => () => {
@@ -67,7 +83,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.panel} aria-hidden={closed}>
       <View style={styles.header}>
         {/* Beside the name it tells a screen reader nothing more: left out of the reading order. */}
         <Image source={{ uri: photo }} style={styles.photo} testID="drawer-photo" accessible={false} />
@@ -75,17 +91,17 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
       </View>
       <View style={styles.divider} />
-      <Entry label="Profile" onPress={closing(() => openRoute(drawer, 'Profile'))} />
-      <Entry label="Loan History" onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
-      <Entry label="Refer And Earn" onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
-      <Entry label="Refer to Friends" onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
-      <Entry label="WhatsApp Share" onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
-      <Entry label="Change Password" onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
+      <Entry label="Profile" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
+      <Entry label="Loan History" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
+      <Entry label="Refer And Earn" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
+      <Entry label="Refer to Friends" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
+      <Entry label="WhatsApp Share" focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
+      <Entry label="Change Password" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
       <View style={styles.gap} />
       <View style={styles.divider} />
-      <Entry label="Privacy Policy" role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
+      <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
       {/* No confirmation and no backend call: the gate drops the whole logged-in side. */}
-      <Entry label="Logout" onPress={() => dispatch(logoutAuth())} />
+      <Entry label="Logout" focusable={!closed} onPress={() => dispatch(logoutAuth())} />
     </DrawerContentScrollView>
   );
 }

@@ -39,6 +39,7 @@ describe('refer and earn', () => {
   it('opens from the drawer under "Refer & Earn" and shows balance, offer, code and the four invitations, top to bottom', async () => {
     backend();
     await renderLoggedIn();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refer And Earn' })));
     expect(currentRoute().name).toBe('Refertoearn');
     expect(screen.getByRole('heading', { name: 'Refer & Earn' })).toBeTruthy();
