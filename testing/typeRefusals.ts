@@ -1,7 +1,8 @@
 // Never run: `tsc` checks that each line marked @ts-expect-error is refused (an unused marker fails the
 // typecheck too), so the types keep guarding what the screens send and where they are registered.
 import type { GuestRegistry } from '../app/navigators/registry';
-import { openRoute } from '../app/routes/openRoute';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { drawerOpener, openRoute } from '../app/routes/openRoute';
 import type { AuthScreenProps, GuestScreenProps, SharedScreenProps } from '../app/routes/params';
 import { openNextStep } from '../app/routes/steps';
 import { call } from '../app/services/backend';
@@ -50,4 +51,12 @@ export function routes(guest: GuestScreenProps<'Login'>['navigation'], auth: Aut
   openNextStep(step, 'Uploads', { insertId: 1, token: 't' });
   // @ts-expect-error the references step is the last: it has no "Next"
   openNextStep(step, 'Reference', { insertId: 1, token: 't' });
+}
+
+export function drawerPanel(panel: DrawerContentComponentProps['navigation']) {
+  openRoute(drawerOpener(panel), 'Reference', { insertId: 1, token: 't', cutref: 'Yes' });
+  // @ts-expect-error the panel opens the drawer's routes only
+  openRoute(drawerOpener(panel), 'Pancheck', { organization: 'ACME' });
+  // @ts-expect-error the references step from the panel needs cutref too
+  openRoute(drawerOpener(panel), 'Reference', { insertId: 1, token: 't' });
 }

@@ -15,6 +15,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { NotificationsDialog } from './NotificationsDialog';
 import { Placeholder } from './Placeholder';
 import { Icon } from '../components/Icon';
+import { NotificationList, useNotifications } from '../../screens/account/Notification';
 
 const Drawer = createDrawerNavigator<AuthParamList>();
 
@@ -75,6 +76,11 @@ export function AuthNavigation() {
   const referralCode = useReferralCode();
   const [dialog, setDialog] = useState(false);
   const toggleDialog = () => setDialog((open) => !open);
+  // The dialog's list lives as long as the logged-in side and is read again at each opening.
+  const { notifications, read: readNotifications } = useNotifications();
+  useEffect(() => {
+    if (dialog) readNotifications();
+  }, [dialog, readNotifications]);
 
   const routeOptions = (name: AuthRoute): DrawerNavigationOptions => {
     const title = authRoutes[name] ?? name;
@@ -95,7 +101,9 @@ export function AuthNavigation() {
           <Drawer.Screen key={name} name={name} component={(authScreens[name] ?? Placeholder) as ComponentType} options={routeOptions(name)} />
         ))}
       </Drawer.Navigator>
-      <NotificationsDialog visible={dialog} onToggle={toggleDialog} />
+      <NotificationsDialog visible={dialog} onToggle={toggleDialog}>
+        <NotificationList notifications={notifications} />
+      </NotificationsDialog>
     </>
   );
 }

@@ -1,14 +1,120 @@
-import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useAppDispatch } from '../store';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { debugLog } from '../platform/log';
+import { shareText } from '../platform/share';
+import { openUrl } from '../platform/url';
+import { drawerOpener, openRoute } from '../routes/openRoute';
+import { addressOf, pages } from '../services/addresses';
+import { call } from '../services/backend';
+import type { AnswerOf } from '../services/endpoints';
+import { referralShareText } from '../services/referral';
+import { settings } from '../services/settings';
+import { PLACEHOLDER_PHOTO, photoAddress } from '../services/storedPhoto';
+import { useAppDispatch, useAppSelector } from '../store';
 import { logoutAuth } from '../store/auth';
+import { control, font, palette, space } from '../theme';
 
-// The logged-in menu. Its full set of entries arrives with the account screens.
-export function DrawerMenu(props: DrawerContentComponentProps) {
-  const dispatch = useAppDispatch();
+type ProfileRecord = NonNullable<AnswerOf<'profile'>['info']>[number];
+
+const PHOTO_SIZE = 80;
+
+// Read once, when the drawer is built for this login, with the session as it then stands: a new name or
+// photo shows after the next login. Until an answer comes, and after any failure, the placeholder.
+function useDrawerProfile() {
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const [session] = useState(() => ({ token, custId: cust_id }));
+  const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
+  const [photo, setPhoto] = useState(PLACEHOLDER_PHOTO);
+  useEffect(() => {
+    let live = true;
+    void call('profile', { _token: session.token, custId: session.custId }).then(async (result) => {
+      if (result.kind === 'refused') debugLog.error('Error: api/getprofile.php', result.answer.message);
+      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
+      if (!live || !record) return;
+      setProfile(record);
+      const address = await photoAddress(session, record.photoFile);
+      if (live && address) setPhoto(address);
+    });
+    return () => {
+      live = false;
+    };
+  }, [session]);
+  return { profile, photo };
+}
+
+interface EntryProps {
+  label: string;
+  onPress: () => void;
+  role?: AccessibilityRole;
+  // Out of the tab order while the panel is closed.
+  focusable: boolean;
+}
+
+function Entry({ label, onPress, role = 'button', focusable }: EntryProps) {
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItem label="Profile" accessibilityLabel="Profile" onPress={() => props.navigation.navigate('Profile')} />
-      <DrawerItem label="Logout" accessibilityLabel="Logout" onPress={() => dispatch(logoutAuth())} />
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      focusable={focusable}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The logged-in menu: who is logged in, the account's screens, the invitation, and at the foot the
+// privacy policy and logout.
+export function DrawerMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const drawer = drawerOpener(navigation);
+  const dispatch = useAppDispatch();
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { profile, photo } = useDrawerProfile();
+  // A closed panel stays in the page off-screen on the web: hidden from screen readers and the tab key there.
+  const closed = useDrawerStatus() === 'closed';
+
+  // The panel closes first: choosing the route already shown, sharing or the policy would leave it open.
+  const closing = (action: () => void) => () => {
+    navigation.closeDrawer();
+    action();
+  };
+
+  return (
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.panel} aria-hidden={closed}>
+      <View style={styles.header}>
+        {/* Beside the name it tells a screen reader nothing more: left out of the reading order. */}
+        <Image source={{ uri: photo }} style={styles.photo} testID="drawer-photo" accessible={false} />
+        <Text style={styles.name}>{profile?.name ?? ''}</Text>
+        <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Entry label="Profile" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
+      <Entry label="Loan History" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
+      <Entry label="Refer And Earn" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
+      <Entry label="Refer to Friends" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
+      <Entry label="WhatsApp Share" focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
+      <Entry label="Change Password" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+      <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
+      {/* No confirmation and no backend call: the gate drops the whole logged-in side. */}
+      <Entry label="Logout" focusable={!closed} onPress={() => dispatch(logoutAuth())} />
     </DrawerContentScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flexGrow: 1 },
+  header: { alignItems: 'center', paddingVertical: space.lg },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, backgroundColor: palette.light },
+  name: { color: palette.black, fontSize: font.title, fontWeight: 'bold', marginTop: space.sm },
+  crnno: { color: palette.black, fontSize: font.body, marginTop: space.xxs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey, marginVertical: space.sm },
+  entry: { minHeight: control.minHeight, justifyContent: 'center', paddingHorizontal: space.lg },
+  pressed: { backgroundColor: palette.light },
+  entryText: { color: palette.black, fontSize: font.field },
+  gap: { flexGrow: 1 },
+});

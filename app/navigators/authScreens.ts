@@ -1,14 +1,18 @@
 import { Changepassword_Screen } from '../../screens/account/Changepassword_Screen';
+import { Notification_Screen } from '../../screens/account/Notification';
+import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
 import { application, stepScreens } from './stepScreens';
 
-// The logged-in side's screens; a route missing here shows its name until its screen arrives.
+// The logged-in side's screens; a route missing here shows its name until its screen arrives. This file
+// comes with the logged-in side (its own file on the web), so screens only the drawer has are imported here.
 export const authScreens: AuthRegistry = {
   Profile: onDemand(() => application().then((screens) => screens.Profile_Screen)),
   ...stepScreens,
-  // Drawer-only, so it rides in the drawer's own file, which is itself fetched on demand.
   Changepassword: Changepassword_Screen,
+  Notification: Notification_Screen,
+  Refertoearn: Refertoearn_Screen,
   ...infoPages,
 };

@@ -183,7 +183,7 @@ describe('the application steps', () => {
     fireEvent.changeText(screen.getByLabelText('Loan field'), '25000');
     await pressNextThroughAll();
     expect(currentRoute().params).toEqual({ ...params, cutref: 'Yes' });
-    expect(screen.getByText('Refer to Friends')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Refer to Friends' })).toBeTruthy();
     await act(async () => navigationRef.navigate('Loan', params));
     expect(screen.getByLabelText('Loan field').props.value).toBe('25000');
   });

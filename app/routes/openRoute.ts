@@ -1,4 +1,4 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AuthParamList, AuthRoute, AuthScreenProps, GuestParamList, GuestRoute, SharedRoute, SharedScreenProps } from './params';
@@ -6,6 +6,12 @@ import type { AuthParamList, AuthRoute, AuthScreenProps, GuestParamList, GuestRo
 // What opening a route needs of either navigator.
 type GuestOpener = Pick<NativeStackNavigationProp<GuestParamList>, 'getState' | 'dispatch'>;
 type AuthOpener = Pick<DrawerNavigationProp<AuthParamList>, 'getState' | 'dispatch'>;
+
+// The drawer's panel is handed the library's helpers, typed for any route list; they drive the same drawer
+// as its screens' navigation, so its entries open routes under the drawer's own table.
+export function drawerOpener(navigation: DrawerContentComponentProps['navigation']): AuthOpener {
+  return navigation as unknown as AuthOpener;
+}
 
 type ParamsArg<P, R extends keyof P> = undefined extends P[R] ? [params?: P[R]] : [params: P[R]];
 // A screen on both sides passes what both navigators' route takes.

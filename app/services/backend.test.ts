@@ -23,9 +23,9 @@ describe('a JSON call', () => {
 
   it('leaves out a field whose value is absent', async () => {
     const backend = fakeBackend({ 'api/notification.php': json({ status: true }) });
-    await call('notifications', { crnno: undefined });
-    await call('notifications', { crnno: '' });
-    expect(backend.requests.map((request) => request.rawBody)).toEqual(['{}', '{"crnno":""}']);
+    await call('notifications', { crnno: undefined, _token: 't' });
+    await call('notifications', { crnno: '', _token: 't' });
+    expect(backend.requests.map((request) => request.rawBody)).toEqual(['{"_token":"t"}', '{"crnno":"","_token":"t"}']);
   });
 
   it('goes to the base its endpoint names', async () => {

@@ -246,8 +246,13 @@ export const endpoints = {
   loanAgreement: json('api/loan_agreement.php', strictTrue, session, { url: text }),
   applyNewLoan: json('api/applynewloan.php', looseTrue, { ...session, appliedAmt: t, tenure: t }, { custId, _token: text }),
   referralCode: json('api/getreferralcode.php', untested, session, { refcode: text, earnpoints: text }),
-  // The customer is named by the reference number alone; without one the field is left out.
-  notifications: json('api/notification.php', strictTrue, { crnno: wire.optionalText }, { notifications: list(object({ id: text, subject: text, comment: text })) }),
+  // The customer is named by the reference number, left out when there is none, beside a token that must be theirs.
+  notifications: json(
+    'api/notification.php',
+    strictTrue,
+    { crnno: wire.optionalText, _token: t },
+    { notifications: list(object({ id: text, subject: text, comment: text })) },
+  ),
   loanHistory: json(
     'api/loanhistory.php',
     strictTrue,

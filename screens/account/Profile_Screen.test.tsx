@@ -96,11 +96,12 @@ describe('the profile read', () => {
   it('reads again on leaving and on coming back to the front', async () => {
     const sent = backend();
     await logIn();
-    expect(sent.sent(PROFILE)).toHaveLength(1);
+    // the drawer's header reads the same profile once per login
+    const atLogin = sent.sent(PROFILE).length;
     await goTo('Loan_History');
-    expect(sent.sent(PROFILE)).toHaveLength(2);
+    expect(sent.sent(PROFILE)).toHaveLength(atLogin + 1);
     await goTo('Profile');
-    expect(sent.sent(PROFILE)).toHaveLength(3);
+    expect(sent.sent(PROFILE)).toHaveLength(atLogin + 2);
   });
 
   it.each<readonly [string, Reply]>([['a refusal', json({ status: false, message: 'Session ended' })], ...transportFailures])(
@@ -127,20 +128,17 @@ describe('the profile read', () => {
   });
 
   it('applies only the newest of two overlapping reads', async () => {
-    const held = heldAnswers();
-    const sent = fakeBackend({
-      [PROFILE]: held.route,
-      'vantorix/api/getreferralcode.php': json({ status: true }),
-      'api/storeurl.php': json({ status: true, url: STORE_READ }),
-    });
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
     await logIn();
+    const held = heldAnswers();
+    sent.on(PROFILE, held.route);
     await goTo('Loan_History');
-    expect(sent.sent(PROFILE)).toHaveLength(2);
+    await goTo('Profile');
+    expect(held.count).toBe(2);
     await held.release(1, profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' }));
     await held.release(0, profileAnswer({ LoanStatus: 2 }));
-    await goTo('Profile');
-    await held.release(2, profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' }));
     expect(isDisabled('Select Nach Form')).toBe(true);
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
 
@@ -217,17 +215,20 @@ describe('the buttons', () => {
 
 describe('the loan documents', () => {
   it('sends the NACH form, then reads the profile again, which shuts its row', async () => {
-    const sent = backend([profileAnswer({ LoanStatus: 2 }), profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' })]);
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
     sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
     sent.on('.pdf', { kind: 'answer', status: 200, body: '%PDF-1.4' });
     sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
     sent.on('api/fileuploads.php', json({ status: true, message: 'Nach received' }));
     await logIn();
+    const atLogin = sent.sent(PROFILE).length;
+    // what the backend holds once the form is registered
+    sent.on(PROFILE, profileAnswer({ LoanStatus: 2, nachForm: 'n-nachform.pdf' }));
     media.documents.push(document('nach.pdf'));
     await press('Select Nach Form');
     expect(sent.sent('api/fileuploads.php')[0].body).toMatchObject({ _token: 'tok', insertId: 7, process: 'addNach' });
     expect(showAlert).toHaveBeenCalledWith('Message', 'Nach received');
-    expect(sent.sent(PROFILE)).toHaveLength(2);
+    expect(sent.sent(PROFILE)).toHaveLength(atLogin + 1);
     expect(isDisabled('Select Nach Form')).toBe(true);
     expect(isDisabled('Download Nach')).toBe(true);
     // the same kind again changes no done text: no further read

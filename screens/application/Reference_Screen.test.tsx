@@ -300,7 +300,7 @@ describe('in the drawer', () => {
 
   it('sends with the route\'s id and token, logs in with them and opens Profile', async () => {
     const { backend, store } = await openFromDashboard();
-    expect(screen.getByText('Refer to Friends')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Refer to Friends' })).toBeTruthy();
     fill();
     await tick();
     await next();

@@ -1,0 +1,87 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from '../../app/components/Backdrop';
+import { shareText } from '../../app/platform/share';
+import { call } from '../../app/services/backend';
+import { referralShareText } from '../../app/services/referral';
+import { settings } from '../../app/services/settings';
+import { useAppSelector } from '../../app/store';
+import { control, font, palette, space } from '../../app/theme';
+
+// The label picks no channel: each opens the same share sheet.
+const INVITES = ['Email', 'SMS', 'Whatsapp', 'More'] as const;
+
+interface Referral {
+  refcode: string;
+  earnpoints: string;
+}
+
+// Read at every visit, whatever the answer's status: a field it lacks is emptied; a transport failure
+// (logged by call) keeps both. Only the newest read counts.
+function useReferral(): Referral {
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const [referral, setReferral] = useState<Referral>({ refcode: '', earnpoints: '' });
+  const asked = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const ask = ++asked.current;
+      void call('referralCode', { _token: token, custId: cust_id }).then((result) => {
+        if (!live.current || ask !== asked.current || result.kind === 'transport') return;
+        setReferral({ refcode: result.answer.refcode ?? '', earnpoints: result.answer.earnpoints ?? '' });
+      });
+    }, [token, cust_id]),
+  );
+  return referral;
+}
+
+export function Refertoearn_Screen() {
+  const { refcode, earnpoints } = useReferral();
+  const invite = () => void shareText(referralShareText(refcode, settings.downloadLink));
+  return (
+    <Backdrop scroll>
+      <View style={styles.column}>
+        <Text style={styles.balance}>{`Your Available Balance-:Rs ${earnpoints}`}</Text>
+        <Image source={require('../../assets/images/shareearn.png')} style={styles.picture} resizeMode="contain" accessibilityLabel="Refer and earn" />
+        <Text style={styles.offer}>EarnMin. Rs 50</Text>
+        <Text style={styles.text}>Get min. Rs 50 and upto Rs 500 on your friends first disbursment</Text>
+        <Text style={styles.code}>{`Your Referral Code-: ${refcode}`}</Text>
+        {/* Pressing it does nothing, so it is not offered as a control. */}
+        <Text style={styles.knowMore}>Know More</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Invite Now
+        </Text>
+        <View style={styles.invites}>
+          {INVITES.map((label) => (
+            <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={invite} style={styles.invite}>
+              <Image source={require('../../assets/images/man.png')} style={styles.man} />
+              <Text style={styles.inviteLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  balance: { color: palette.black, fontSize: font.heading, fontWeight: 'bold', textAlign: 'center', marginTop: space.md },
+  picture: { width: 240, height: 156, marginVertical: space.lg },
+  offer: { color: palette.red, fontSize: font.display, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: palette.black, fontSize: font.body, textAlign: 'center', marginVertical: space.sm },
+  code: { color: palette.black, fontSize: font.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.sm },
+  knowMore: { color: palette.black, fontSize: font.body, textDecorationLine: 'underline', textAlign: 'center', marginBottom: space.lg },
+  heading: { color: palette.black, fontSize: font.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
+  invites: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  invite: { alignItems: 'center', minWidth: control.minHeight, minHeight: control.minHeight, padding: space.xs },
+  man: { width: 48, height: 48 },
+  inviteLabel: { color: palette.black, fontSize: font.small, marginTop: space.xxs },
+});
