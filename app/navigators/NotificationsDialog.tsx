@@ -12,7 +12,7 @@ interface Props {
 // Fades in over a transparent backdrop; the framed panel leaves a margin at the sides and more at the top.
 export function NotificationsDialog({ visible, onToggle, children }: Props) {
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle}>
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle} aria-label="Notifications">
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="Close notifications" onPress={onToggle} hitSlop={8}>

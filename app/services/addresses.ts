@@ -1,6 +1,6 @@
 import { settings, type Settings } from './settings';
 
-export type Base = keyof Pick<Settings, 'backendUrl' | 'backendAliasUrl' | 'crmUrl' | 'ifscUrl' | 'fin360Url'>;
+export type Base = keyof Pick<Settings, 'backendUrl' | 'backendAliasUrl' | 'crmUrl' | 'ifscUrl' | 'fin360Url' | 'websiteUrl'>;
 
 export interface Located {
   path: string;
@@ -17,6 +17,7 @@ export function addressOf({ base, path }: Located, pathSuffix = ''): string {
 export const pages = {
   logo: { path: 'images/logo.png', base: 'backendUrl' },
   profilePicture: { path: 'api/profilepic.jpg', base: 'backendUrl' },
-  privacyPolicy: { path: 'privacy-policy.php', base: 'backendAliasUrl' },
+  // A page of the lender's web site, not of the backend.
+  privacyPolicy: { path: 'privacy-policy.php', base: 'websiteUrl' },
   bankStatementCallback: { path: 'fintecsuccess.php', base: 'backendUrl' },
 } as const satisfies Record<string, Located>;

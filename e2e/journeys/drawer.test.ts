@@ -49,6 +49,9 @@ describe('the drawer of a customer with a running loan', () => {
     await logIn(demoPassword());
     await dashboard();
     await button(page, 'Notifications').click();
+    // Named, and so audited, once it has opened.
+    const dialog = page.getByRole('dialog', { name: 'Notifications' });
+    await dialog.waitFor();
     const notice = page.getByText(/^ORVLN\d{8}$/).filter({ visible: true }).first();
     await notice.waitFor();
     const weight = await notice.evaluate((element) => getComputedStyle(element).fontWeight);
@@ -56,6 +59,7 @@ describe('the drawer of a customer with a running loan', () => {
     assert.equal(await page.getByText('<b>', { exact: false }).count(), 0, 'no raw tags');
     assert.deepEqual(await seriousFindings(page), [], 'the notifications dialog');
     await button(page, 'Close notifications').click();
+    await dialog.waitFor({ state: 'detached' });
   });
 
   test('every entry reaches its screen; the invitation is copied with the profile\'s referral code', async () => {

@@ -9,5 +9,6 @@ export function appSettingsFor(sandboxUrl: string): Record<string, string> {
     EXPO_PUBLIC_FIN360_URL: `${sandboxUrl}fin360/`,
     EXPO_PUBLIC_FINBIT_PAGE_URL: `${sandboxUrl}finbit/`,
     EXPO_PUBLIC_FINBIT_APP_URL: `${sandboxUrl}finbit/`,
+    EXPO_PUBLIC_DOWNLOAD_LINK: `${sandboxUrl}download`,
   };
 }
