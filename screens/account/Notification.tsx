@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Html } from '../../app/components/Html';
 import { call } from '../../app/services/backend';
+import { useNewest } from '../../app/services/useNewest';
 import type { AnswerOf } from '../../app/services/endpoints';
 import { useAppSelector } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
@@ -15,21 +16,13 @@ export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifica
 export function useNotifications() {
   const { crnno, token } = useAppSelector((state) => state.auth);
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
-  const asked = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const newest = useNewest();
   const read = useCallback(() => {
-    const ask = ++asked.current;
-    void call('notifications', { crnno: crnno || undefined, _token: token }).then((result) => {
-      if (!live.current || ask !== asked.current || result.kind === 'transport') return;
+    void newest(call('notifications', { crnno: crnno || undefined, _token: token })).then((result) => {
+      if (result.kind === 'transport') return;
       setNotifications(result.kind === 'success' ? (result.answer.notifications ?? []) : []);
     });
-  }, [crnno, token]);
+  }, [crnno, token, newest]);
   return { notifications, read };
 }
 

@@ -12,6 +12,7 @@ import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
 import { useBusy } from '../../app/services/useBusy';
+import { useNewest } from '../../app/services/useNewest';
 import { useUpload } from '../../app/services/useUpload';
 import { useAppSelector } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
@@ -45,28 +46,27 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // The last upload's done text: never shown, but a new one reads the profile again.
   const doneText = useRef('');
   // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
-  const newest = useRef(0);
-  const live = useRef(true);
+  const newest = useNewest();
+  const newestPicture = useNewest();
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
   const read = useCallback(() => {
-    const serial = ++newest.current;
     setReading((count) => count + 1);
-    void call('profile', { _token: token, custId: cust_id }).then((result) => {
-      if (!live.current) return;
-      setReading((count) => count - 1);
-      if (serial !== newest.current || result.kind !== 'success') return;
+    const request = call('profile', { _token: token, custId: cust_id });
+    void request.then(() => setReading((count) => count - 1));
+    void newest(request).then((result) => {
+      if (result.kind !== 'success') return;
       const record = result.answer.info?.[0] ?? NO_PROFILE;
       setProfile(record);
-      void photoAddress({ token, custId: cust_id }, record.photoFile).then((address) => {
-        if (live.current && address && serial === newest.current) setPicture(address);
+      void newestPicture(photoAddress({ token, custId: cust_id }, record.photoFile)).then((address) => {
+        if (address) setPicture(address);
       });
       const next = followUp(record);
       if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
       else if (next === 'reminder') showAlert('Alert', 'Please verify your official email just you have recieved', [{ text: 'OK' }]);
     });
-  }, [navigation, token, cust_id]);
+  }, [navigation, token, cust_id, newest, newestPicture]);
 
   // A second upload of the same kind leaves the text as it was, and reads nothing.
   const onDone = useCallback(
@@ -80,12 +80,6 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   );
   const upload = useUpload({ insertId: cust_id, token, onDone });
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
   // Read on coming to the front and again on leaving it.
   useFocusEffect(read);
   useEffect(() => navigation.addListener('blur', read), [navigation, read]);

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { shareText } from '../../app/platform/share';
 import { call } from '../../app/services/backend';
+import { useNewest } from '../../app/services/useNewest';
 import { referralShareText } from '../../app/services/referral';
 import { settings } from '../../app/services/settings';
 import { useAppSelector } from '../../app/store';
@@ -22,22 +23,14 @@ interface Referral {
 function useReferral(): Referral {
   const { token, cust_id } = useAppSelector((state) => state.auth);
   const [referral, setReferral] = useState<Referral>({ refcode: '', earnpoints: '' });
-  const asked = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const newest = useNewest();
   useFocusEffect(
     useCallback(() => {
-      const ask = ++asked.current;
-      void call('referralCode', { _token: token, custId: cust_id }).then((result) => {
-        if (!live.current || ask !== asked.current || result.kind === 'transport') return;
+      void newest(call('referralCode', { _token: token, custId: cust_id })).then((result) => {
+        if (result.kind === 'transport') return;
         setReferral({ refcode: result.answer.refcode ?? '', earnpoints: result.answer.earnpoints ?? '' });
       });
-    }, [token, cust_id]),
+    }, [token, cust_id, newest]),
   );
   return referral;
 }
