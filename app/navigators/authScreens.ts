@@ -1,4 +1,5 @@
 import { Changepassword_Screen } from '../../screens/account/Changepassword_Screen';
+import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
 import { infoPages } from './infoPages';
@@ -12,6 +13,7 @@ export const authScreens: AuthRegistry = {
   Profile: onDemand(() => application().then((screens) => screens.Profile_Screen)),
   ...stepScreens,
   Changepassword: Changepassword_Screen,
+  Loan_History: Loan_History_Screen,
   Notification: Notification_Screen,
   Refertoearn: Refertoearn_Screen,
   ...infoPages,

@@ -1,0 +1,74 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from '../../app/components/Backdrop';
+import { Busy } from '../../app/components/Busy';
+import { call } from '../../app/services/backend';
+import type { AnswerOf } from '../../app/services/endpoints';
+import { useBusy } from '../../app/services/useBusy';
+import { useAppSelector } from '../../app/store';
+import { font, palette, space } from '../../app/theme';
+
+type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];
+
+// The nine rows of a card, always all of them, the values as the backend sends them.
+const ROWS: readonly (readonly [label: string, field: keyof LoanRecord])[] = [
+  ['Application Date:', 'createdAt'],
+  ['Loan Number:', 'loanNo'],
+  ['Applied Amount:', 'appliedAmount'],
+  ['Sanction Amount:', 'approvedAmount'],
+  ['Transaction Date:', 'transactionDate'],
+  ['Due Date:', 'dueDate'],
+  ['Due Amount:', 'due'],
+  ['Remark:', 'remark'],
+  ['Status:', 'status'],
+];
+
+function LoanCard({ loan }: { loan: LoanRecord }) {
+  return (
+    <View style={styles.card}>
+      {ROWS.map(([label, field]) => (
+        <View key={field} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{loan[field] ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// Every loan of the customer, read again each time the screen comes to the front. A refusal or a lost
+// connection keeps the cards last shown.
+export function Loan_History_Screen() {
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const [history, setHistory] = useState<readonly LoanRecord[]>([]);
+  const [busy, whileBusy] = useBusy();
+  useFocusEffect(
+    useCallback(() => {
+      void whileBusy(() => call('loanHistory', { _token: token, custId: cust_id })).then((result) => {
+        if (result.kind === 'success') setHistory(result.answer.history ?? []);
+      });
+    }, [whileBusy, token, cust_id]),
+  );
+  return (
+    <Busy busy={busy} loaderTxt="Authenticating...">
+      <Backdrop>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+          {history.map((loan, index) => (
+            // createdAt names a loan within the list.
+            <LoanCard key={loan.createdAt ?? `#${index}`} loan={loan} />
+          ))}
+        </ScrollView>
+      </Backdrop>
+    </Busy>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: space.md, paddingBottom: space.xxxl },
+  // The palette's grey marks the history's entries.
+  card: { backgroundColor: palette.grey, borderRadius: 8, borderWidth: 1, borderColor: palette.grey, padding: space.md, marginBottom: space.md },
+  row: { flexDirection: 'row', paddingVertical: space.xxs },
+  label: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
+  value: { flex: 1, fontSize: font.body, color: palette.black },
+});
