@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 
@@ -10,29 +10,34 @@ interface Props<T extends string> {
   onChange: (option: T) => void;
   // One option under the other, where a row would not fit.
   vertical?: boolean;
+  // A line of text standing before an option, inside the group.
+  before?: Partial<Record<T, string>>;
 }
 
 // A row of radio buttons; none is chosen until the user picks one.
-function RadioRow<T extends string>({ label, options, value, onChange, vertical = false }: Props<T>) {
+function RadioRow<T extends string>({ label, options, value, onChange, vertical = false, before }: Props<T>) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={vertical ? styles.column : styles.row}>
       {options.map((option) => {
         const checked = option === value;
+        const note = before?.[option];
         return (
-          <Pressable
-            key={option}
-            accessibilityRole="radio"
-            accessibilityLabel={option}
-            accessibilityState={{ checked }}
-            // The web build does not carry accessibilityState's checked over to the radio role.
-            aria-checked={checked}
-            onPress={() => onChange(option)}
-            hitSlop={12}
-            style={styles.option}
-          >
-            <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-            <Text style={styles.text}>{option}</Text>
-          </Pressable>
+          <Fragment key={option}>
+            {note ? <Text style={styles.note}>{note}</Text> : null}
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={option}
+              accessibilityState={{ checked }}
+              // The web build does not carry accessibilityState's checked over to the radio role.
+              aria-checked={checked}
+              onPress={() => onChange(option)}
+              hitSlop={12}
+              style={styles.option}
+            >
+              <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
+              <Text style={styles.text}>{option}</Text>
+            </Pressable>
+          </Fragment>
         );
       })}
     </View>
@@ -49,4 +54,5 @@ const styles = StyleSheet.create({
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
   text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },
+  note: { color: palette.black, fontSize: font.body },
 });

@@ -2,6 +2,8 @@ import { Changepassword_Screen } from '../../screens/account/Changepassword_Scre
 import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
+import { Payment_Method_Screen } from '../../screens/repayment/Payment_Method_Screen';
+import { Paynow_Screen } from '../../screens/repayment/Paynow_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
@@ -16,5 +18,7 @@ export const authScreens: AuthRegistry = {
   Loan_History: Loan_History_Screen,
   Notification: Notification_Screen,
   Refertoearn: Refertoearn_Screen,
+  Paynow: Paynow_Screen,
+  PaymentMethod: Payment_Method_Screen,
   ...infoPages,
 };

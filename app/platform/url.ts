@@ -14,11 +14,14 @@ function refusal(url: string | undefined | null): string {
   return scheme === 'http' || scheme === 'https' ? `a malformed ${scheme} address` : `scheme ${scheme}:`;
 }
 
+// Whether an address from an answer may be handed to a browser at all.
+export const isWebAddress = (url: string | undefined | null): url is string => url !== undefined && url !== null && WEB_ADDRESS.test(url);
+
 // Hands an address to the system browser (a new tab on the web). Addresses come from backend answers,
 // so only a web page is opened: javascript:, data:, file: or a relative path would run or read
 // something on the phone instead.
 export async function openUrl(url: string | undefined | null): Promise<void> {
-  if (url === undefined || url === null || !WEB_ADDRESS.test(url)) {
+  if (!isWebAddress(url)) {
     debugLog.error(`Error: address not opened (${refusal(url)})`);
     return;
   }

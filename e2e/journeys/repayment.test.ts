@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { seriousFindings } from '../lib/audit';
+import { button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+
+// A seeded customer whose loan the operator disburses, paying part of it through the gateway's page.
+let session: Session;
+let page: Page;
+const MEERA = 'meera.documents@orvanta.test';
+const PART = '2000';
+
+before(async () => {
+  session = await openAtLogin();
+  page = session.page;
+});
+after(() => session?.close());
+
+const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+
+async function toPayNow() {
+  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  await button(page, 'Pay Now').click();
+  await page.getByText('Total Outstanding Amount').filter({ visible: true }).waitFor();
+}
+
+describe('a running loan paid in part', () => {
+  let before = 0;
+
+  test('"Pay Now" shows the amounts; the gateway page in the new tab asks for exactly the edited amount', async () => {
+    const moved = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: MEERA, status: '8' }).toString(),
+    });
+    assert.equal(moved.status, 200);
+    await field(page, 'Email').fill(MEERA);
+    await field(page, 'Password').fill(demoPassword());
+    await button(page, 'Login').click();
+    await page.getByText('Account Info').filter({ visible: true }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await button(page, 'Pay Now').click();
+    const outstanding = field(page, 'Total Outstanding Amount');
+    for (let tries = 0; tries < 50 && (await outstanding.inputValue()) === ''; tries++) await page.waitForTimeout(100);
+    before = amount(await outstanding.inputValue());
+    assert.ok(before > Number(PART), `outstanding ${before}`);
+    assert.deepEqual(await seriousFindings(page), [], 'pay now');
+    await field(page, 'Enter Payable Amount').fill(PART);
+    await button(page, 'Pay Now').click();
+
+    await page.getByRole('radio', { name: 'UPI' }).click();
+    await page.getByText('orvanta@upi').filter({ visible: true }).waitFor();
+    await page.getByRole('radio', { name: 'Cash Free Payment Gateway' }).click();
+    assert.deepEqual(await seriousFindings(page), [], 'the payment method');
+    const opened = page.context().waitForEvent('page');
+    await button(page, 'Pay Now').click();
+    const gateway = await opened;
+    await gateway.waitForURL(/\/pay\/[^/]+$/);
+    assert.equal(amount(await gateway.locator('#amount').innerText()), Number(PART));
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await gateway.getByText(/^Payment of Rs 2,000 successful\./).waitFor();
+    await gateway.close();
+  });
+
+  test('back in the app, "Pay Now" shows the lower outstanding amount and the history the payment', async () => {
+    await toPayNow();
+    const outstanding = field(page, 'Total Outstanding Amount');
+    for (let tries = 0; tries < 50 && amount(await outstanding.inputValue()) === before; tries++) await page.waitForTimeout(100);
+    assert.equal(amount(await outstanding.inputValue()), before - Number(PART));
+
+    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await page.getByRole('button', { name: 'Loan History', exact: true }).filter({ visible: true }).click();
+    await page.getByText(/^Paid Rs 2,000 on /).filter({ visible: true }).waitFor();
+    assert.deepEqual(await seriousFindings(page), [], 'the loan history');
+    assert.deepEqual(session.consoleErrors, []);
+  });
+});

@@ -1,0 +1,49 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { CaptionedField } from '../../app/components/Captioned';
+import { FormScreen } from '../../app/components/FormScreen';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { useForm } from '../../app/services/useForm';
+import { useNewest } from '../../app/services/useNewest';
+import { useAppSelector } from '../../app/store';
+import { space, width } from '../../app/theme';
+import { payChecks, type Amounts } from './payRules';
+
+// The amounts due, read again each time the screen comes to the front: after a payment the old
+// outstanding amount would invite paying twice.
+export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
+  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
+  const newest = useNewest();
+  useFocusEffect(
+    useCallback(() => {
+      void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
+        if (result.kind !== 'success') return;
+        set('outstanding', result.answer.paynow_outstanding_amount ?? '');
+        set('paylable', result.answer.paynow_paylable_amount ?? '');
+      });
+    }, [newest, token, cust_id, set]),
+  );
+
+  const payNow = () => {
+    dismissKeyboard();
+    if (!passChecks(payChecks, values)) return;
+    openRoute(navigation, 'PaymentMethod', { outstanding: values.outstanding, paylable: values.paylable });
+  };
+
+  return (
+    <FormScreen>
+      <CaptionedField caption="Total Outstanding Amount" editable={false} value={values.outstanding} />
+      <CaptionedField caption="Enter Payable Amount" keyboardType="numeric" {...bind('paylable')} />
+      <Button title="Pay Now" onPress={payNow} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({ action: { width: width.action, alignSelf: 'center', marginTop: space.xl } });
