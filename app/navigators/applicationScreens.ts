@@ -1,7 +1,11 @@
-// The application steps, and the dashboard, which sends documents the same way as the documents step:
-// one file on the web, fetched when the first of them opens. Screens that share the upload procedure
-// share this file, since what two on-demand files share is loaded up front.
+// The application steps, and the logged-in screens built of the same pieces (the upload procedure, the
+// drop-down, the captioned fields, the embedded browser): one file on the web, fetched when the first of
+// them opens. They share this file because what two on-demand files share is loaded up front.
 export { Profile_Screen } from '../../screens/account/Profile_Screen';
+export { Enach_Screen } from '../../screens/repayment/Enach_Screen';
+export { Neft_Imps_Screen } from '../../screens/repayment/Neft_Imps_Screen';
+export { Payment_Method_Screen } from '../../screens/repayment/Payment_Method_Screen';
+export { Paynow_Screen } from '../../screens/repayment/Paynow_Screen';
 export { Bank_Details_Screen } from '../../screens/application/Bank_Details_Screen';
 export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
 export { Loan_Screen } from '../../screens/application/Loan_Screen';

@@ -2,8 +2,6 @@ import { Changepassword_Screen } from '../../screens/account/Changepassword_Scre
 import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
-import { Payment_Method_Screen } from '../../screens/repayment/Payment_Method_Screen';
-import { Paynow_Screen } from '../../screens/repayment/Paynow_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
@@ -18,7 +16,9 @@ export const authScreens: AuthRegistry = {
   Loan_History: Loan_History_Screen,
   Notification: Notification_Screen,
   Refertoearn: Refertoearn_Screen,
-  Paynow: Paynow_Screen,
-  PaymentMethod: Payment_Method_Screen,
+  Paynow: onDemand(() => application().then((screens) => screens.Paynow_Screen)),
+  PaymentMethod: onDemand(() => application().then((screens) => screens.Payment_Method_Screen)),
+  NeftImps: onDemand(() => application().then((screens) => screens.Neft_Imps_Screen)),
+  Enach: onDemand(() => application().then((screens) => screens.Enach_Screen)),
   ...infoPages,
 };

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { EmbeddedBrowserProps } from './embeddedBrowserTypes';
 
 export type { EmbeddedBrowserProps };
@@ -14,7 +14,7 @@ const RELAY = `(function () {
   });
 })(); true;`;
 
-export function EmbeddedBrowser({ url, onMessage, accessibilityLabel }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({ url, onMessage, accessibilityLabel, onNavigate }: EmbeddedBrowserProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -22,6 +22,7 @@ export function EmbeddedBrowser({ url, onMessage, accessibilityLabel }: Embedded
       injectedJavaScriptBeforeContentLoaded={RELAY}
       injectedJavaScript={RELAY}
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+      onNavigationStateChange={(state: WebViewNavigation) => onNavigate?.(state.url)}
       accessibilityLabel={accessibilityLabel}
       style={styles.page}
     />

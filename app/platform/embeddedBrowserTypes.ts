@@ -4,6 +4,8 @@ export interface EmbeddedBrowserProps {
   // Each non-empty message the page posts, as JSON text.
   onMessage: (data: string) => void;
   accessibilityLabel: string;
+  // Each page the browser reaches (a link followed, a redirect), on phones; a web frame keeps its own.
+  onNavigate?: (url: string) => void;
 }
 
 interface PostedMessage {

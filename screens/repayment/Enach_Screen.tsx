@@ -1,0 +1,18 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EmbeddedBrowser } from '../../app/platform/embeddedBrowser';
+import { debugLog } from '../../app/platform/log';
+import type { AuthScreenProps } from '../../app/routes/params';
+
+// The e-mandate page, full screen. The page reached is kept, so a redraw does not send the customer
+// back to the first one.
+export function Enach_Screen({ route }: AuthScreenProps<'Enach'>) {
+  const [address, setAddress] = useState(route.params.enach);
+  return (
+    <View style={styles.page}>
+      <EmbeddedBrowser url={address} accessibilityLabel="E-mandate page" onNavigate={setAddress} onMessage={(data) => debugLog.info('E-mandate page', data)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
