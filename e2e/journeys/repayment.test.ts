@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { choose } from '../lib/application';
 import { seriousFindings } from '../lib/audit';
-import { button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
 
 // A seeded customer whose loan the operator disburses, paying part of it through the gateway's page.
 let session: Session;
@@ -74,6 +75,27 @@ describe('a running loan paid in part', () => {
     await page.getByRole('button', { name: 'Loan History', exact: true }).filter({ visible: true }).click();
     await page.getByText(/^Paid Rs 2,000 on /).filter({ visible: true }).waitFor();
     assert.deepEqual(await seriousFindings(page), [], 'the loan history');
+    assert.deepEqual(session.consoleErrors, []);
+  });
+
+  test('NEFT/IMPS shows the lender\'s account, asks for a bank, and opens the chosen bank\'s page', async () => {
+    await toPayNow();
+    await button(page, 'Pay Now').click();
+    await page.getByRole('radio', { name: 'NEFT/IMPS' }).filter({ visible: true }).waitFor();
+    await page.getByRole('radio', { name: 'NEFT/IMPS' }).filter({ visible: true }).click();
+    await button(page, 'Pay Now').click();
+    await page.getByText('IFSC Code :').filter({ visible: true }).waitFor();
+    await button(page, 'Next').click();
+    await alertDialog(page, 'Alert').getByText('Please select bank').waitFor();
+    await answerAlert(page, 'Alert', 'OK');
+    await choose(page, 'Select Bank', 'HDFC Bank');
+    assert.deepEqual(await seriousFindings(page), [], 'the bank transfer');
+    const opened = page.context().waitForEvent('page');
+    await button(page, 'Next').click();
+    const bank = await opened;
+    await bank.waitForLoadState('domcontentloaded');
+    assert.match(bank.url(), new RegExp(`^${sandboxUrl()}sandbox/bank/`));
+    await bank.close();
     assert.deepEqual(session.consoleErrors, []);
   });
 });
