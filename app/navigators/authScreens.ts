@@ -2,6 +2,7 @@ import { Changepassword_Screen } from '../../screens/account/Changepassword_Scre
 import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
+import { Qr_Code_Screen } from '../../screens/repayment/Qr_Code_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
@@ -16,6 +17,7 @@ export const authScreens: AuthRegistry = {
   Loan_History: Loan_History_Screen,
   Notification: Notification_Screen,
   Refertoearn: Refertoearn_Screen,
+  QrCode: Qr_Code_Screen,
   Paynow: onDemand(() => application().then((screens) => screens.Paynow_Screen)),
   PaymentMethod: onDemand(() => application().then((screens) => screens.Payment_Method_Screen)),
   NeftImps: onDemand(() => application().then((screens) => screens.Neft_Imps_Screen)),

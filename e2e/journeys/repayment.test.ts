@@ -96,6 +96,20 @@ describe('a running loan paid in part', () => {
     await bank.waitForLoadState('domcontentloaded');
     assert.match(bank.url(), new RegExp(`^${sandboxUrl()}sandbox/bank/`));
     await bank.close();
+  });
+
+  test('"QR-Code" shows the payment QR picture', async () => {
+    await toPayNow();
+    await button(page, 'Pay Now').click();
+    await page.getByRole('radio', { name: 'QR-Code' }).filter({ visible: true }).click();
+    await button(page, 'Pay Now').click();
+    const picture = page.getByRole('img', { name: 'Payment QR code' }).filter({ visible: true }).first();
+    await picture.waitFor();
+    const box = await picture.boundingBox();
+    assert.ok(box && box.width > 300 && box.height > 300, 'the picture fills the screen');
+    // The asset itself arrived and decodes.
+    assert.ok(await page.locator('img[alt="Payment QR code"]').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0));
+    assert.deepEqual(await seriousFindings(page), [], 'the QR code');
     assert.deepEqual(session.consoleErrors, []);
   });
 });

@@ -94,3 +94,13 @@ describe('the e-mandate page', () => {
     expect(browser().props.source).toEqual({ uri: 'http://127.0.0.1:8090/sandbox/emandate/t1/done' });
   });
 });
+
+describe('the QR code', () => {
+  it('fills the screen with the payment QR picture under "QR Code"', async () => {
+    await logIn(json(details));
+    await act(async () => navigationRef.navigate('QrCode'));
+    expect(screen.UNSAFE_getByProps({ title: 'QR Code' })).toBeTruthy();
+    const picture = screen.getByLabelText('Payment QR code');
+    expect(picture.props.resizeMode).toBe('cover');
+  });
+});
