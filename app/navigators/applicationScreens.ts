@@ -1,7 +1,9 @@
 // The application steps, and the logged-in screens built of the same pieces (the upload procedure, the
 // drop-down, the captioned fields, the embedded browser): one file on the web, fetched when the first of
 // them opens. They share this file because what two on-demand files share is loaded up front.
+export { ApplyNewLoan_Screen } from '../../screens/account/ApplyNewLoan_Screen';
 export { Profile_Screen } from '../../screens/account/Profile_Screen';
+export { UploadsNewloans_Screen } from '../../screens/account/UploadsNewloans_Screen';
 export { Enach_Screen } from '../../screens/repayment/Enach_Screen';
 export { Neft_Imps_Screen } from '../../screens/repayment/Neft_Imps_Screen';
 export { Payment_Method_Screen } from '../../screens/repayment/Payment_Method_Screen';

@@ -22,5 +22,7 @@ export const authScreens: AuthRegistry = {
   PaymentMethod: onDemand(() => application().then((screens) => screens.Payment_Method_Screen)),
   NeftImps: onDemand(() => application().then((screens) => screens.Neft_Imps_Screen)),
   Enach: onDemand(() => application().then((screens) => screens.Enach_Screen)),
+  ApplyNewLoan: onDemand(() => application().then((screens) => screens.ApplyNewLoan_Screen)),
+  UploadsNewloans: onDemand(() => application().then((screens) => screens.UploadsNewloans_Screen)),
   ...infoPages,
 };

@@ -7,7 +7,7 @@ import { loginAuth } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
-import { amountInRange } from './loanRules';
+import { amountInRange } from '../../app/services/loanTerms';
 
 const STATES = 'api/get_state.php';
 const CITIES = 'api/get_city.php';

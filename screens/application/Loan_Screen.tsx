@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
-import { Dropdown, type Entry } from '../../app/components/Dropdown';
+import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
 import { showAlert } from '../../app/platform/alert';
@@ -10,14 +10,14 @@ import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
+import { TENURE_ENTRIES } from '../../app/services/loanTerms';
 import { useCityList, useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { font, palette, space, width } from '../../app/theme';
-import { loanChecks, ROI, TENURES, type LoanForm } from './loanRules';
+import { loanChecks, ROI, type LoanForm } from './loanRules';
 
 const EMPTY: LoanForm = { state: '', city: '', tenure: '', roi: ROI, amount: '' };
-const TENURE_ENTRIES: readonly Entry[] = TENURES.map((days) => ({ label: days, value: days }));
 
 export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   const { insertId, token } = route.params;

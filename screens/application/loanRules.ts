@@ -1,4 +1,5 @@
 import type { Check } from '../../app/services/checks';
+import { amountChecks, tenureCheck } from '../../app/services/loanTerms';
 
 export interface LoanForm {
   state: string;
@@ -8,28 +9,7 @@ export interface LoanForm {
   amount: string;
 }
 
-// The days a loan may run, in the order offered.
-export const TENURES = ['90', '120', '160', '180'] as const;
-
 export const ROI = '0.067';
-
-export const AMOUNT_BOUNDS = { least: 3000, most: 50000 } as const;
-
-// Plain decimal digits, with an optional decimal part, inside the bounds (the bounds pass). Anything else,
-// pasted text such as "12a" or " 3000" too, is out of range: read as a number it would fail neither comparison.
-export function amountInRange(amount: string): boolean {
-  if (!/^[0-9]+(\.[0-9]+)?$/.test(amount)) return false;
-  const value = Number(amount);
-  return value >= AMOUNT_BOUNDS.least && value <= AMOUNT_BOUNDS.most;
-}
-
-// The amount's two checks, the same wherever a loan amount is asked for.
-export const amountChecks: readonly Check<{ amount: string }>[] = [
-  { fails: ({ amount }) => amount === '', title: 'Required', text: 'Enter loan amount' },
-  { fails: ({ amount }) => !amountInRange(amount), title: 'Required', text: 'Enter loan amount should be more then 3000 and below 50000' },
-];
-
-export const tenureCheck: Check<{ tenure: string }> = { fails: ({ tenure }) => tenure === '', title: 'Required', text: 'Select tenure' };
 
 export const loanChecks: readonly Check<LoanForm>[] = [
   { fails: ({ state }) => state === '', title: 'Required', text: 'Select your state' },

@@ -1,0 +1,53 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { Dropdown } from '../../app/components/Dropdown';
+import { FormScreen } from '../../app/components/FormScreen';
+import { PlainField } from '../../app/components/PlainField';
+import { showAlert } from '../../app/platform/alert';
+import { dismissKeyboard } from '../../app/platform/keyboard';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
+import { call } from '../../app/services/backend';
+import { passChecks } from '../../app/services/checks';
+import { TENURE_ENTRIES } from '../../app/services/loanTerms';
+import { useBusy } from '../../app/services/useBusy';
+import { useForm } from '../../app/services/useForm';
+import { useAppDispatch, useAuth } from '../../app/store';
+import { setTokenId } from '../../app/store/auth';
+import { font, palette, space, width } from '../../app/theme';
+import { applyNewLoanChecks, EMPTY_NEW_LOAN } from './applyNewLoanRules';
+
+// A drawer screen: the session, not the dashboard's parameters, names the customer.
+export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoan'>) {
+  const { token, cust_id } = useAuth();
+  const dispatch = useAppDispatch();
+  const { values, bind, choose } = useForm(EMPTY_NEW_LOAN);
+  const [busy, whileBusy] = useBusy();
+
+  const apply = async () => {
+    dismissKeyboard();
+    if (!passChecks(applyNewLoanChecks, values)) return;
+    const result = await whileBusy(() => call('applyNewLoan', { _token: token, custId: cust_id, appliedAmt: values.amount, tenure: values.tenure }));
+    if (result.kind === 'success') {
+      // The new application has an id and token of its own; its uploads and every later request use them.
+      dispatch(setTokenId({ id: result.answer.custId, token: result.answer._token }));
+      openRoute(navigation, 'UploadsNewloans');
+    } else if (result.kind === 'refused') {
+      showAlert('ERROR', result.answer.message);
+    }
+  };
+
+  return (
+    <FormScreen busy={busy} loaderTxt="Checking...">
+      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
+      <Text style={styles.label}>Applied Amount</Text>
+      <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
+      <Button title="Next" onPress={() => void apply()} style={styles.action} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: palette.black, fontSize: font.body, marginTop: space.sm, marginBottom: space.xxs },
+  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../app/components/Button';
+import { FormScreen } from '../../app/components/FormScreen';
+import { Icon } from '../../app/components/Icon';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
+import type { KindTag } from '../../app/services/documentKinds';
+import { useUpload } from '../../app/services/useUpload';
+import { useAuth } from '../../app/store';
+import { font, palette, space, width } from '../../app/theme';
+import { mayGoOn } from './applyNewLoanRules';
+
+interface FileRow {
+  // The caption's lines; the name joins them for a screen reader.
+  lines: readonly string[];
+  name: string;
+  tag: KindTag;
+  camera: boolean;
+}
+
+const ROWS: readonly FileRow[] = [
+  { lines: ['1st Months ', ' Salary Slip:'], name: '1st Months Salary Slip', tag: 'firstsalary', camera: true },
+  { lines: ['2nd Months ', ' Salary Slip:'], name: '2nd Months Salary Slip', tag: 'secondsalary', camera: true },
+  { lines: ['3rd Months ', ' Salary Slip:'], name: '3rd Months Salary Slip', tag: 'thirdsalary', camera: true },
+  { lines: ['6 Month Bank Statement:'], name: '6 Month Bank Statement', tag: 'statement', camera: false },
+];
+
+// The uploads of one application: marks made under an earlier application's token do not count.
+interface Marks {
+  token: string;
+  uploaded: readonly KindTag[];
+}
+
+export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsNewloans'>) {
+  // The id and token that the application just returned; the drawer keeps this screen, so they change under it.
+  const { token, cust_id } = useAuth();
+  const [marks, setMarks] = useState<Marks>({ token, uploaded: [] });
+  const uploaded = marks.token === token ? marks.uploaded : [];
+
+  const onDone = useCallback(
+    (tag: KindTag) => setMarks((before) => ({ token, uploaded: before.token === token ? [...before.uploaded, tag] : [tag] })),
+    [token],
+  );
+  const { busy, handleCamera, handleDocument } = useUpload({ insertId: cust_id, token, onDone });
+
+  return (
+    <FormScreen busy={busy}>
+      <Text style={styles.notice}>Please allow Orvanta to access photos,media and files on your mobile to upload documents.</Text>
+      {ROWS.map((row) => {
+        const disabled = uploaded.includes(row.tag);
+        return (
+          <View key={row.tag} style={styles.row}>
+            <Text style={styles.label}>{row.lines.join('\n')}</Text>
+            {row.camera ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Take ${row.name} with the camera`}
+                accessibilityState={{ disabled }}
+                disabled={disabled}
+                onPress={() => void handleCamera(row.tag)}
+                style={[styles.camera, disabled && styles.off]}
+              >
+                <Icon name="camera" size={font.display} color={palette.white} />
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Select ${row.name}`}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => void handleDocument(row.tag)}
+              style={[styles.select, disabled && styles.off]}
+            >
+              <Text style={styles.selectText}>Select</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+      <Button title="Next" disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={styles.next} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { color: palette.black, fontSize: font.body, marginVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
+  label: { flex: 1, color: palette.black, fontSize: font.body, fontWeight: 'bold' },
+  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  selectText: { color: palette.white, fontWeight: 'bold', fontSize: font.body },
+  off: { backgroundColor: palette.grey },
+  next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+});
