@@ -51,6 +51,10 @@ describe('a running loan paid in part', () => {
     await field(page, 'Enter Payable Amount').fill(PART);
     await button(page, 'Pay Now').click();
 
+    await page.getByRole('radio', { name: 'UPI' }).waitFor();
+    await button(page, 'Pay Now').click();
+    await alertDialog(page, 'Required').getByText('Please choose one of the following radio button').waitFor();
+    await answerAlert(page, 'Required', 'OK');
     await page.getByRole('radio', { name: 'UPI' }).click();
     await page.getByText('orvanta@upi').filter({ visible: true }).waitFor();
     await page.getByRole('radio', { name: 'Cash Free Payment Gateway' }).click();

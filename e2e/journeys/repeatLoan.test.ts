@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { choose, chooseFile, pdfFile, sandboxPost } from '../lib/application';
+import { seriousFindings } from '../lib/audit';
+import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
+import { answersTo } from '../lib/recorders';
+
+// A seeded customer whose loan is closed applies again, with the documents of the new application.
+let session: Session;
+let page: Page;
+const PRIYA = 'priya.closed@orvanta.test';
+
+before(async () => {
+  session = await openAtLogin();
+  page = session.page;
+});
+after(() => session?.close());
+
+describe('a repeat loan after a closed one', () => {
+  test('"Apply New Loan" refuses "12a" and 2999, then opens the uploads with a new session; the slip and statement lead to Profile', async () => {
+    await field(page, 'Email').fill(PRIYA);
+    await field(page, 'Password').fill(demoPassword());
+    await button(page, 'Login').click();
+    await page.getByText('Account Info').filter({ visible: true }).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await button(page, 'Apply New Loan').click();
+
+    await choose(page, 'Select Tenure(In Days)', '160');
+    for (const amount of ['12a', '2999']) {
+      await field(page, 'Applied Amount').fill(amount);
+      await button(page, 'Next').click();
+      await alertDialog(page, 'Required').getByText('Enter loan amount should be more then 3000 and below 50000').waitFor();
+      await answerAlert(page, 'Required', 'OK');
+    }
+    assert.deepEqual(await seriousFindings(page), [], 'the repeat loan form');
+    const applied = answersTo(page, 'api/applynewloan.php');
+    await field(page, 'Applied Amount').fill('8000');
+    await button(page, 'Next').click();
+    await page.getByText('6 Month Bank Statement:').filter({ visible: true }).waitFor();
+    const answer = await applied[0];
+    const fresh = { insertId: answer.custId, token: String(answer._token) };
+
+    assert.equal(await button(page, 'Next').isDisabled(), true);
+    await chooseFile(page, 'Select 1st Months Salary Slip', pdfFile('slip.pdf'));
+    await answerAlert(page, 'Message', 'OK');
+    assert.equal(await button(page, 'Next').isDisabled(), true);
+    await chooseFile(page, 'Select 6 Month Bank Statement', pdfFile('statement.pdf'));
+    await answerAlert(page, 'Message', 'OK');
+    assert.deepEqual(await seriousFindings(page), [], 'the repeat loan uploads');
+    await button(page, 'Next').click();
+    await page.getByText('Account Info').filter({ visible: true }).waitFor();
+
+    // The sandbox holds the new loan, and the documents came with the new session.
+    const history = await sandboxPost<{ history: { appliedAmount: unknown }[] }>('api/loanhistory.php', { _token: fresh.token, custId: fresh.insertId });
+    assert.ok(history.history.some((loan) => Number(loan.appliedAmount) === 8000), 'the new loan is in the history');
+    const files = await sandboxPost<{ info: Record<string, string>[] }>('api/getfile.php', { _token: fresh.token, custId: fresh.insertId });
+    assert.match(files.info[0].salarySlipFile, /-firstsalary\.pdf$/);
+    assert.match(files.info[0].bankStatementFile, /-bankstatement\.pdf$/);
+    assert.deepEqual(session.consoleErrors, []);
+  });
+});
