@@ -61,8 +61,11 @@ describe('pay now', () => {
     expect(field('Total Outstanding Amount').props.value).toBe('6206');
   });
 
-  it.each<[string, Reply, string, string | null]>([
+  it.each<readonly [string, Reply, string, string]>([
     ['nothing read', json({ status: false }), '', 'Enter outstanding amount'],
+    // strict: only the boolean true is an answer
+    ['a loose "true"', json({ status: 'true', paynow_outstanding_amount: 100, paynow_paylable_amount: 100 }), '', 'Enter outstanding amount'],
+    ...transportFailures.map(([label, reply]) => [label, reply, '', 'Enter outstanding amount'] as const),
     ['the payable amount emptied', amounts(), '', 'Enter paylable amount'],
   ])('with %s, stops at its alert', async (_label, reply, typed, text) => {
     backend(reply);
