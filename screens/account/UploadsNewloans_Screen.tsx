@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
 import { FormScreen } from '../../app/components/FormScreen';
-import { Icon } from '../../app/components/Icon';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import type { KindTag } from '../../app/services/documentKinds';
@@ -52,28 +52,8 @@ export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsN
         return (
           <View key={row.tag} style={styles.row}>
             <Text style={styles.label}>{row.lines.join('\n')}</Text>
-            {row.camera ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Take ${row.name} with the camera`}
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={() => void handleCamera(row.tag)}
-                style={[styles.camera, disabled && styles.off]}
-              >
-                <Icon name="camera" size={font.display} color={palette.white} />
-              </Pressable>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Select ${row.name}`}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => void handleDocument(row.tag)}
-              style={[styles.select, disabled && styles.off]}
-            >
-              <Text style={styles.selectText}>Select</Text>
-            </Pressable>
+            {row.camera ? <CameraButton name={row.name} disabled={disabled} onPress={() => void handleCamera(row.tag)} /> : null}
+            <SelectButton name={row.name} disabled={disabled} onPress={() => void handleDocument(row.tag)} />
           </View>
         );
       })}
@@ -86,9 +66,5 @@ const styles = StyleSheet.create({
   notice: { color: palette.black, fontSize: font.body, marginVertical: space.md },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
   label: { flex: 1, color: palette.black, fontSize: font.body, fontWeight: 'bold' },
-  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
-  selectText: { color: palette.white, fontWeight: 'bold', fontSize: font.body },
-  off: { backgroundColor: palette.grey },
   next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

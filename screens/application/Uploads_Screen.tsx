@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
+import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Icon } from '../../app/components/Icon';
 import { Loader } from '../../app/components/Loader';
@@ -50,21 +51,6 @@ function Caption({ lines, note }: Pick<FileRow, 'lines' | 'note'>) {
       <Text style={styles.label}>{lines.join('\n')}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </View>
-  );
-}
-
-function SelectButton({ name, disabled, onPress }: { name: string; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Select ${name}`}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.select, disabled && styles.off]}
-    >
-      <Text style={styles.selectText}>Select</Text>
-    </Pressable>
   );
 }
 
@@ -127,16 +113,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         return (
           <View key={row.tag} style={styles.row}>
             <Caption lines={row.lines} note={row.note} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Take ${row.name} with the camera`}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => void handleCamera(row.tag)}
-              style={[styles.camera, disabled && styles.off]}
-            >
-              <Icon name="camera" size={font.display} color={palette.white} />
-            </Pressable>
+            <CameraButton name={row.name} disabled={disabled} onPress={() => void handleCamera(row.tag)} />
             <SelectButton
               name={row.name}
               disabled={disabled}
@@ -196,10 +173,6 @@ const styles = StyleSheet.create({
   caption: { flex: 1 },
   label: { color: palette.black, fontSize: font.body, fontWeight: 'bold' },
   note: { color: palette.black, fontSize: font.small },
-  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
-  selectText: { color: palette.white, fontWeight: 'bold', fontSize: font.body },
-  off: { backgroundColor: palette.grey },
   divider: { height: 1, backgroundColor: palette.grey, marginVertical: space.sm },
   next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
   frameBackdrop: { flex: 1, backgroundColor: 'transparent', paddingTop: 60, paddingHorizontal: space.lg, paddingBottom: space.xxl },

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { font, palette, space } from '../theme';
+import { Icon } from './Icon';
+
+interface Props {
+  // The document's name, which tells the rows' buttons apart for a screen reader.
+  name: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+// A document row's camera button: an icon only, named for the document.
+export function CameraButton({ name, disabled, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Take ${name} with the camera`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.camera, disabled && styles.off]}
+    >
+      <Icon name="camera" size={font.display} color={palette.white} />
+    </Pressable>
+  );
+}
+
+// A document row's "Select": the gallery or the document picker, grey once the document is in.
+export function SelectButton({ name, disabled, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Select ${name}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.select, disabled && styles.off]}
+    >
+      <Text style={styles.selectText}>Select</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  selectText: { color: palette.white, fontWeight: 'bold', fontSize: font.body },
+  off: { backgroundColor: palette.grey },
+});
