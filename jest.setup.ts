@@ -43,3 +43,5 @@ jest.mock('expo-document-picker', () => jest.requireActual('./testing/mediaDoubl
 jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/mediaDouble').imageManipulator);
 jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewDouble'));
 beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./testing/mediaDouble').resetMedia());
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./testing/netInfoDouble').netInfo);
+beforeEach(() => jest.requireActual<typeof import('./testing/netInfoDouble')>('./testing/netInfoDouble').resetNetwork());

@@ -1,0 +1,51 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { debugLog } from '../platform/log';
+import { font, palette, space, width } from '../theme';
+import { Button } from './Button';
+
+interface Props {
+  // Called when the customer asks to start again, before the children are drawn anew.
+  onRestart: () => void;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+// A fault while drawing a screen leaves a plain page with a way out, never a blank one.
+export class RenderFailure extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    debugLog.error('Error: a screen failed to draw', { message: error.message, stack: error.stack, componentStack: info.componentStack });
+  }
+
+  restart = () => {
+    this.props.onRestart();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title} role="heading">
+          Something went wrong
+        </Text>
+        <Button title="Back to the start" onPress={this.restart} style={styles.button} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: palette.light },
+  title: { fontSize: font.display, fontWeight: 'bold', color: palette.black, marginBottom: space.lg, textAlign: 'center' },
+  button: { width: width.action },
+});

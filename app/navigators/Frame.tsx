@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ConnectionBanner } from '../components/ConnectionBanner';
+import { RenderFailure } from '../components/RenderFailure';
+import { AlertHost } from '../platform/alert';
+import { PHONE_COLUMN } from '../theme';
+import type { GuestStart } from './GuestNavigation';
+import { Navigation } from './Navigation';
+
+// What surrounds every screen: the offline banner above, the alerts over, and a plain page if drawing fails.
+export function Frame({ guestStart }: { guestStart?: GuestStart }) {
+  // A new round draws the navigators afresh, from their first screens.
+  const [round, setRound] = useState(0);
+  return (
+    // A desktop browser gets a phone-wide column in the middle, not forms stretched edge to edge.
+    <View style={styles.column}>
+      <ConnectionBanner />
+      <RenderFailure onRestart={() => setRound((last) => last + 1)}>
+        <Navigation key={round} guestStart={guestStart} />
+      </RenderFailure>
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN, alignSelf: 'center', overflow: 'hidden' },
+});
