@@ -1,7 +1,9 @@
-// Runs the browser journeys: a fresh sandbox, a web build pointed at it, a static server, then the journey files.
+// Runs the browser journeys twice, each time on a fresh sandbox: against the web export as it ships, then
+// against the development server, where the debug log writes to the console and every message is checked for secrets.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { deferSharedCode } from '../scripts/deferSharedCode';
 import { appSettingsFor } from './lib/appSettings';
 import { freePort, run, start, waitFor } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
@@ -10,44 +12,97 @@ const root = join(__dirname, '..');
 const work = join(root, '.e2e');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
-async function main(reporterArgs: string[]): Promise<number> {
-  rmSync(work, { recursive: true, force: true });
-  const [sandboxPort, storePort] = [await freePort(), await freePort()];
-  const sandboxUrl = `http://127.0.0.1:${sandboxPort}/`;
-  const demoPassword = `demo-${randomBytes(6).toString('hex')}`;
+const secret = () => randomBytes(18).toString('base64url');
 
+// Every secret the sandbox holds, given rather than left to chance, so a journey can look for them in the build.
+const sandboxSecrets = {
+  SANDBOX_DEMO_PASSWORD: `demo-${randomBytes(6).toString('hex')}`,
+  STORE_ACCESS_KEY_ID: `SBX${randomBytes(8).toString('hex').toUpperCase()}`,
+  STORE_SECRET_ACCESS_KEY: secret(),
+  FIN360_SERVICE_PASSWORD: secret(),
+  FINBIT_CALLBACK_SECRET: secret(),
+  SANDBOX_LINK_SECRET: secret(),
+};
+
+interface Site {
+  url: string;
+  // Settings the journeys of this pass read besides the addresses.
+  env: Record<string, string>;
+  close(): Promise<void>;
+}
+
+interface Pass {
+  name: string;
+  // Journeys that look at the export's files run where there is one.
+  hasExport?: boolean;
+  serve(sandboxUrl: string): Promise<Site>;
+}
+
+const appEnv = (sandboxUrl: string) => ({ ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...appSettingsFor(sandboxUrl) });
+
+async function exported(sandboxUrl: string): Promise<Site> {
+  const out = join(work, 'web');
+  // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
+  const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], appEnv(sandboxUrl), root);
+  if (built !== 0) throw new Error('the web build failed');
+  deferSharedCode(out);
+  const site = await serveStatic(out);
+  return { url: site.url, env: { E2E_WEB_DIR: out }, close: () => site.close() };
+}
+
+// The development server the README starts, whose terminal also shows what the page logs.
+async function developmentServer(sandboxUrl: string): Promise<Site> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const env = { ...appEnv(sandboxUrl), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' };
+  const server = start(bin('expo'), ['start', '--web', '--port', String(port), '--clear'], env, root);
+  const log = join(work, 'development-server.log');
+  server.child.stdout?.pipe(createWriteStream(log));
+  await waitFor(url, 120_000, () => server.child.exitCode === null);
+  // The first request bundles the app; the journeys' own waits are for the app, not for the bundler.
+  await fetch(url).then((response) => response.text());
+  return { url, env: { E2E_SERVER_LOG: log }, close: () => server.stop() };
+}
+
+const passes: Pass[] = [
+  { name: 'release', hasExport: true, serve: exported },
+  { name: 'development', serve: developmentServer },
+];
+
+async function runPass(pass: Pass, ports: { sandbox: number; store: number }, journeyArgs: string[]): Promise<number> {
+  const sandboxUrl = `http://127.0.0.1:${ports.sandbox}/`;
   const sandbox = start(
     bin('tsx'),
     ['sandbox/main.ts'],
     {
       ...process.env,
-      SANDBOX_PORT: String(sandboxPort),
-      STORE_PORT: String(storePort),
-      SANDBOX_DATA_DIR: join(work, 'sandbox'),
-      SANDBOX_DEMO_PASSWORD: demoPassword,
+      ...sandboxSecrets,
+      SANDBOX_PORT: String(ports.sandbox),
+      STORE_PORT: String(ports.store),
+      SANDBOX_DATA_DIR: join(work, `sandbox-${pass.name}`),
       // The journeys log in and ask for codes far more often than a person would.
       SANDBOX_RATE_LIMIT: '10000',
     },
     root,
   );
-  let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let site: Site | undefined;
   try {
-    const appEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...appSettingsFor(sandboxUrl) };
-    // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
-    const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', join(work, 'web')], appEnv, root);
-    if (built !== 0) throw new Error('the web build failed');
+    site = await pass.serve(sandboxUrl);
     await waitFor(`${sandboxUrl}sandbox/outbox.json`, 20_000, () => sandbox.child.exitCode === null);
-    site = await serveStatic(join(work, 'web'));
-
-    // Journey files named on the command line run alone; otherwise all of them.
-    const named = reporterArgs.filter((arg) => arg.endsWith('.test.ts'));
-    const journeys = readdirSync(join(__dirname, 'journeys'))
-      .filter((file) => file.endsWith('.test.ts') && (named.length === 0 || named.some((name) => name.endsWith(file))))
-      .map((file) => join('e2e', 'journeys', file));
+    console.log(`# journeys against the ${pass.name} build`);
     return await run(
       'node',
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs.filter((arg) => !arg.endsWith('.test.ts')), ...journeys],
-      { ...process.env, E2E_APP_URL: site.url, E2E_SANDBOX_URL: sandboxUrl, E2E_DEMO_PASSWORD: demoPassword, E2E_SANDBOX_DB: join(work, 'sandbox', 'sandbox.db') },
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeyArgs],
+      {
+        ...process.env,
+        ...sandboxSecrets,
+        ...site.env,
+        E2E_BUILD: pass.name,
+        E2E_APP_URL: site.url,
+        E2E_SANDBOX_URL: sandboxUrl,
+        E2E_DEMO_PASSWORD: sandboxSecrets.SANDBOX_DEMO_PASSWORD,
+        E2E_SANDBOX_DB: join(work, `sandbox-${pass.name}`, 'sandbox.db'),
+      },
       root,
     );
   } catch (error) {
@@ -58,6 +113,30 @@ async function main(reporterArgs: string[]): Promise<number> {
     await site?.close();
     await sandbox.stop();
   }
+}
+
+async function main(args: string[]): Promise<number> {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  // Both passes use the same addresses, each with a sandbox of its own.
+  const ports = { sandbox: await freePort(), store: await freePort() };
+
+  // Journey files named on the command line run alone; otherwise all of them. E2E_BUILDS=release runs one pass.
+  const named = args.filter((arg) => arg.endsWith('.test.ts'));
+  const journeys = readdirSync(join(__dirname, 'journeys'))
+    .filter((file) => file.endsWith('.test.ts') && (named.length === 0 || named.some((name) => name.endsWith(file))))
+    .map((file) => join('e2e', 'journeys', file));
+  const chosen = passes.filter((pass) => !process.env.E2E_BUILDS || process.env.E2E_BUILDS.split(',').includes(pass.name));
+
+  let failed = 0;
+  for (const pass of chosen) {
+    const reporter = args.filter((arg) => !arg.endsWith('.test.ts')).map((arg) => arg.replace(/\.tap$/, `-${pass.name}.tap`));
+    const files = journeys.filter((file) => pass.hasExport || !file.endsWith('webExport.test.ts'));
+    // With no file named, node --test would look for tests everywhere.
+    if (files.length === 0) continue;
+    if ((await runPass(pass, ports, [...reporter, ...files])) !== 0) failed++;
+  }
+  return failed === 0 ? 0 : 1;
 }
 
 main(process.argv.slice(2)).then((code) => process.exit(code));

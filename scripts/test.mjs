@@ -66,7 +66,9 @@ for (const step of steps) {
   if (!step.ok()) failedSteps.push(step.name);
 }
 
-const totals = [jestCounts(join(reports, 'jest.json')), tapCounts(join(reports, 'sandbox.tap')), tapCounts(join(reports, 'journeys.tap'))].reduce(
+// The journeys run once per web build, each pass with a report of its own.
+const journeyReports = readdirSync(reports).filter((file) => file.startsWith('journeys') && file.endsWith('.tap'));
+const totals = [jestCounts(join(reports, 'jest.json')), tapCounts(join(reports, 'sandbox.tap')), ...journeyReports.map((file) => tapCounts(join(reports, file)))].reduce(
   (sum, part) => ({ passed: sum.passed + part.passed, failed: sum.failed + part.failed }),
   { passed: 0, failed: 0 },
 );

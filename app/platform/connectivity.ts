@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 // Only the device's own link state counts: the library's reachability check would ask a third party's
-// server (or the page's host on the web) every few seconds, from a lender's app, for nothing we need.
+// server every few seconds, from a lender's app, for nothing we need.
 NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
 
 // True only while the device says it has no connection; unknown counts as online, so nothing flashes at start.

@@ -60,7 +60,9 @@ describe('a newcomer gives the statement through net banking', () => {
     await page.locator('iframe[title="Net banking page"]').waitFor({ state: 'detached' });
     assert.equal(await button(page, 'Select 6 Month Bank Statement').isDisabled(), true);
     assert.equal(String((await presence()).finbitstatment), '1');
-    const failedLoads = (error: string) => error.includes('/orvanta-documents/') || error.startsWith('Failed to load resource');
+    // The transfer the test above sent out of reach: the browser's report, and the debug log's where it writes.
+    const failedLoads = (error: string) =>
+      error.includes('/orvanta-documents/') || error.startsWith('Failed to load resource') || error.startsWith('Error: transfer to the store failed');
     assert.deepEqual(session.consoleErrors.filter((error) => !failedLoads(error)), []);
   });
 });

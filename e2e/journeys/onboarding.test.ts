@@ -108,7 +108,9 @@ describe('an existing customer', () => {
     await field(page, 'Email').fill(customer.email);
     await field(page, 'Password').fill(demoPassword());
     // The logged-in side arrives on demand, in a file of its own, without a console error.
-    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+    // The export loads it as a script file; the development server as a bundle it makes on request.
+    const scripts = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|bundle)$/.test(path)));
     assert.equal((await scripts()).filter((name) => name.includes('AuthNavigation')).length, 0);
     await button(page, 'Login').click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { rememberSecret, watchConsole } from './consoleWatch';
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -9,7 +10,11 @@ function setting(name: string): string {
 
 export const appUrl = () => setting('E2E_APP_URL');
 export const sandboxUrl = () => setting('E2E_SANDBOX_URL');
-export const demoPassword = () => setting('E2E_DEMO_PASSWORD');
+export const demoPassword = () => {
+  const password = setting('E2E_DEMO_PASSWORD');
+  rememberSecret(password, 'the demo password');
+  return password;
+};
 
 export interface Session {
   browser: Browser;
@@ -18,11 +23,13 @@ export interface Session {
   close(): Promise<void>;
 }
 
-// A phone-sized page on the app, recording every console error and uncaught exception.
+// A phone-sized page on the app, recording every console error and uncaught exception. Closing it fails
+// if any console message of its pages carried a secret of the journey's traffic.
 export async function openApp(): Promise<Session> {
   const browser = await launchChromium();
   // A context of its own, which the accessibility audit needs.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const watch = watchConsole(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -31,7 +38,12 @@ export async function openApp(): Promise<Session> {
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.goto(appUrl());
-  return { browser, page, consoleErrors, close: () => browser.close() };
+  const close = async () => {
+    const leaks = await watch.leaks();
+    await browser.close();
+    if (leaks.length > 0) throw new Error(`secrets on the console:\n${leaks.join('\n')}`);
+  };
+  return { browser, page, consoleErrors, close };
 }
 
 // Opens the app and waits past the welcome screen.
@@ -79,7 +91,10 @@ export async function latestOtp(mobile: string, after = 0): Promise<string> {
   for (let tries = 0; tries < 50; tries++) {
     const texts = (await outbox()).filter((message) => message.channel === 'sms' && message.to === mobile);
     const code = texts.length > after ? /\b(\d{6})\b/.exec(texts[texts.length - 1].text)?.[1] : undefined;
-    if (code) return code;
+    if (code) {
+      rememberSecret(code, 'an OTP from the outbox');
+      return code;
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no new OTP for ${mobile} in the outbox`);
