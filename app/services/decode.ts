@@ -17,6 +17,9 @@ export const text: Decoder<string | undefined> = (value) => {
 // Text only: a code that came as a number must never match a typed one. Present but not text is "".
 export const exactText: Decoder<string | undefined> = (value) => (value === undefined ? undefined : typeof value === 'string' ? value : '');
 
+// The session token is kept only as the text it came as: a number or anything else is no token at all.
+export const token: Decoder<string | undefined> = (value) => (typeof value === 'string' ? value : undefined);
+
 // The customer id keeps the JSON type it came in.
 export const custId: Decoder<CustId | undefined> = (value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
 
