@@ -27,6 +27,9 @@ export const transportFaults: readonly AnswerFault[] = [
   { label: 'the time limit', reply: hang, transport: true, timeLimit: true },
 ];
 
+// The transport failures that end by themselves, for tables that mix them with a screen's other answers.
+export const transportReplies: [label: string, reply: Reply][] = transportFaults.filter((fault) => !fault.timeLimit).map((fault) => [fault.label, fault.reply]);
+
 // Distinct enough that a value made from it can be spotted wherever it lands.
 export const WRONG_NUMBER = 4242;
 const WRONG_TEXT = 'not-a-list';
