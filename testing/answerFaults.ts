@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { showAlert } from '../app/platform/alert';
+import { debugLog } from '../app/platform/log';
 import type { AppStore } from '../app/store';
 import type { AuthState } from '../app/store/auth';
 import { hang, json, page, passTimeLimit, refused, type Reply } from './fakeBackend';
@@ -109,7 +110,7 @@ function expectSoundSession(auth: AuthState): void {
 
 // Runs one call of a screen into one fault. `run` renders and drives the screen until the call has gone out
 // (with `reply` as its answer) and says what to check; then: no crash, the busy cover gone, no alert for a
-// transport failure, the inputs kept and the session as sound as the rules allow.
+// transport failure (which is logged), the inputs kept and the session as sound as the rules allow.
 export async function survives(fault: AnswerFault, run: (reply: Reply) => Promise<FaultRun | void>): Promise<void> {
   if (fault.timeLimit) jest.useFakeTimers();
   try {
@@ -120,7 +121,10 @@ export async function survives(fault: AnswerFault, run: (reply: Reply) => Promis
     }
     expect(screen.toJSON()).not.toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
-    if (fault.transport) expect(showAlert).not.toHaveBeenCalled();
+    if (fault.transport) {
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(debugLog.error).toHaveBeenCalled();
+    }
     const stayed = fault.transport || checks.route === undefined || currentRoute().name === checks.route;
     if (fault.transport && checks.route !== undefined) expect(currentRoute().name).toBe(checks.route);
     if (stayed) checks.kept?.();
