@@ -88,6 +88,11 @@ export function answerFaults(success?: Record<string, unknown>): [string, Answer
   return [...transportFaults, ...(success ? shapeFaults(success) : [])].map((fault) => [fault.label, fault]);
 }
 
+// The rows for several calls of one screen in one table: [label, the call's own value, fault].
+export function callFaults<C>(calls: readonly (readonly [name: string, call: C, success?: Record<string, unknown>])[]): [string, C, AnswerFault][] {
+  return calls.flatMap(([name, call, success]) => answerFaults(success).map(([label, fault]): [string, C, AnswerFault] => [`${name}: ${label}`, call, fault]));
+}
+
 export interface FaultRun {
   // The session, checked after the answer; `before` is how it stood when the call went out.
   store?: AppStore;
