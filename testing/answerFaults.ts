@@ -99,7 +99,7 @@ export interface FaultRun {
   before?: AuthState;
   // The screen the call was made from, and what it must still show while it is there (typed inputs).
   route?: string;
-  kept?: () => void;
+  kept?: () => unknown;
 }
 
 function expectSoundSession(auth: AuthState): void {
@@ -132,7 +132,7 @@ export async function survives(fault: AnswerFault, run: (reply: Reply) => Promis
     }
     const stayed = fault.transport || checks.route === undefined || currentRoute().name === checks.route;
     if (fault.transport && checks.route !== undefined) expect(currentRoute().name).toBe(checks.route);
-    if (stayed) checks.kept?.();
+    if (stayed) await checks.kept?.();
     if (checks.store) {
       const auth = checks.store.getState().auth;
       if (fault.transport && checks.before) expect(auth).toEqual(checks.before);

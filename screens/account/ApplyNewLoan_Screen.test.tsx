@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import { loginAuth, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';

@@ -6,7 +6,7 @@ import { showAlert } from '../../app/platform/alert';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 

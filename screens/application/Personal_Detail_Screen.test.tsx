@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import type { StepParams } from '../../app/routes/params';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import { firstFailure } from '../../app/services/checks';
 import { loginAuth, setDOB } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';

@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import type { StepParams } from '../../app/routes/params';
 import { firstFailure } from '../../app/services/checks';
 import { createStore } from '../../app/store';
 import { loginAuth, setAuth, setDOB, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
-import { fakeBackend, heldAnswers, json, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { EMPTY_REFERENCES, referenceChecks, type ReferenceForm } from './referenceRules';
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, hang, json, passTimeLimit } from '../../testing/fakeBackend';

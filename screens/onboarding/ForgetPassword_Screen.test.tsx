@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
-import { showAlert } from '../../app/platform/alert';
 import type { RegistrationRecord } from '../../app/routes/params';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
