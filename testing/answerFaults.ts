@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { showAlert } from '../app/platform/alert';
 import { debugLog } from '../app/platform/log';
+import { shownAlerts } from './alerts';
 import type { AppStore } from '../app/store';
 import type { AuthState } from '../app/store/auth';
 import { hang, json, page, passTimeLimit, refused, type Reply } from './fakeBackend';
@@ -126,6 +127,8 @@ export async function survives(fault: AnswerFault, run: (reply: Reply) => Promis
     }
     expect(screen.toJSON()).not.toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
+    // An answer's wrong-typed text never reaches the customer as "[object Object]".
+    expect(JSON.stringify(shownAlerts().map(({ title, message }) => [title, message]))).not.toContain('[object');
     if (fault.transport) {
       expect(showAlert).not.toHaveBeenCalled();
       expect(debugLog.error).toHaveBeenCalled();

@@ -23,8 +23,9 @@ export const token: Decoder<string | undefined> = (value) => (typeof value === '
 // The customer id keeps the JSON type it came in.
 export const custId: Decoder<CustId | undefined> = (value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
 
-// The text an answer carries for the user, or "" when it carries none.
-export const message: Decoder<string> = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+// The text an answer carries for the user, a number as its digits, or "" when it carries none: an object
+// or a list would reach an alert as "[object Object]".
+export const message: Decoder<string> = (value) => text(value) ?? '';
 
 // Kept as received, for the rules that compare it themselves (a step's completion, a loan status).
 export const raw: Decoder<unknown> = (value) => value;
