@@ -15,12 +15,6 @@ export const refused: Reply = { kind: 'refused' };
 // Never answers: only the request's time limit ends it.
 export const hang: Reply = { kind: 'hang' };
 
-// The transport failures every screen must survive silently (the time limit is tested on its own, with fake timers).
-export const transportFailures: readonly (readonly [label: string, reply: Reply])[] = [
-  ['a refused connection', refused],
-  ['an HTML error page', page('<h1>502</h1>')],
-];
-
 // Moves fake timers past every request's time limit (the settings' own), so hanging requests end.
 export async function passTimeLimit(): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));

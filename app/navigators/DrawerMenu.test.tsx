@@ -4,7 +4,8 @@ import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/url';
 import { PLACEHOLDER_PHOTO } from '../services/storedPhoto';
-import { fakeBackend, heldAnswers, json, transportFailures, type Reply } from '../../testing/fakeBackend';
+import { callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { loginAuth, logoutAuth, setTokenId } from '../store/auth';
 import { navigationRef } from './Navigation';
@@ -162,7 +163,7 @@ describe('the drawer header', () => {
     ['a refusal', json({ status: false, message: 'Session expired' })],
     ['status 1, which is not true', json({ status: 1, info: [PROFILE] })],
     ['an answer without a record', json({ status: true, info: [] })],
-    ...transportFailures,
+    ...transportReplies,
   ])('after %s keeps the placeholder, without name or number, and every entry still works', async (_label, reply) => {
     backend(reply);
     await renderDrawer();
@@ -174,6 +175,34 @@ describe('the drawer header', () => {
     await press('Loan History');
     expect(currentRoute().name).toBe('Loan_History');
   });
+
+  it.each(
+    callFaults([
+      ['the profile', 'api/getprofile.php', { status: true, info: [PROFILE] }],
+      ['the photo address', 'api/storeurl.php', { status: true, url: SIGNED, expiresIn: 900 }],
+      ['the referral code', 'vantorix/api/getreferralcode.php', { status: '1', refcode: 'CRM-CODE' }],
+    ]),
+  )('after %s survives: every entry and the share button still work', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      backend().on(path, reply);
+      const { store } = await renderDrawer();
+      const before = store.getState().auth;
+      return {
+        store,
+        before,
+        kept: async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+          const shared = jest.mocked(shareText).mock.calls.at(-1)?.[0];
+          expect(shared).toMatch(/^Download Orvanta app/);
+          await openDrawer();
+          if (fault.transport && path !== 'vantorix/api/getreferralcode.php') expect(photo()).toBe(PLACEHOLDER_PHOTO);
+          await press('Loan History');
+          expect(currentRoute().name).toBe('Loan_History');
+          if (fault.transport && path === 'vantorix/api/getreferralcode.php') expect(shared).toBe(invitation(''));
+        },
+      };
+    }),
+  );
 
   it('keeps the placeholder for a customer without a photo, or when the store will not sign', async () => {
     const sent = backend(json({ status: true, info: [{ ...PROFILE, photoFile: '' }] }));

@@ -61,11 +61,14 @@ describe('an answer', () => {
     fakeBackend({
       'api/login.php': json({ status: true, crnno: 12, custId: '42', _token: { t: 1 }, name: ['Asha'], dob: null, email: true, phone: 'x', message: 404 }),
       'api/otpverification.php': json({ status: 'success', insertId: { id: 1 }, info: 'tok' }),
+      'api/applynewloan.php': json({ status: 1, custId: 9, _token: 4242, message: { text: 'Applied' } }),
     });
     const logged = await call('login', login);
     expect(logged).toEqual({ kind: 'success', answer: { crnno: '12', custId: '42', phone: 'x', message: '404' } });
     const verified = await call('verifyOtp', { recievedotp: '', otpMobile: '', fname: '', lname: '', email: '', mobile: '', organisation_name: '', latitude: '', longitude: '' });
     expect(verified).toEqual({ kind: 'success', answer: { message: '' } });
+    // A token only as the text it came as, never a number's digits; a message that is no text is none.
+    expect(await call('applyNewLoan', { _token: 't', custId: 9, appliedAmt: '5000', tenure: '90' })).toEqual({ kind: 'success', answer: { custId: 9, message: '' } });
   });
 
   it('keeps a code only when it came as text', async () => {

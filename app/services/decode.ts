@@ -17,11 +17,15 @@ export const text: Decoder<string | undefined> = (value) => {
 // Text only: a code that came as a number must never match a typed one. Present but not text is "".
 export const exactText: Decoder<string | undefined> = (value) => (value === undefined ? undefined : typeof value === 'string' ? value : '');
 
+// The session token is kept only as the text it came as: a number or anything else is no token at all.
+export const token: Decoder<string | undefined> = (value) => (typeof value === 'string' ? value : undefined);
+
 // The customer id keeps the JSON type it came in.
 export const custId: Decoder<CustId | undefined> = (value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
 
-// The text an answer carries for the user, or "" when it carries none.
-export const message: Decoder<string> = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+// The text an answer carries for the user, a number as its digits, or "" when it carries none: an object
+// or a list would reach an alert as "[object Object]".
+export const message: Decoder<string> = (value) => text(value) ?? '';
 
 // Kept as received, for the rules that compare it themselves (a step's completion, a loan status).
 export const raw: Decoder<unknown> = (value) => value;

@@ -1,5 +1,5 @@
 import type { CustId } from '../store/auth';
-import { custId, exactText, list, object, raw, text, type Decoded, type Decoder, type Shape } from './decode';
+import { custId, exactText, list, object, raw, text, token, type Decoded, type Decoder, type Shape } from './decode';
 import type { Base } from './addresses';
 import { looseTrue, notFailed, strictTrue, successText, untested, upperSuccess, type SuccessTest } from './status';
 
@@ -69,7 +69,7 @@ const termsRecord = object(Object.fromEntries(termsFields.map((name) => [name, t
 // Every backend and outside address the app calls: base, form, success dialect, the request's fields in
 // wire order, and the answer's fields the app reads (every answer also carries its `message`).
 export const endpoints = {
-  login: json('api/login.php', strictTrue, { email: t, password: t }, { crnno: text, custId, _token: text, name: text, dob: text, email: text, phone: text }),
+  login: json('api/login.php', strictTrue, { email: t, password: t }, { crnno: text, custId, _token: token, name: text, dob: text, email: text, phone: text }),
   forgetPassword: json('api/forgetpass.php', looseTrue, { mobile: t }, {}),
   checkAvailability: json('api/checkavailability.php', notFailed, { mobile: t, email: t }, {}),
   sendOtp: json('api/sentotp.php', successText, { mobile: t }, { recievedotp: exactText }),
@@ -78,7 +78,7 @@ export const endpoints = {
     successText,
     // Without a code of its own to send back, the app leaves recievedotp out and the backend compares.
     { recievedotp: wire.optionalText, otpMobile: t, fname: t, lname: t, email: t, mobile: t, organisation_name: t, latitude: t, longitude: t },
-    { insertId: custId, info: object({ _token: text }) },
+    { insertId: custId, info: object({ _token: token }) },
   ),
   checkPan: json('api/checkpan.php', looseTrue, { panno: t }, {}),
   verifyReferral: json('api/verifyreferral.php', strictTrue, { ...step, referralCode: t }, {}),
@@ -244,7 +244,7 @@ export const endpoints = {
     },
   ),
   loanAgreement: json('api/loan_agreement.php', strictTrue, session, { url: text }),
-  applyNewLoan: json('api/applynewloan.php', looseTrue, { ...session, appliedAmt: t, tenure: t }, { custId, _token: text }),
+  applyNewLoan: json('api/applynewloan.php', looseTrue, { ...session, appliedAmt: t, tenure: t }, { custId, _token: token }),
   referralCode: json('api/getreferralcode.php', untested, session, { refcode: text, earnpoints: text }),
   // The customer is named by the reference number, left out when there is none, beside a token that must be theirs.
   notifications: json(

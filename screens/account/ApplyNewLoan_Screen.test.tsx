@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import { loginAuth, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, json, transportFailures, type FakeBackend, type Reply, type SentRequest } from '../../testing/fakeBackend';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, json, type FakeBackend, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { document, media, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
@@ -130,17 +130,16 @@ describe('the repeat loan form', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it.each(transportFailures)('after %s shows nothing, clears the cover and keeps the form and the session', async (_label, reply) => {
-    backend(reply);
-    const { store } = await openForm();
-    await apply({ tenure: '90', amount: '12000' });
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(debugLog.error).toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect([shownTenure(), amountField().props.value]).toEqual(['90', '12000']);
-    expect(currentRoute().name).toBe('ApplyNewLoan');
-    expect(store.getState().auth).toMatchObject({ cust_id: 7, token: 'tok' });
-  });
+  it.each(answerFaults({ status: true, message: 'Applied', custId: 88, _token: 'new-tok' }))('after %s survives, keeps the form and stores no token that is not text', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend(reply);
+      const { store } = await openForm();
+      await fill({ tenure: '90', amount: '12000' });
+      const before = store.getState().auth;
+      await press('Next');
+      return { store, before, route: 'ApplyNewLoan', kept: () => expect([shownTenure(), amountField().props.value]).toEqual(['90', '12000']) };
+    }),
+  );
 
   it('covers the form with "Checking..." while the application is on its way, and a second press sends nothing', async () => {
     let release: (reply: Reply) => void = () => {};
@@ -209,6 +208,21 @@ describe('the new-loan uploads', () => {
     expect(screen.queryByRole('button', { name: 'Take 6 Month Bank Statement with the camera' })).toBeNull();
   });
 
+  it.each(
+    callFaults([
+      ['the store address', 'api/storeurl.php', { status: true, url: STORE }],
+      ['the registration', UPLOAD, { status: true, message: 'File uploaded' }],
+    ]),
+  )('after %s survives', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      const { sent } = await openUploads();
+      sent.on(path, reply);
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Months Salary Slip');
+      return { route: 'UploadsNewloans', kept: () => fault.transport && expect(isDisabled('Select 1st Months Salary Slip')).toBe(false) };
+    }),
+  );
+
   it.each<[string, string, string, readonly string[]]>([
     ['1st Months Salary Slip', 'firstsalary', 'addFirstSlip', ['application/pdf', 'image/*']],
     ['2nd Months Salary Slip', 'secondsalary', 'addSecondSlip', ['application/pdf', 'image/*']],
@@ -253,7 +267,7 @@ describe('the new-loan uploads', () => {
 
   it.each<[string, Reply, [string, string] | null]>([
     ['a refusal shows its message under "ERROR"', json({ status: false, message: 'File not found in store' }), ['ERROR', 'File not found in store']],
-    ...transportFailures.map(([label, reply]): [string, Reply, null] => [`${label} shows nothing`, reply, null]),
+    ...transportReplies.map(([label, reply]): [string, Reply, null] => [`${label} shows nothing`, reply, null]),
   ])('after the transfer, %s and leaves the row open', async (_label, reply, alert) => {
     const { sent } = await openUploads();
     sent.on(UPLOAD, reply);

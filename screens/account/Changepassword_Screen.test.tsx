@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { loginAuth, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures, type Route } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type Route } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const CHANGE = 'api/changepassword.php';
@@ -83,16 +84,15 @@ describe('the password change form', () => {
     expect(typed()).toEqual(['abc', 'abc']);
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps both fields', async (_label, reply) => {
-    await openChangePassword(reply);
-    type('secret1', 'secret1');
-    await change();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(debugLog.error).toHaveBeenCalled();
-    expect(JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls])).not.toContain('secret1');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(typed()).toEqual(['secret1', 'secret1']);
-  });
+  it.each(answerFaults({ status: true, message: 'Password changed successfully' }))('after %s survives, keeps both fields and logs no password', (_label, fault) =>
+    survives(fault, async (reply) => {
+      await openChangePassword(reply);
+      type('secret1', 'secret1');
+      await change();
+      expect(JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls])).not.toContain('secret1');
+      return { route: 'Changepassword', kept: () => fault.transport && expect(typed()).toEqual(['secret1', 'secret1']) };
+    }),
+  );
 
   it('covers the form while sending; a second press sends nothing', async () => {
     const held = heldAnswers();

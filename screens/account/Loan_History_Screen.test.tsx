@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, transportFailures, type Reply, type SentRequest } from '../../testing/fakeBackend';
+import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
 
 const HISTORY = 'api/loanhistory.php';
@@ -74,7 +75,7 @@ describe('the loan history', () => {
   it.each<readonly [string, Reply]>([
     ['a refusal', json({ status: false, message: 'Session ended' })],
     ['a loose "true"', json({ status: 'true', history: [] })],
-    ...transportFailures,
+    ...transportReplies,
   ])('keeps the cards shown after %s, without a word', async (_label, reply) => {
     backend([json({ status: true, history: [loan()] }), reply]);
     await openHistory();
@@ -84,6 +85,14 @@ describe('the loan history', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it.each(answerFaults({ status: true, history: [loan()] }))('survives %s at the first read', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend(reply);
+      await openHistory();
+      return { route: 'Loan_History' };
+    }),
+  );
 
   it('covers the screen with "Authenticating..." while it reads', async () => {
     const held = heldAnswers();

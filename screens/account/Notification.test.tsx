@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, transportFailures, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/url');
@@ -89,16 +90,17 @@ describe.each(places)('the notifications in %s', (_place, place) => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each(transportFailures)('stay as they were after %s at the next showing', async (_label, reply) => {
-    const sent = backend();
-    await renderLoggedIn();
-    await place.show();
-    await place.hide();
-    sent.on(NOTIFICATION, reply);
-    await place.show();
-    expect(subjects()).toEqual(['Loan Running', 'Welcome to Orvanta']);
-    expect(showAlert).not.toHaveBeenCalled();
-  });
+  it.each(answerFaults({ status: true, message: 'Notifications', notifications: [RUNNING, WELCOME] }))('survive %s at the next showing', (_label, fault) =>
+    survives(fault, async (reply) => {
+      const sent = backend();
+      await renderLoggedIn();
+      await place.show();
+      await place.hide();
+      sent.on(NOTIFICATION, reply);
+      await place.show();
+      return { kept: () => fault.transport && expect(subjects()).toEqual(['Loan Running', 'Welcome to Orvanta']) };
+    }),
+  );
 
   it('follow the newest read when answers come out of order', async () => {
     const answers = heldAnswers();

@@ -6,11 +6,13 @@ import { debugLog } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, refused, transportFailures, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { document, media } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/url');
+beforeEach(() => jest.mocked(openUrl).mockClear());
 
 const PROFILE = 'api/getprofile.php';
 const STORE_READ = 'http://store.test/orvanta-documents/photo/p-selfie.jpg?X-Amz-Signature=s';
@@ -104,7 +106,7 @@ describe('the profile read', () => {
     expect(sent.sent(PROFILE)).toHaveLength(atLogin + 2);
   });
 
-  it.each<readonly [string, Reply]>([['a refusal', json({ status: false, message: 'Session ended' })], ...transportFailures])(
+  it.each<readonly [string, Reply]>([['a refusal', json({ status: false, message: 'Session ended' })], ...transportReplies])(
     'after %s keeps what the dashboard showed',
     async (_label, reply) => {
       backend([profileAnswer({ LoanStatus: 8 }), reply]);
@@ -116,6 +118,33 @@ describe('the profile read', () => {
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(showAlert).not.toHaveBeenCalled();
     },
+  );
+
+  // The first read answers the dashboard and the drawer's header alike.
+  it.each(answerFaults({ status: true, info: [base] }))('survives %s at the first read, in the dashboard and the drawer', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend(reply);
+      const { store } = await logIn();
+      return { store, route: 'Profile', kept: () => expect(screen.getByRole('button', { name: 'Apply New Loan' })).toBeTruthy() };
+    }),
+  );
+
+  it.each(answerFaults({ status: true, url: STORE_READ }))('survives %s for the photo address', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend().on('api/storeurl.php', reply);
+      await logIn();
+      return { route: 'Profile', kept: () => fault.transport && expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: `${settings.backendUrl}api/profilepic.jpg` }) };
+    }),
+  );
+
+  it.each(answerFaults({ status: true, url: 'http://127.0.0.1:8090/sandbox/esign/fresh' }))('survives %s for the agreement address', (_label, fault) =>
+    survives(fault, async (reply) => {
+      const sent = backend(profileAnswer({ LoanStatus: 2 }));
+      await logIn();
+      sent.on('api/loan_agreement.php', reply);
+      await press('E-Sign Agreement');
+      return { route: 'Profile', kept: () => fault.transport && expect(openUrl).not.toHaveBeenCalled() };
+    }),
   );
 
   it('with a first read refused, shows the empty record: percentages as "%" alone, every Update enabled', async () => {
@@ -240,6 +269,26 @@ describe('the loan documents', () => {
     await press('Select Nach Form');
     expect(sent.sent(PROFILE)).toHaveLength(reads);
   });
+
+  it.each(
+    callFaults([
+      ['the store address', 'api/storeurl.php', { status: true, url: 'http://store.test/orvanta-documents/signed-put' }],
+      ['the registration', 'api/fileuploads.php', { status: true, message: 'Nach received' }],
+    ]),
+  )('after %s for the NACH form survives', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      const sent = backend(profileAnswer({ LoanStatus: 2 }));
+      sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
+      sent.on('.pdf', { kind: 'answer', status: 200, body: '%PDF-1.4' });
+      sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
+      sent.on('api/fileuploads.php', json({ status: true, message: 'Nach received' }));
+      await logIn();
+      sent.on(path, reply);
+      media.documents.push(document('nach.pdf'));
+      await press('Select Nach Form');
+      return { route: 'Profile', kept: () => fault.transport && expect(isDisabled('Select Nach Form')).toBe(false) };
+    }),
+  );
 
   it('records the video after the dialog, which closes once the camera may open and stays when it may not', async () => {
     backend(profileAnswer({ LoanStatus: 2 }));

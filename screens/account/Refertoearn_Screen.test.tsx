@@ -4,7 +4,8 @@ import { shareText } from '../../app/platform/share';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, transportFailures, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/share');
@@ -89,16 +90,17 @@ describe('refer and earn', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each(transportFailures)('keeps balance and code after %s', async (_label, reply) => {
-    const sent = backend();
-    await renderLoggedIn();
-    await visit();
-    await leave();
-    sent.on(`${settings.backendUrl}${REFERRAL}`, reply);
-    await visit();
-    expect(shown()).toEqual(['Your Available Balance-:Rs 150', 'Your Referral Code-: ASHA50']);
-    expect(showAlert).not.toHaveBeenCalled();
-  });
+  it.each(answerFaults({ status: true, message: 'Referral code', refcode: 'ASHA50', earnpoints: '150' }))('survives %s at the next visit', (_label, fault) =>
+    survives(fault, async (reply) => {
+      const sent = backend();
+      await renderLoggedIn();
+      await visit();
+      await leave();
+      sent.on(`${settings.backendUrl}${REFERRAL}`, reply);
+      await visit();
+      return { route: 'Refertoearn', kept: () => fault.transport && expect(shown()).toEqual(['Your Available Balance-:Rs 150', 'Your Referral Code-: ASHA50']) };
+    }),
+  );
 
   it('follows the newest read when answers come out of order', async () => {
     const answers = heldAnswers();

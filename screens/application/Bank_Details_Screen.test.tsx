@@ -6,7 +6,8 @@ import { showAlert } from '../../app/platform/alert';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, transportFailures, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const ADD_BANK = 'api/addbank.php';
@@ -226,17 +227,31 @@ describe('"Next"', () => {
     expect(names()).toEqual(HDFC);
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps the form', async (_label, reply) => {
-    fakeBackend({ ...lookups, [ADD_BANK]: reply });
-    renderBank();
-    await fill();
-    await next();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(currentRoute().name).toBe('Bank_Details');
-    expect([valueOf('IFSC Code'), valueOf('Account Number')]).toEqual(['HDFC0000001', '123456789012']);
-    expect(names()).toEqual(HDFC);
-  });
+  it.each(answerFaults({ status: true, message: 'Bank details saved' }))('after %s survives and keeps the form', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ ...lookups, [ADD_BANK]: reply });
+      renderBank();
+      await fill();
+      await next();
+      return {
+        route: 'Bank_Details',
+        kept: () => {
+          expect([valueOf('IFSC Code'), valueOf('Account Number')]).toEqual(['HDFC0000001', '123456789012']);
+          expect(names()).toEqual(HDFC);
+        },
+      };
+    }),
+  );
+
+  it.each(answerFaults(HDFC))('after %s for the IFSC lookup survives and keeps the code and the account', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ ...saved, HDFC0000001: reply });
+      renderBank();
+      typeAccount('123456789012');
+      await typeCode('HDFC0000001');
+      return { route: 'Bank_Details', kept: () => expect([valueOf('IFSC Code'), valueOf('Account Number')]).toEqual(['HDFC0000001', '123456789012']) };
+    }),
+  );
 
   it('covers the form while the request runs; a second press sends nothing, and the time limit ends it silently', async () => {
     jest.useFakeTimers();

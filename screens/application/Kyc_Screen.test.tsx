@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import { createStore } from '../../app/store';
 import { loginAuth, setAuth, setDOB, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const KYC = 'api/addkyc.php';
@@ -111,17 +112,22 @@ describe('sending the KYC details', () => {
     expect([pan(), aadhaar(), crn()].map((field) => field.props.value)).toEqual(['ABCDE1234F', '234567890123', 'R05AB210']);
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the inputs', async (_label, reply) => {
-    fakeBackend({ [KYC]: reply });
-    renderKyc();
-    typeKeyByKey('ABCDE1234F');
-    fireEvent.changeText(aadhaar(), '234567890123');
-    await pressNext();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect([pan(), aadhaar(), accountId()].map((field) => field.props.value)).toEqual(['ABCDE1234F', '234567890123', 'ORVNEXR05AB210']);
-    expect(currentRoute().name).toBe('Kyc');
-  });
+  it.each(answerFaults({ status: true, message: 'KYC saved' }))('after %s survives and keeps the inputs and the session', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [KYC]: reply });
+      const { store } = renderKyc();
+      typeKeyByKey('ABCDE1234F');
+      fireEvent.changeText(aadhaar(), '234567890123');
+      const before = store.getState().auth;
+      await pressNext();
+      return {
+        store,
+        before,
+        route: 'Kyc',
+        kept: () => expect([pan(), aadhaar(), accountId()].map((field) => field.props.value)).toEqual(['ABCDE1234F', '234567890123', 'ORVNEXR05AB210']),
+      };
+    }),
+  );
 
   it('covers the screen while the request runs, out of reach of a second press', async () => {
     const answers = heldAnswers();

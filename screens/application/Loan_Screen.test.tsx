@@ -5,7 +5,8 @@ import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { loginAuth } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures, type Reply, type SentRequest } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { amountInRange } from '../../app/services/loanTerms';
 
@@ -49,6 +50,12 @@ async function fill({ state = 'Maharashtra', city = 'Pune', tenure = '120', amou
 
 async function next() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+}
+
+function expectForm() {
+  expect(amountField().props.value).toBe('25000');
+  expect(shown('Select City')).toBe('Pune');
+  expect(shown('Select Tenure(In Days)')).toBe('120');
 }
 
 describe('the loan request form', () => {
@@ -109,7 +116,7 @@ describe('the loan request form', () => {
   });
 
   it('stops at the state while the state list failed to come, and logs that failure', async () => {
-    const sent = backend({ [STATES]: transportFailures[0][1] });
+    const sent = backend({ [STATES]: refused });
     await renderLoan();
     fireEvent.press(screen.getByRole('button', { name: 'Select state' }));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
@@ -119,6 +126,33 @@ describe('the loan request form', () => {
     expect(sent.sent(LOAN)).toHaveLength(0);
     expect(debugLog.error).toHaveBeenCalled();
   });
+});
+
+describe('the place lists', () => {
+  it.each(answerFaults({ categories: entries('Maharashtra', 'Kerala') }))('after %s for the states survive and keep the amount', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [STATES]: reply });
+      await renderLoan();
+      fireEvent.changeText(amountField(), '25000');
+      return { route: 'Loan', kept: () => expect(amountField().props.value).toBe('25000') };
+    }),
+  );
+
+  it.each(answerFaults({ cities: entries('Pune', 'Nagpur') }))('after %s for the cities survive and keep the state and amount', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [CITIES]: reply });
+      await renderLoan();
+      fireEvent.changeText(amountField(), '25000');
+      await choose('Select state', 'Maharashtra');
+      return {
+        route: 'Loan',
+        kept: () => {
+          expect(shown('Select state')).toBe('Maharashtra');
+          expect(amountField().props.value).toBe('25000');
+        },
+      };
+    }),
+  );
 });
 
 describe('the amount rule', () => {
@@ -166,17 +200,15 @@ describe('sending the loan request', () => {
     expect(sent.sent(LOAN)).toHaveLength(2);
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the form', async (_label, reply) => {
-    backend({ [LOAN]: reply });
-    await renderLoan();
-    await fill();
-    await next();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(currentRoute().name).toBe('Loan');
-    expect(amountField().props.value).toBe('25000');
-    expect(shown('Select Tenure(In Days)')).toBe('120');
-  });
+  it.each(answerFaults({ status: 'success', message: 'Loan details saved' }))('after %s survives and keeps the form', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [LOAN]: reply, 'api/api-fetch.php': json({ status: false }) });
+      await renderLoan();
+      await fill();
+      await next();
+      return { route: 'Loan', kept: expectForm };
+    }),
+  );
 
   it('covers the screen while the request runs, so a second press sends nothing', async () => {
     jest.useFakeTimers();
@@ -252,7 +284,7 @@ describe('the city list', () => {
     const sent = backend();
     await renderLoan();
     await choose('Select state', 'Maharashtra');
-    sent.on(CITIES, transportFailures[0][1]);
+    sent.on(CITIES, refused);
     await choose('Select state', 'Maharashtra');
     fireEvent.press(screen.getByRole('button', { name: 'Select City' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Pune', 'Nagpur']);

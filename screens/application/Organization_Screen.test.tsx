@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import type { CustId } from '../../app/store/auth';
 import { loginAuth } from '../../app/store/auth';
 import { lastAlert, shownAlerts } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { EMPTY_SERVICE, MONTHS, type ServiceForm } from './employmentRules';
 
@@ -76,6 +77,11 @@ async function pressNext() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
 }
 
+function expectTyped() {
+  expect((Object.keys(LABELS) as TextName[]).map((name) => field(name).props.value)).toEqual((Object.keys(LABELS) as TextName[]).map((name) => valid[name]));
+  expect(screen.getByRole('button', { name: 'Select Year' }).props.accessibilityValue).toEqual({ text: '2019' });
+}
+
 const prefill = json({ status: true, data: { organisation_name: 'ACME PVT LTD', organisation_address: 'not for this screen' } });
 
 describe('the employment form', () => {
@@ -129,13 +135,22 @@ describe('the pre-filled organisation', () => {
     ['a refusal', json({ status: false, data: { organisation_name: 'ACME PVT LTD' }, message: 'No record' })],
     ['status 1', json({ status: 1, data: { organisation_name: 'ACME PVT LTD' } })],
     ['an answer without data', json({ status: true })],
-    ...transportFailures,
+    ...transportReplies,
   ])('after %s leaves the form as it is, without a word', async (_label, reply) => {
     fakeBackend({ [FETCH]: reply });
     await renderOrganization();
     expect(field('organisation_name').props.value).toBe('');
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it.each(answerFaults({ status: true, data: { organisation_name: 'ACME PVT LTD' } }))('after %s survives and keeps what is typed', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [FETCH]: reply });
+      await renderOrganization();
+      fireEvent.changeText(field('organisation_address'), '12 MG Road, Pune');
+      return { route: 'Organization', kept: () => expect(field('organisation_address').props.value).toBe('12 MG Road, Pune') };
+    }),
+  );
 
   it('arriving late, after other fields were typed, sets the name and keeps the rest', async () => {
     const answers = heldAnswers();
@@ -255,17 +270,15 @@ describe('sending the employment details', () => {
     expect(field('official_email').props.value).toBe('asha@acme.in');
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the inputs', async (_label, reply) => {
-    fakeBackend({ [FETCH]: prefill, [SERVICE]: reply });
-    await renderOrganization();
-    fill(valid);
-    await pressNext();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(currentRoute().name).toBe('Organization');
-    expect((Object.keys(LABELS) as TextName[]).map((name) => field(name).props.value)).toEqual((Object.keys(LABELS) as TextName[]).map((name) => valid[name]));
-    expect(screen.getByRole('button', { name: 'Select Year' }).props.accessibilityValue).toEqual({ text: '2019' });
-  });
+  it.each(answerFaults({ status: true, message: 'Employment details saved' }))('after %s survives and keeps the inputs', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [FETCH]: prefill, [SERVICE]: reply });
+      await renderOrganization();
+      fill(valid);
+      await pressNext();
+      return { route: 'Organization', kept: expectTyped };
+    }),
+  );
 
   it('covers the screen while the request runs', async () => {
     const answers = heldAnswers();

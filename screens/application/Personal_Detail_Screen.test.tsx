@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import type { StepParams } from '../../app/routes/params';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import { firstFailure } from '../../app/services/checks';
 import { loginAuth, setDOB } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures, type Reply, type SentRequest } from '../../testing/fakeBackend';
+import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, hang, heldAnswers, json, passTimeLimit, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { EMPTY_PERSONAL, personalChecks, type PersonalForm } from './personalRules';
 
@@ -246,7 +246,7 @@ describe('the personal details form', () => {
     ['status 1', json({ status: 1, data: record })],
     ['status "true"', json({ status: 'true', data: record })],
     ['no data', json({ status: true })],
-    ...transportFailures,
+    ...transportReplies,
   ])('after a pre-fill with %s leaves the read-only fields empty and stops at the first name', async (_label, reply) => {
     backend({ [FETCH]: reply });
     await renderPersonal();
@@ -504,18 +504,24 @@ describe('sending the personal details', () => {
     },
   );
 
-  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the form', async (_label, reply) => {
-    backend({ [SEND]: reply });
-    const { store } = await renderPersonal();
-    await fillAll();
-    await next();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(debugLog.error).toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(store.getState().auth.dob).toBe('');
-    expect(valueOf('curPincode')).toBe('682001');
-    expect(shown('Permanent City')).toBe('Kochi');
-  });
+  it.each(answerFaults({ status: true, message: 'Personal details saved' }))('after %s survives and keeps the form', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [SEND]: reply });
+      const { store } = await renderPersonal();
+      await fillAll();
+      const before = store.getState().auth;
+      await next();
+      return {
+        store,
+        before,
+        route: 'Personal_Detail',
+        kept: () => {
+          expect(valueOf('curPincode')).toBe('682001');
+          expect(shown('Permanent City')).toBe('Kochi');
+        },
+      };
+    }),
+  );
 
   it('covers the screen while the request runs, so a second press sends nothing', async () => {
     const sent = backend({ [SEND]: hang });
@@ -534,6 +540,51 @@ describe('sending the personal details', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('the reads', () => {
+  const typedName = async () => {
+    type('father_name', 'Ravi Rao');
+    type('refName', 'Meera Iyer');
+  };
+  const keptName = () => {
+    expect(valueOf('father_name')).toBe('Ravi Rao');
+    expect(valueOf('refName')).toBe('Meera Iyer');
+  };
+
+  it.each(answerFaults({ status: true, data: record }))('after %s for the pre-fill survive and keep what is typed', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [FETCH]: reply });
+      await renderPersonal();
+      await typedName();
+      return { route: 'Personal_Detail', kept: keptName };
+    }),
+  );
+
+  it.each(answerFaults({ categories: entries('Maharashtra', 'Kerala') }))('after %s for the states survive and keep what is typed', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [STATES]: reply });
+      await renderPersonal();
+      await typedName();
+      return { route: 'Personal_Detail', kept: keptName };
+    }),
+  );
+
+  it.each(answerFaults({ cities: entries('Kochi', 'Kozhikode') }))('after %s for the cities survive and keep the state chosen', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend({ [CITIES]: reply });
+      await renderPersonal();
+      await typedName();
+      await choose('Permanent State', 'Kerala');
+      return {
+        route: 'Personal_Detail',
+        kept: () => {
+          keptName();
+          expect(shown('Permanent State')).toBe('Kerala');
+        },
+      };
+    }),
+  );
 });
 
 describe('in the drawer', () => {

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { debugLog } from '../../app/platform/log';
 import type { StepParams } from '../../app/routes/params';
 import { firstFailure } from '../../app/services/checks';
 import { createStore } from '../../app/store';
 import { loginAuth, setAuth, setDOB, type CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { EMPTY_REFERENCES, referenceChecks, type ReferenceForm } from './referenceRules';
 
@@ -255,19 +255,17 @@ describe('"Next"', () => {
     expect(backend.sent(SEND)).toHaveLength(2);
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps the inputs', async (_label, reply: Reply) => {
-    fakeBackend({ [SEND]: reply });
-    const { store } = renderReference();
-    fill();
-    await tick();
-    await next();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(debugLog.error).toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(currentRoute().name).toBe('Reference');
-    expect(values()).toEqual(shownFor(FRIENDS));
-    expect(store.getState().auth.isLogedIn).toBe(false);
-  });
+  it.each(answerFaults({ status: true, message: 'References saved', refCount: 5 }))('after %s survives and keeps the inputs and the session', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ ...DASHBOARD, [SEND]: reply });
+      const { store } = renderReference();
+      fill();
+      await tick();
+      const before = store.getState().auth;
+      await next();
+      return { store, before, route: 'Reference', kept: () => expect(values()).toEqual(shownFor(FRIENDS)) };
+    }),
+  );
 
   it('covers the form while sending; a second press sends nothing, and the answer logs in once', async () => {
     const held = heldAnswers();

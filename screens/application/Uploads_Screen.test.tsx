@@ -4,7 +4,8 @@ import { WebView } from 'react-native-webview';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
-import { fakeBackend, json, refused, transportFailures, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { document, media, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
@@ -98,13 +99,21 @@ describe('the documents step', () => {
   it.each<readonly [string, Reply]>([
     ['a refusal', json({ status: false, message: 'Unauthorised' })],
     ['an answer without a record', json({ status: true, info: [] })],
-    ...transportFailures,
+    ...transportReplies,
   ])('after %s of the presence read leaves every row enabled', async (_label, reply) => {
     backend().on('api/getfile.php', reply);
     await renderUploads();
     expect(ROW_BUTTONS.every(([name]) => !isDisabled(`Select ${name}`))).toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it.each(answerFaults({ status: true, info: [{ ...NONE, photo: 'a-selfie.jpg' }] }))('after %s of the presence read survives', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend().on('api/getfile.php', reply);
+      await renderUploads();
+      return { route: 'Uploads', kept: () => fault.transport && expect(ROW_BUTTONS.every(([name]) => !isDisabled(`Select ${name}`))).toBe(true) };
+    }),
+  );
 
   it('opens the references with cutref "Yes" whatever is missing', async () => {
     backend();
@@ -173,7 +182,7 @@ describe('an upload', () => {
   it.each<[string, Reply, [string, string] | null]>([
     ['a refusal shows its message under "ERROR"', json({ status: false, message: 'File not found in store' }), ['ERROR', 'File not found in store']],
     ['a loose "true" is a refusal', json({ status: 'true', message: 'odd' }), ['ERROR', 'odd']],
-    ...transportFailures.map(([label, reply]): [string, Reply, null] => [`${label} shows nothing`, reply, null]),
+    ...transportReplies.map(([label, reply]): [string, Reply, null] => [`${label} shows nothing`, reply, null]),
   ])('after the transfer, %s and leaves the row open', async (_label, reply, alert) => {
     backend().on('api/fileuploads.php', reply);
     await renderUploads();
@@ -184,6 +193,21 @@ describe('an upload', () => {
     expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it.each(
+    callFaults([
+      ['the store address', 'api/storeurl.php', { status: true, url: STORE, expiresIn: 900 }],
+      ['the registration', 'api/fileuploads.php', { status: true, message: 'File uploaded' }],
+    ]),
+  )('after %s survives', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      backend().on(path, reply);
+      await renderUploads();
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Month Salary Slip');
+      return { route: 'Uploads', kept: () => fault.transport && expect(isDisabled('Select 1st Month Salary Slip')).toBe(false) };
+    }),
+  );
 
   it('covers the screen while it runs, and a second press starts nothing', async () => {
     const sent = backend();
@@ -337,7 +361,7 @@ describe('the bank statement', () => {
   it.each<readonly [string, Reply]>([
     ['"FAILED"', json({ status: 'FAILED', message: 'Invalid account' })],
     ['"SUCCESS" without a token', json({ status: 'SUCCESS' })],
-    ...transportFailures,
+    ...transportReplies,
   ])('keeps the choice open without a word after a relay login answered %s', async (_label, reply) => {
     backend().on('bank-auth/api/v2/login', reply);
     await renderUploads();
@@ -406,6 +430,34 @@ describe('the bank statement', () => {
     expect(isDisabled('Select 6 Month Bank Statement')).toBe(present);
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it.each(answerFaults({ status: 'SUCCESS', access_token: 'acc' }))('after %s from the relay login survives', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend().on('bank-auth/api/v2/login', reply);
+      await renderUploads();
+      await openChoice();
+      await choose('Net Banking');
+      await press('Net Banking');
+      return {
+        route: 'Uploads',
+        kept: () => {
+          if (!fault.transport) return;
+          expect(choiceOpen()).toBe(true);
+          expect(frameOpen()).toBe(false);
+        },
+      };
+    }),
+  );
+
+  it.each(answerFaults({ status: true, message: 'received' }))('after %s to the closing report survives', (_label, fault) =>
+    survives(fault, async (reply) => {
+      const sent = backend();
+      sent.on('api/finbit.php', reply);
+      await openFrame(sent);
+      await press('Close net banking');
+      return { route: 'Uploads', kept: () => fault.transport && expect(frameOpen()).toBe(true) };
+    }),
+  );
 
   it('answers the back key or Escape on the frame as its close control', async () => {
     const sent = backend();

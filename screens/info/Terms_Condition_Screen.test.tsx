@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import { termsFields } from '../../app/services/endpoints';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, transportFailures, type Route } from '../../testing/fakeBackend';
+import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type Route } from '../../testing/fakeBackend';
 import { shownSections } from '../../testing/readingPage';
 import { renderApp } from '../../testing/renderApp';
 import { TERMS_DELAY_MS } from './Terms_Condition_Screen';
@@ -77,13 +78,20 @@ describe('the terms page', () => {
     ['no status', json({ data: fullRecord })],
     ['"success" without data', json({ status: 'success' })],
     ['"success" with data that is not a record', json({ status: 'success', data: ['text of h1'] })],
-    ...transportFailures,
+    ...transportReplies,
   ])('leaves an empty page, with no message, after %s', async (_label, reply) => {
     await openTerms(reply);
     expect(loading()).toBe(false);
     expect(shownSections()).toEqual(emptyPage);
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it.each(answerFaults({ status: 'success', data: fullRecord }))('survives %s', (_label, fault) =>
+    survives(fault, async (reply) => {
+      await openTerms(reply);
+      return { route: 'TermsCondition', kept: () => fault.transport && expect(shownSections()).toEqual(emptyPage) };
+    }),
+  );
 
   it('sends nothing when left before its 500 ms', async () => {
     const backend = fakeBackend({ [TERMS]: json({ status: 'success', data: fullRecord }) });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, hang, json, passTimeLimit } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { referralCodeOf } from './referralRules';
 
@@ -61,14 +61,14 @@ describe('Get Bonus', () => {
     expect(field().props.value).toBe('FRIEND42');
   });
 
-  it.each(transportFailures)('after %s shows nothing and keeps the code', async (_label, reply) => {
-    fakeBackend({ [VERIFY]: reply });
-    renderBonus();
-    await getBonus('FRIEND42');
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(field().props.value).toBe('FRIEND42');
-  });
+  it.each(answerFaults({ status: true, message: 'Referral points credited' }))('after %s survives and keeps the code', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [VERIFY]: reply, 'api/get_state.php': json({ categories: [] }) });
+      renderBonus();
+      await getBonus('FRIEND42');
+      return { route: 'Bonus', kept: () => expect(field().props.value).toBe('FRIEND42') };
+    }),
+  );
 
   it('covers the screen while the request runs, so one press credits once', async () => {
     jest.useFakeTimers();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, hang, json, passTimeLimit } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 
@@ -148,16 +149,31 @@ describe('the registration form', () => {
     expect(valueOf('Email')).toBe('asha@x.in');
   });
 
-  it.each(transportFailures)('after %s on availability shows nothing, sends no code and keeps the form', async (_label, reply) => {
-    const backend = fakeBackend({ [AVAILABILITY]: reply });
-    renderEntry();
-    fill();
-    await next();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(backend.sent(SEND_OTP)).toHaveLength(0);
-    expect(valueOf('Lname')).toBe('Rao');
-  });
+  it.each(answerFaults({ status: 'success', message: 'Available' }))('after %s on availability survives and keeps the form', (_label, fault) =>
+    survives(fault, async (reply) => {
+      const backend = fakeBackend({ ...codeSent, [AVAILABILITY]: reply });
+      renderEntry();
+      fill();
+      await next();
+      return {
+        route: 'Entry',
+        kept: () => {
+          if (fault.transport) expect(backend.sent(SEND_OTP)).toHaveLength(0);
+          (Object.keys(typed) as (keyof Typed)[]).forEach((key) => expect(valueOf(key)).toBe(typed[key]));
+        },
+      };
+    }),
+  );
+
+  it.each(answerFaults({ status: 'success', recievedotp: '123456', message: 'OTP sent' }))('after %s on the code survives and keeps the form', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ ...codeSent, [SEND_OTP]: reply });
+      renderEntry();
+      fill();
+      await next();
+      return { route: 'Entry', kept: () => (Object.keys(typed) as (keyof Typed)[]).forEach((key) => expect(valueOf(key)).toBe(typed[key])) };
+    }),
+  );
 
   it('can never match a code received as a number', async () => {
     const backend = fakeBackend({ ...codeSent, [SEND_OTP]: json({ status: 'success', recievedotp: 123456 }) });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
 
@@ -57,15 +57,16 @@ describe('password recovery', () => {
     expect(field().props.value).toBe('9876543210');
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the busy cover and empties the field', async (_label, reply) => {
-    fakeBackend({ [RECOVERY]: reply });
-    renderApp({ guestStart: { name: 'ForgetPassword' } });
-    typeMobile('9876543210');
-    await submit();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(field().props.value).toBe('');
-  });
+  // A failed connection empties the field, as a success does; only a refusal keeps it.
+  it.each(answerFaults({ status: true, message: 'Password sent to your registered mobile' }))('after %s survives', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [RECOVERY]: reply });
+      renderApp({ guestStart: { name: 'ForgetPassword' } });
+      typeMobile('9876543210');
+      await submit();
+      return { route: 'ForgetPassword', kept: () => expect(field().props.value).toBe('') };
+    }),
+  );
 
   it('covers the screen while the request runs', async () => {
     const answers = heldAnswers();

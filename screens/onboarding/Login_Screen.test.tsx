@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, heldAnswers, json, passTimeLimit, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 
@@ -53,31 +53,24 @@ describe('login', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the busy cover and keeps the inputs', async (_label, reply) => {
-    fakeBackend({ [LOGIN]: reply });
-    renderApp({ guestStart: { name: 'Login' } });
-    type('asha@x.in', 'pw');
-    await pressLogin();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
-  });
-
-  it('drops the busy cover when the request reaches its time limit, and shows nothing', async () => {
-    jest.useFakeTimers();
-    try {
-      fakeBackend({ [LOGIN]: hang });
-      renderApp({ guestStart: { name: 'Login' } });
+  it.each(answerFaults(session))('after %s survives: no cover, the inputs kept, a sound session', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [LOGIN]: reply, 'getreferralcode.php': json({ status: false }) });
+      const { store } = renderApp({ guestStart: { name: 'Login' } });
       type('asha@x.in', 'pw');
+      const before = store.getState().auth;
       await pressLogin();
-      expect(screen.getByTestId('loader')).toBeTruthy();
-      await passTimeLimit();
-      expect(screen.queryByTestId('loader')).toBeNull();
-      expect(showAlert).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      return {
+        store,
+        before,
+        route: 'Login',
+        kept: () => {
+          expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+          expect(screen.getByLabelText('Password').props.value).toBe('pw');
+        },
+      };
+    }),
+  );
 
   it('covers the screen while the request runs', async () => {
     const answers = heldAnswers();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
-import { showAlert } from '../../app/platform/alert';
 import type { RegistrationRecord } from '../../app/routes/params';
 import { lastAlert } from '../../testing/alerts';
-import { fakeBackend, hang, json, passTimeLimit, refused, type Reply, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, hang, json, passTimeLimit, refused, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { OTP_OPENS_AFTER_MS } from './Entry_Screen';
 import { BONUS_OPENS_AFTER_MS, RESEND_AFTER_S } from './Otp_Screen';
@@ -91,14 +91,16 @@ describe('verification', () => {
     expect(field().props.value).toBe('123456');
   });
 
-  it.each(transportFailures)('after %s shows nothing, drops the cover and keeps the code', async (_label, reply) => {
-    fakeBackend({ [VERIFY]: reply });
-    renderOtp();
-    await verify('123456');
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(field().props.value).toBe('123456');
-  });
+  it.each(answerFaults(created))('after %s survives, keeps the code and stores no token that is not text', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [VERIFY]: reply });
+      const { store } = renderOtp();
+      const before = store.getState().auth;
+      fireEvent.changeText(field(), '123456');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+      return { store, before, route: 'Otp', kept: () => expect(field().props.value).toBe('123456') };
+    }),
+  );
 
   it('covers the screen while the request runs', async () => {
     fakeBackend({ [VERIFY]: hang });
@@ -121,6 +123,17 @@ describe('verification', () => {
 });
 
 describe('the resend countdown', () => {
+  it.each(answerFaults({ status: 'success', recievedotp: '654321', message: 'OTP sent' }))('after %s on a resend survives and keeps the typed code', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [SEND_OTP]: reply });
+      renderOtp();
+      await wait(RESEND_AFTER_S * 1000);
+      fireEvent.changeText(field(), '111111');
+      await act(async () => fireEvent.press(resendLink()));
+      return { route: 'Otp', kept: () => expect(field().props.value).toBe('111111') };
+    }),
+  );
+
   it('keeps "Resend OTP" faint and locked for 59 seconds, then frees it', async () => {
     const backend = fakeBackend({});
     renderOtp();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
-import { fakeBackend, heldAnswers, json, transportFailures } from '../../testing/fakeBackend';
+import { answerFaults, survives } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 
 
@@ -84,15 +85,21 @@ describe('the PAN check', () => {
     expect(screen.getByText('CHECK')).toBeTruthy();
   });
 
-  it.each(transportFailures)('after %s shows nothing, stops spinning and keeps the PAN', async (_label, reply) => {
-    fakeBackend({ [PAN]: reply });
-    renderPancheck();
-    typePan('ABCDE1234F');
-    await check();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.getByText('CHECK')).toBeTruthy();
-    expect(field().props.value).toBe('ABCDE1234F');
-  });
+  it.each(answerFaults({ status: true, message: 'PAN available' }))('after %s stops spinning and keeps the PAN', (_label, fault) =>
+    survives(fault, async (reply) => {
+      fakeBackend({ [PAN]: reply });
+      renderPancheck();
+      typePan('ABCDE1234F');
+      await check();
+      return {
+        route: 'Pancheck',
+        kept: () => {
+          expect(screen.getByText('CHECK')).toBeTruthy();
+          expect(field().props.value).toBe('ABCDE1234F');
+        },
+      };
+    }),
+  );
 });
 
 describe('a refused PAN', () => {

@@ -5,7 +5,8 @@ import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, json, transportFailures, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, json, type Reply } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/url', () => ({ ...jest.requireActual('../../app/platform/url'), openUrl: jest.fn() }));
@@ -69,7 +70,7 @@ describe('the bank transfer', () => {
     ['no bank list', json({ ...details, bank: undefined })],
     ['an empty bank list', json({ ...details, bank: [] })],
     ['a list that is not a list', json({ ...details, bank: 'HDFC' })],
-    ...transportFailures,
+    ...transportReplies,
   ])('with %s, offers no bank and "Next" asks for one', async (_label, reply) => {
     await logIn(reply);
     await go('NeftImps');
@@ -79,6 +80,16 @@ describe('the bank transfer', () => {
     expect(showAlert).toHaveBeenCalledWith('Alert', 'Please select bank', [{ text: 'OK' }]);
     expect(openUrl).not.toHaveBeenCalled();
   });
+});
+
+describe('the bank list read', () => {
+  it.each(answerFaults(details))('survives %s', (_label, fault) =>
+    survives(fault, async (reply) => {
+      await logIn(reply);
+      await go('NeftImps');
+      return { route: 'NeftImps' };
+    }),
+  );
 });
 
 describe('the e-mandate page', () => {

@@ -4,7 +4,8 @@ import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
-import { fakeBackend, heldAnswers, json, transportFailures, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { fakeBackend, heldAnswers, json, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/url', () => ({ ...jest.requireActual('../../app/platform/url'), openUrl: jest.fn() }));
@@ -65,7 +66,7 @@ describe('pay now', () => {
     ['nothing read', json({ status: false }), '', 'Enter outstanding amount'],
     // strict: only the boolean true is an answer
     ['a loose "true"', json({ status: 'true', paynow_outstanding_amount: 100, paynow_paylable_amount: 100 }), '', 'Enter outstanding amount'],
-    ...transportFailures.map(([label, reply]) => [label, reply, '', 'Enter outstanding amount'] as const),
+    ...transportReplies.map(([label, reply]) => [label, reply, '', 'Enter outstanding amount'] as const),
     ['the payable amount emptied', amounts(), '', 'Enter paylable amount'],
   ])('with %s, stops at its alert', async (_label, reply, typed, text) => {
     backend(reply);
@@ -76,6 +77,16 @@ describe('pay now', () => {
     expect(showAlert).toHaveBeenCalledWith('Message', text);
     expect(currentRoute().name).toBe('Paynow');
   });
+
+  it.each(answerFaults({ status: true, paynow_outstanding_amount: '16206', paynow_paylable_amount: '16206' }))('survives %s and keeps a typed amount', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend(reply);
+      await logIn();
+      await open();
+      fireEvent.changeText(field('Enter Payable Amount'), '5000');
+      return { route: 'Paynow', kept: () => expect(field('Enter Payable Amount').props.value).toBe('5000') };
+    }),
+  );
 
   it('opens the method screen with both amounts as confirmed, an edited payable amount included', async () => {
     backend();
@@ -153,7 +164,7 @@ describe('the payment method', () => {
   it.each<readonly [string, Reply, [string, string] | null]>([
     ['a refusal shows its message', json({ status: false, message: 'Amount above the outstanding' }), ['Message', 'Amount above the outstanding']],
     ['a loose "true" is a refusal', json({ status: 'true', message: 'odd' }), ['Message', 'odd']],
-    ...transportFailures.map(([label, reply]): readonly [string, Reply, null] => [`${label} shows nothing`, reply, null]),
+    ...transportReplies.map(([label, reply]): readonly [string, Reply, null] => [`${label} shows nothing`, reply, null]),
   ])('from the gateway, %s and opens nothing', async (_label, reply, alert) => {
     const sent = backend();
     sent.on(GATEWAY, reply);
@@ -165,6 +176,27 @@ describe('the payment method', () => {
     expect(openUrl).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it.each(
+    callFaults([
+      ['its own amounts read', PAYNOW, { status: true, paynow_outstanding_amount: '9000', paynow_paylable_amount: '9000' }],
+      ['the gateway', GATEWAY, { status: true, paymentLink: 'http://127.0.0.1:8090/pay/abc' }],
+    ]),
+  )('after %s survives and keeps the choice', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      backend().on(path, reply);
+      await openMethod({ outstanding: '', paylable: '' });
+      await choose('Cash Free Payment Gateway');
+      await press('Pay Now');
+      return {
+        route: 'PaymentMethod',
+        kept: () => {
+          if (fault.transport && path === GATEWAY) expect(openUrl).not.toHaveBeenCalled();
+          expect(screen.getByRole('radio', { name: 'Cash Free Payment Gateway' }).props.accessibilityState.checked).toBe(true);
+        },
+      };
+    }),
+  );
 
   it('covers the screen while the gateway answers, and a second press sends nothing', async () => {
     const held = heldAnswers();
