@@ -101,6 +101,8 @@ export interface FaultRun {
   // The screen the call was made from, and what it must still show while it is there (typed inputs).
   route?: string;
   kept?: () => unknown;
+  // A call whose failures go unlogged as well as unshown (the city list).
+  unlogged?: boolean;
 }
 
 function expectSoundSession(auth: AuthState): void {
@@ -131,7 +133,8 @@ export async function survives(fault: AnswerFault, run: (reply: Reply) => Promis
     expect(JSON.stringify(shownAlerts().map(({ title, message }) => [title, message]))).not.toContain('[object');
     if (fault.transport) {
       expect(showAlert).not.toHaveBeenCalled();
-      expect(debugLog.error).toHaveBeenCalled();
+      if (checks.unlogged) expect(debugLog.error).not.toHaveBeenCalled();
+      else expect(debugLog.error).toHaveBeenCalled();
     }
     const stayed = fault.transport || checks.route === undefined || currentRoute().name === checks.route;
     if (fault.transport && checks.route !== undefined) expect(currentRoute().name).toBe(checks.route);

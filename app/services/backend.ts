@@ -11,6 +11,8 @@ export interface CallOptions {
   pathSuffix?: string;
   // "Content-Type" for the PAN check; servers compare header names without regard to case.
   contentTypeHeader?: 'Content-type' | 'Content-Type';
+  // A transport failure of a request the app leaves unhandled on purpose (the city list) is not logged either.
+  unlogged?: boolean;
 }
 
 // An endpoint without request fields may be called without a body.
@@ -73,7 +75,7 @@ export async function call<N extends EndpointName>(name: N, ...[body, options = 
     const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;
     return { kind: endpoint.success(received.status) ? 'success' : 'refused', answer };
   } catch (error) {
-    debugLog.error(`Error: ${endpoint.path}${options.pathSuffix ?? ''}`, error);
+    if (!options.unlogged) debugLog.error(`Error: ${endpoint.path}${options.pathSuffix ?? ''}`, error);
     return { kind: 'transport', error };
   } finally {
     clearTimeout(timer);

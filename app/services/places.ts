@@ -40,7 +40,7 @@ export function useCityList(): CityList {
   const load = useCallback((state: string) => {
     asked.current = state;
     setList((shown) => (shown.state === state ? shown : { state, cities: [] }));
-    void call('cities', { state }).then((result) => {
+    void call('cities', { state }, { unlogged: true }).then((result) => {
       if (!live.current || asked.current !== state || result.kind !== 'success' || !result.answer.cities) return;
       const cities = result.answer.cities;
       setList({ state, cities });

@@ -146,6 +146,7 @@ describe('the place lists', () => {
       await choose('Select state', 'Maharashtra');
       return {
         route: 'Loan',
+        unlogged: true,
         kept: () => {
           expect(shown('Select state')).toBe('Maharashtra');
           expect(amountField().props.value).toBe('25000');
@@ -288,6 +289,7 @@ describe('the city list', () => {
     await choose('Select state', 'Maharashtra');
     fireEvent.press(screen.getByRole('button', { name: 'Select City' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Pune', 'Nagpur']);
+    expect(debugLog.error).not.toHaveBeenCalled();
   });
 });
 
