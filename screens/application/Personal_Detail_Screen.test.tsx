@@ -578,6 +578,7 @@ describe('the reads', () => {
       await choose('Permanent State', 'Kerala');
       return {
         route: 'Personal_Detail',
+        unlogged: true,
         kept: () => {
           keptName();
           expect(shown('Permanent State')).toBe('Kerala');
