@@ -268,7 +268,8 @@ function StateAndCity({ spokenPrefix = '', states, cities, state, city, onState,
 }
 
 const styles = StyleSheet.create({
-  note: { color: palette.red },
+  // The palette's red on the form's background is readable as large text only: bold at 19 points.
+  note: { color: palette.red, fontSize: 19, fontWeight: 'bold' },
   dateBox: { ...outlined, justifyContent: 'center' },
   dateText: { color: palette.black, fontSize: font.field },
   band: {
