@@ -274,7 +274,8 @@ const styles = StyleSheet.create({
   dateText: { color: palette.black, fontSize: font.field },
   band: {
     backgroundColor: palette.appBar,
-    color: palette.white,
+    // Black, as the headers' titles on this blue: white on it is too faint to read (2.6:1).
+    color: palette.black,
     fontSize: font.title,
     fontWeight: 'bold',
     paddingVertical: space.sm,
