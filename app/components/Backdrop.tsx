@@ -16,7 +16,9 @@ export function Backdrop({ children, scroll = false, avoidKeyboard = true }: Pro
     <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
       {scroll ? (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* In a browser a column whose buttons are all disabled holds nothing the Tab key reaches: the column itself
+              takes the focus, so the keyboard can scroll it. */}
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" focusable={Platform.OS === 'web'}>
             {children}
           </ScrollView>
         </KeyboardAvoidingView>

@@ -39,7 +39,7 @@ interface LinkProps {
 // A pressable line of text; faint (three tenths) while it cannot be pressed.
 export function Link({ title, onPress, disabled = false, color = palette.red }: LinkProps) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} hitSlop={6}>
+    <Pressable accessibilityRole="link" accessibilityLabel={title} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.linkBox}>
       <Text style={[styles.link, { color, opacity: disabled ? 0.3 : 1 }]}>{title}</Text>
     </Pressable>
   );
@@ -48,5 +48,8 @@ export function Link({ title, onPress, disabled = false, color = palette.red }: 
 const styles = StyleSheet.create({
   button: { minHeight: 46, borderRadius: 8, borderWidth: 1, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, marginVertical: 10 },
   title: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  link: { fontSize: 15, fontWeight: 'bold', paddingVertical: 4 },
+  // Red on the form's background reaches 3.6:1, enough only for large text: bold at 19 points is large.
+  link: { fontSize: 19, fontWeight: 'bold' },
+  // The web draws no hit slop: the box itself is the 44-point target.
+  linkBox: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
 });

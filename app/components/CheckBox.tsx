@@ -51,9 +51,10 @@ export const CheckBox = memo(function CheckBox({ label, checked, onChange, textU
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
+  // 44 points tall, and 44 wide alone: the web draws no hit slop.
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm, minHeight: 44 },
   column: { marginVertical: space.sm },
-  alone: { alignSelf: 'flex-start' },
+  alone: { alignSelf: 'flex-start', minWidth: 44, minHeight: 44, justifyContent: 'center' },
   box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: palette.black, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: palette.red, borderColor: palette.red },
   text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },

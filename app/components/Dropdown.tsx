@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dropdown as Library, type IDropdownRef } from 'react-native-element-dropdown';
+import { nameNextDialog } from '../platform/dialogName';
 import type { Entry } from '../services/endpoints';
 import { font, outlined, palette, space } from '../theme';
 
@@ -42,6 +43,8 @@ export const Dropdown = memo(function Dropdown({ placeholder, entries, value, on
         inputSearchStyle={styles.text}
         itemTextStyle={styles.text}
         maxHeight={300}
+        // Its list would be labelled "undefined flatlist", on an element whose role takes no name.
+        flatListProps={{ accessibilityLabel: undefined }}
       />
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -49,7 +52,10 @@ export const Dropdown = memo(function Dropdown({ placeholder, entries, value, on
         accessibilityLabel={label ?? placeholder}
         accessibilityValue={{ text: chosen?.label ?? placeholder }}
         testID={testID}
-        onPress={() => list.current?.open()}
+        onPress={() => {
+          list.current?.open();
+          nameNextDialog(label ?? placeholder);
+        }}
       />
     </View>
   );

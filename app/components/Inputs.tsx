@@ -28,6 +28,8 @@ export const MOBILE_NUMBER = { iconName: 'cellphone', placeholder: 'Enter your m
 export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, ...passed }: InputsProps) {
   const [hidden, setHidden] = useState(password === true);
   const hasTrailing = password !== undefined;
+  // Named after its field, so two on one screen are told apart, and after what a press will do.
+  const toggled = (label ?? 'password').toLowerCase();
 
   return (
     <View style={[styles.wrap, hasTrailing ? styles.narrow : styles.full]}>
@@ -50,9 +52,9 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
         {password === true ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${toggled}`}
             onPress={() => setHidden((was) => !was)}
-            hitSlop={12}
+            style={styles.toggle}
           >
             <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={palette.darkBlue} />
           </Pressable>
@@ -79,5 +81,8 @@ const styles = StyleSheet.create({
     minHeight: control.minHeight,
   },
   icon: { marginRight: space.sm },
-  field: { flex: 1, color: palette.black, fontSize: font.body, paddingVertical: space.sm },
+  // minWidth 0: a browser's input would not shrink below its own width of about twenty characters.
+  field: { flex: 1, minWidth: 0, color: palette.black, fontSize: font.body, paddingVertical: space.sm },
+  // The web draws no hit slop: the box itself is the 44-point target, reaching into the box's padding.
+  toggle: { width: 44, height: 44, marginRight: -space.md, alignItems: 'center', justifyContent: 'center' },
 });

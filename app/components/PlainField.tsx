@@ -35,5 +35,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 10,
     minHeight: 46,
+    // A browser's input would not shrink below its own width of about twenty characters beside a neighbour.
+    minWidth: 0,
   },
 });

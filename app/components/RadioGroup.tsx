@@ -48,9 +48,11 @@ function RadioRow<T extends string>({ label, options, value, onChange, vertical 
 export const RadioGroup = memo(RadioRow) as typeof RadioRow;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginVertical: space.sm },
+  // Options that do not fit beside each other go on to the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: space.sm },
   column: { marginVertical: space.sm, gap: space.md },
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl },
+  // 44 points tall: the web draws no hit slop.
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl, minHeight: 44 },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
   text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },

@@ -60,13 +60,14 @@ describe('Inputs', () => {
     expect(screen.getByLabelText('Field').props.value).toBe('9876543210');
   });
 
-  it('starts a password hidden and flips it with the eye', () => {
+  it('starts a password hidden and flips it with the eye, whose name tells its field and what a press does', () => {
     render(<Bound password />);
     const field = () => screen.getByLabelText('Field');
     expect(field().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show field' }));
     expect(field().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.queryByRole('button', { name: 'Show field' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide field' }));
     expect(field().props.secureTextEntry).toBe(true);
   });
 

@@ -96,7 +96,18 @@ export function AuthNavigation() {
 
   return (
     <>
-      <Drawer.Navigator initialRouteName="Profile" drawerContent={(props) => <DrawerMenu {...props} />}>
+      <Drawer.Navigator
+        initialRouteName="Profile"
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
+        screenOptions={({ navigation }) => ({
+          headerLeft: ({ tintColor }) => (
+            <Pressable accessibilityRole="button" accessibilityLabel="Show navigation menu" onPress={() => navigation.toggleDrawer()} style={[styles.headerButton, styles.menu]}>
+              <Icon name="menu" size={24} color={tintColor} />
+            </Pressable>
+          ),
+        })}
+      >
         {(Object.keys(authRoutes) as AuthRoute[]).map((name) => (
           <Drawer.Screen key={name} name={name} component={(authScreens[name] ?? Placeholder) as ComponentType} options={routeOptions(name)} />
         ))}
@@ -110,5 +121,7 @@ export function AuthNavigation() {
 
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', marginRight: 8 },
-  headerButton: { paddingHorizontal: 8 },
+  menu: { marginLeft: 8 },
+  // 44 points square: the web draws no hit slop.
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../components/Icon';
 import type { GuestParamList, GuestRoute } from '../routes/params';
 import { applicationSteps } from '../routes/steps';
 import { palette } from '../theme';
@@ -30,7 +32,7 @@ const guestRoutes: Record<GuestRoute, RouteRule> = {
   Faqs: { title: 'FAQS', backArrow: true },
 };
 
-function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions {
+function options({ title, backArrow }: RouteRule, goBack: () => void): NativeStackNavigationOptions {
   if (title === undefined) return { headerShown: false };
   return {
     headerShown: true,
@@ -42,9 +44,24 @@ function options({ title, backArrow }: RouteRule): NativeStackNavigationOptions 
     // Only the header's arrow goes; the system back key still closes the screen.
     headerBackVisible: backArrow === true,
     // The web build draws the header itself and ignores headerBackVisible.
-    ...(backArrow === true ? {} : { headerLeft: () => null }),
+    ...(backArrow === true ? webBackArrow(goBack) : { headerLeft: () => null }),
   };
 }
+
+// The web header's own arrow is a 30-point box and the web draws no hit slop: an arrow in a 44-point one,
+// named as the header names its own ("Login, back").
+function webBackArrow(goBack: () => void): NativeStackNavigationOptions {
+  if (Platform.OS !== 'web') return {};
+  return {
+    headerLeft: ({ label, tintColor }) => (
+      <Pressable accessibilityRole="link" accessibilityLabel={label ? `${label}, back` : 'Go back'} onPress={goBack} style={styles.back}>
+        <Icon name="arrow-left" size={24} color={tintColor} />
+      </Pressable>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({ back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } });
 
 export type GuestStart = { [R in GuestRoute]: { name: R; params?: GuestParamList[R] } }[GuestRoute];
 
@@ -63,7 +80,7 @@ export function GuestNavigation({ start = { name: 'Home' } }: { start?: GuestSta
           key={name}
           name={name}
           component={(guestScreens[name] ?? Placeholder) as ComponentType}
-          options={options(guestRoutes[name])}
+          options={({ navigation }) => options(guestRoutes[name], navigation.goBack)}
           initialParams={name === start.name ? start.params : undefined}
         />
       ))}

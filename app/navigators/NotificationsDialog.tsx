@@ -28,6 +28,7 @@ export function NotificationsDialog({ visible, onToggle, children }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent', paddingTop: 90, paddingHorizontal: 16, paddingBottom: 30 },
   panel: { flex: 1, backgroundColor: palette.white, borderWidth: 2, borderColor: palette.appBar, borderRadius: 10, padding: 12 },
-  close: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
+  // 44 points square: the web draws no hit slop.
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, marginTop: 30 },
 });

@@ -9,6 +9,7 @@ export const dialog = StyleSheet.create({
   panel: { backgroundColor: palette.white, borderRadius: 6, padding: space.xl, minWidth: 280, maxWidth: 400 },
   title: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.md },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: palette.appBar, fontWeight: 'bold', textTransform: 'uppercase' },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  // Red as every control that can be pressed now: the bar's blue on white is too faint to read (2.7:1).
+  buttonText: { color: palette.red, fontWeight: 'bold', textTransform: 'uppercase' },
 });

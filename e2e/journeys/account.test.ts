@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseFile, newcomerThroughApi, pdfFile, type FixtureFile } from '../lib/application';
-import { seriousFindings } from '../lib/audit';
+import { expectAccessible } from '../lib/audit';
 import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
@@ -82,7 +82,7 @@ describe('the reading pages of the login screen', () => {
     await page.getByText('1. About Orvanta').filter({ visible: true }).waitFor();
     assert.equal(asked.length, 1);
     assert.ok(asked[0] - opened >= 450, `asked ${asked[0] - opened} ms after opening`);
-    assert.deepEqual(await seriousFindings(page), []);
+    await expectAccessible(page, 'the terms');
     await backArrow(page).click();
   });
 
@@ -92,7 +92,7 @@ describe('the reading pages of the login screen', () => {
     await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
     await page.getByText('The loan application link does not open. What should I do?').filter({ visible: true }).waitFor();
     assert.ok(Date.now() - opened >= 450);
-    assert.deepEqual(await seriousFindings(page), []);
+    await expectAccessible(page, 'the questions and answers');
     await backArrow(page).click();
     await page.getByText('Any time any where').waitFor();
   });
@@ -103,7 +103,7 @@ describe('the dashboard', () => {
     await logIn(VIKRAM);
     await page.getByText('Please refer minimum 5 friends').filter({ visible: true }).waitFor();
     await page.getByText('Refer to Friends', { exact: true }).filter({ visible: true }).first().waitFor();
-    assert.deepEqual(await seriousFindings(page), []);
+    await expectAccessible(page, 'the references, logged in');
     await logOut();
   });
 
@@ -116,7 +116,7 @@ describe('the dashboard', () => {
     await button(page, 'Login').click();
     await answerAlert(page, 'Alert', 'OK');
     await loaded();
-    assert.deepEqual(await seriousFindings(page), [], 'the dashboard');
+    await expectAccessible(page, 'the dashboard');
 
     const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to.startsWith(`${person.fname.toLowerCase()}.`)).at(-1);
     const link = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
@@ -130,7 +130,7 @@ describe('the dashboard', () => {
     // the read on leaving may still have seen the old state; the next ones must not
     if (await alertDialog(page, 'Alert').count()) await answerAlert(page, 'Alert', 'OK');
     await page.getByRole('button', { name: /navigation menu/i }).click();
-    assert.deepEqual(await seriousFindings(page), [], 'the drawer');
+    await expectAccessible(page, 'the drawer');
     await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await loaded();
     await page.waitForTimeout(300);
@@ -151,7 +151,7 @@ describe('the dashboard', () => {
     await button(page, 'Capture Video').click();
     const videoDialog = page.getByRole('dialog', { name: 'Video verification' });
     await videoDialog.waitFor();
-    assert.deepEqual(await seriousFindings(page), [], 'the video dialog');
+    await expectAccessible(page, 'the video dialog');
     const chooser = page.waitForEvent('filechooser');
     await videoDialog.getByRole('button', { name: 'Capture Video' }).click();
     await (await chooser).setFiles(mp4File('verification.mp4'));

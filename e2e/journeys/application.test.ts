@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose, chooseFile, pdfFile, pictureFile, sandboxPost, settled, storedObject, type Customer } from '../lib/application';
+import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, field, newcomer, openAtLogin, type Session } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 import { requestsTo } from '../lib/recorders';
@@ -28,6 +29,7 @@ describe('a newcomer fills the application', () => {
   });
 
   test('asks for a loan: the range alert for 2999 and "12a", then state and city through the search boxes', async () => {
+    await expectAccessibleForm(page, 'the loan request');
     await choose(page, 'Select state', 'Karnataka', { placeholder: 'Search ...', typed: 'karna' });
     await choose(page, 'Select City', 'Mysuru', { placeholder: 'Search city...', typed: 'mys' });
     await choose(page, 'Select Tenure(In Days)', '120');
@@ -45,10 +47,13 @@ describe('a newcomer fills the application', () => {
   test('gives personal details pre-filled from the sandbox, a birth date through the date input, the same address twice', async () => {
     assert.equal(await settled(page, () => field(page, 'First Name').inputValue(), person.fname), person.fname);
     await field(page, 'Father Name').fill('Joseph DSouza');
+    await expectAccessibleForm(page, 'the personal details');
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await field(page, 'Alternate E-mail').fill(`alt.${person.email}`);
     await button(page, 'Date of Birth').click();
     const dialog = page.getByRole('dialog', { name: 'Date of Birth' });
+    await dialog.waitFor();
+    await expectAccessible(page, 'the date dialog');
     await dialog.getByLabel('Date of Birth').fill('1990-05-17');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByText('17-05-1990').waitFor();
@@ -89,6 +94,7 @@ describe('a newcomer fills the application', () => {
     assert.equal(await field(page, 'CRN No.').inputValue(), crn);
     assert.equal(await field(page, 'Account Id').inputValue(), `ORVNEX${crn}`);
     await field(page, 'Aadhar Number').fill('234567890123');
+    await expectAccessibleForm(page, 'the KYC');
     await button(page, 'Next').click();
     await page.getByText('Service Details').waitFor();
   });
@@ -97,6 +103,7 @@ describe('a newcomer fills the application', () => {
     // Pre-filled once the sandbox's answer arrives.
     assert.equal(await settled(page, () => field(page, 'Name Of Organization').inputValue(), person.company), person.company);
     await field(page, 'Address').fill('Whitefield, Bengaluru');
+    await expectAccessibleForm(page, 'the employment details');
     await field(page, 'Office Landline No.').fill('08012345678');
     await field(page, 'Company HR Name').fill('Ravi Shankar');
     await field(page, 'Company HR Phone No.').fill('9822233344');
@@ -140,6 +147,7 @@ describe('a newcomer fills the application', () => {
     await page.getByRole('img', { name: 'Account numbers do not match' }).waitFor();
     await field(page, 'Confirm Account Number').fill('501000123456');
     await page.getByRole('img', { name: 'Account numbers match' }).waitFor();
+    await expectAccessibleForm(page, 'the bank account');
     await button(page, 'Next').click();
     await page.getByText('Upload Documents').waitFor();
     // The lookup service answers an unknown code with 404, which the browser reports on its console.
@@ -147,6 +155,7 @@ describe('a newcomer fills the application', () => {
   });
 
   test('hands in seven documents through the file chooser and the statement as a file; the store holds each under its kind', async () => {
+    await expectAccessible(page, 'the documents');
     const photo = await pictureFile(page, 'IMG_0412.jpg', 'image/jpeg', 900, 1200);
     const scan = await pictureFile(page, 'scan.final.png', 'image/png', 500, 700);
     const rows: [control: string, file: typeof photo][] = [
@@ -164,6 +173,9 @@ describe('a newcomer fills the application', () => {
       assert.equal(await button(page, control).isDisabled(), true, control);
     }
     await button(page, 'Select 6 Month Bank Statement').click();
+    // Named, and so audited, once it has faded in.
+    await page.getByRole('dialog', { name: 'Choose one of the following option' }).waitFor();
+    await expectAccessible(page, 'the bank statement choice');
     await page.getByRole('radio', { name: 'Upload Bank Statement' }).click();
     await chooseFile(page, 'Select bank statement file', pdfFile('statement.pdf'));
     await answerAlert(page, 'Message', 'OK');
@@ -198,6 +210,7 @@ describe('a newcomer fills the application', () => {
   test('names five references: without the consent "Next" does nothing; with it the logged-in side opens on Profile', async () => {
     await button(page, 'Next').click();
     await page.getByText('Please refer minimum 5 friends').waitFor();
+    await expectAccessibleForm(page, 'the references');
     const sent = requestsTo(page, 'api/refertofriends.php');
     const friends = ['1st', '2nd', '3rd', '4th', '5th'].map((ordinal, index) => ({
       ordinal,
@@ -218,6 +231,8 @@ describe('a newcomer fills the application', () => {
     await page.getByRole('checkbox').filter({ visible: true }).click();
     await next.click();
     await page.getByText('Profile', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the dashboard after the references');
     assert.deepEqual(
       storedReferences(customer.insertId).map(({ slot, name, mobile, email }) => [slot, name, mobile, email]),
       friends.map((friend, index) => [index + 1, friend.name, friend.mobile, friend.email]),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sandboxPost } from '../lib/application';
-import { seriousFindings } from '../lib/audit';
+import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
 
 // A seeded customer with a running loan, whom no other journey logs in with: the drawer's entries,
@@ -57,7 +57,7 @@ describe('the drawer of a customer with a running loan', () => {
     const weight = await notice.evaluate((element) => getComputedStyle(element).fontWeight);
     assert.ok(Number(weight) >= 700, `the loan number is drawn at weight ${weight}`);
     assert.equal(await page.getByText('<b>', { exact: false }).count(), 0, 'no raw tags');
-    assert.deepEqual(await seriousFindings(page), [], 'the notifications dialog');
+    await expectAccessible(page, 'the notifications dialog');
     await button(page, 'Close notifications').click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -73,9 +73,11 @@ describe('the drawer of a customer with a running loan', () => {
     for (const [name, shown] of reached) {
       await entry(name);
       await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByTestId('loader').waitFor({ state: 'detached' });
+      await (name === 'Change Password' ? expectAccessibleForm : expectAccessible)(page, `the screen of "${name}"`);
     }
     await openDrawer();
-    assert.deepEqual(await seriousFindings(page), [], 'the drawer');
+    await expectAccessible(page, 'the drawer');
 
     const tab = page.context().waitForEvent('page');
     await page.getByRole('link', { name: 'Privacy Policy' }).filter({ visible: true }).click();

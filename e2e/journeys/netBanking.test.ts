@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseFile, fillFirstSteps, pdfFile, sandboxPost, type Customer } from '../lib/application';
+import { expectAccessible } from '../lib/audit';
 import { button, newcomer, openAtLogin, type Session } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 import { requestsTo } from '../lib/recorders';
@@ -51,6 +52,10 @@ describe('a newcomer gives the statement through net banking', () => {
     await page.getByRole('radio', { name: 'Net Banking' }).click();
     await button(page, 'Net Banking').click();
     const bank = page.frameLocator('iframe[title="Net banking page"]');
+    await bank.getByLabel('Net-banking user id').waitFor();
+    await page.getByRole('dialog', { name: 'Net banking' }).waitFor();
+    // The page in the frame is the aggregator's, not the app's: only the dialog around it is audited.
+    await expectAccessible(page, 'the net banking dialog', { exclude: 'iframe' });
     await bank.getByLabel('Net-banking user id').fill('asha.k');
     await bank.getByLabel('Password').fill('not-sent-anywhere');
     await bank.getByRole('button', { name: 'Sign in' }).click();

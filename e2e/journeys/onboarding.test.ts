@@ -15,8 +15,12 @@ import {
   smsCount,
   type Session,
 } from '../lib/journey';
+import { expectAccessibleForm } from '../lib/audit';
 import { fillRegistration } from '../lib/onboarding';
 import { answersTo, requestsTo, runUntilVisible } from '../lib/recorders';
+import type { Page } from 'playwright-core';
+
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
 
 let session: Session;
 beforeEach(async () => {
@@ -33,6 +37,7 @@ describe('a newcomer', () => {
     await fillRegistration(page, person);
     await page.getByText('Enter OTP Sent to your mobile number').waitFor();
     assert.equal(await backArrow(page).count(), 0);
+    await expectAccessibleForm(page, 'the OTP verification');
 
     await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
     await button(page, 'Verify').click();
@@ -40,6 +45,7 @@ describe('a newcomer', () => {
     await page.getByText('Do you have any referal code?').waitFor();
     await answerAlert(page, 'Alert', 'OK');
     assert.equal(await backArrow(page).count(), 0);
+    await expectAccessibleForm(page, 'the referral bonus');
 
     // A code the sandbox does not know is refused for the code, not for the session the screen holds.
     await page.getByPlaceholder('Enetr Code').fill('NOSUCHCODE');
@@ -98,7 +104,12 @@ describe('an existing customer', () => {
     await field(page, 'Password').fill('not-the-password');
     await button(page, 'Login').click();
     await alertDialog(page, 'ERROR').getByText('Invalid email or password').waitFor();
+    // Without a cancel button Escape leaves the alert standing, as the back key leaves the phone's.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    assert.equal(await alertDialog(page, 'ERROR').count(), 1);
     await answerAlert(page, 'ERROR', 'OK');
+    assert.equal(await focusedName(page), 'Login', 'the focus is back on the button that was pressed');
     assert.equal(await field(page, 'Email').inputValue(), customer.email);
     assert.equal(await field(page, 'Password').inputValue(), 'not-the-password');
   });
@@ -132,6 +143,7 @@ describe('an existing customer', () => {
     await link(page, 'Forgot Password').click();
     await field(page, 'Enter Your Registered Mobile No').fill(customer.mobile);
     assert.equal(await backArrow(page).getAttribute('aria-label'), 'Login, back');
+    await expectAccessibleForm(page, 'the password recovery');
     await button(page, 'Submit').click();
     const success = alertDialog(page, 'SUCCESS!');
     await success.getByText('A link to set a new password has been sent to your registered mobile number').waitFor();
@@ -151,7 +163,17 @@ describe('an existing customer', () => {
     await button(page, 'CHECK').click();
     const refusal = 'This PAN is already registered with us. Please login with your registered email id.';
     await alertDialog(page, 'Alert').getByText(refusal).waitFor();
-    await answerAlert(page, 'Alert', 'Cancel');
+    // The alert takes the focus to its cancel button and keeps it among its buttons both ways round.
+    const focusOrder = [await focusedName(page)];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      focusOrder.push(await focusedName(page));
+    }
+    assert.deepEqual(focusOrder, ['Cancel', 'OK', 'Cancel', 'OK']);
+    // Escape answers as Cancel does: the alert goes, the screen and its focus stay.
+    await page.keyboard.press('Escape');
+    await alertDialog(page, 'Alert').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'CHECK');
     assert.equal(await pan.inputValue(), customer.pan);
 
     await button(page, 'CHECK').click();

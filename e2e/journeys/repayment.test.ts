@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose } from '../lib/application';
-import { seriousFindings } from '../lib/audit';
+import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
 
 // A seeded customer whose loan the operator disburses, paying part of it through the gateway's page.
@@ -47,7 +47,7 @@ describe('a running loan paid in part', () => {
     for (let tries = 0; tries < 50 && (await outstanding.inputValue()) === ''; tries++) await page.waitForTimeout(100);
     before = amount(await outstanding.inputValue());
     assert.ok(before > Number(PART), `outstanding ${before}`);
-    assert.deepEqual(await seriousFindings(page), [], 'pay now');
+    await expectAccessibleForm(page, 'pay now');
     await field(page, 'Enter Payable Amount').fill(PART);
     await button(page, 'Pay Now').click();
 
@@ -58,7 +58,7 @@ describe('a running loan paid in part', () => {
     await page.getByRole('radio', { name: 'UPI' }).click();
     await page.getByText('orvanta@upi').filter({ visible: true }).waitFor();
     await page.getByRole('radio', { name: 'Cash Free Payment Gateway' }).click();
-    assert.deepEqual(await seriousFindings(page), [], 'the payment method');
+    await expectAccessible(page, 'the payment method');
     const opened = page.context().waitForEvent('page');
     await button(page, 'Pay Now').click();
     const gateway = await opened;
@@ -78,7 +78,7 @@ describe('a running loan paid in part', () => {
     await page.getByRole('button', { name: /navigation menu/i }).click();
     await page.getByRole('button', { name: 'Loan History', exact: true }).filter({ visible: true }).click();
     await page.getByText(/^Paid Rs 2,000 on /).filter({ visible: true }).waitFor();
-    assert.deepEqual(await seriousFindings(page), [], 'the loan history');
+    await expectAccessible(page, 'the loan history');
     assert.deepEqual(session.consoleErrors, []);
   });
 
@@ -93,7 +93,7 @@ describe('a running loan paid in part', () => {
     await alertDialog(page, 'Alert').getByText('Please select bank').waitFor();
     await answerAlert(page, 'Alert', 'OK');
     await choose(page, 'Select Bank', 'HDFC Bank');
-    assert.deepEqual(await seriousFindings(page), [], 'the bank transfer');
+    await expectAccessible(page, 'the bank transfer');
     const opened = page.context().waitForEvent('page');
     await button(page, 'Next').click();
     const bank = await opened;
@@ -113,7 +113,7 @@ describe('a running loan paid in part', () => {
     assert.ok(box && box.width > 300 && box.height > 300, 'the picture fills the screen');
     // The asset itself arrived and decodes.
     assert.ok(await page.locator('img[alt="Payment QR code"]').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0));
-    assert.deepEqual(await seriousFindings(page), [], 'the QR code');
+    await expectAccessible(page, 'the QR code');
     assert.deepEqual(session.consoleErrors, []);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose, chooseFile, pdfFile, sandboxPost } from '../lib/application';
-import { seriousFindings } from '../lib/audit';
+import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
 import { answersTo } from '../lib/recorders';
 
@@ -33,7 +33,7 @@ describe('a repeat loan after a closed one', () => {
       await alertDialog(page, 'Required').getByText('Enter loan amount should be more then 3000 and below 50000').waitFor();
       await answerAlert(page, 'Required', 'OK');
     }
-    assert.deepEqual(await seriousFindings(page), [], 'the repeat loan form');
+    await expectAccessibleForm(page, 'the repeat loan form');
     const applied = answersTo(page, 'api/applynewloan.php');
     await field(page, 'Applied Amount').fill('8000');
     await button(page, 'Next').click();
@@ -47,7 +47,7 @@ describe('a repeat loan after a closed one', () => {
     assert.equal(await button(page, 'Next').isDisabled(), true);
     await chooseFile(page, 'Select 6 Month Bank Statement', pdfFile('statement.pdf'));
     await answerAlert(page, 'Message', 'OK');
-    assert.deepEqual(await seriousFindings(page), [], 'the repeat loan uploads');
+    await expectAccessible(page, 'the repeat loan uploads');
     await button(page, 'Next').click();
     await page.getByText('Account Info').filter({ visible: true }).waitFor();
 

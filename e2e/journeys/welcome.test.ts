@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { appUrl, openApp, type Session } from '../lib/journey';
 
 let session: Session;
@@ -13,10 +14,12 @@ test('the web build opens on the welcome screen, gives way to the login 2 s late
   const opened = Date.now();
   await page.getByTestId('welcome-logo').waitFor();
   assert.equal(await page.getByText('Any time any where').count(), 0);
+  await expectAccessible(page, 'the welcome screen');
 
   await page.getByText('Any time any where').waitFor({ timeout: 10_000 });
   const waited = Date.now() - opened;
   assert.ok(waited >= 1900, `the login came after ${waited} ms`);
+  await expectAccessibleForm(page, 'the login');
 
   assert.deepEqual(consoleErrors, []);
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './audit';
 import { button, field, freshPan, latestOtp, outbox, sandboxUrl, type newcomer } from './journey';
 
 export interface Customer {
@@ -19,6 +20,7 @@ export async function choose(page: Page, trigger: string, entry: string, search?
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(50);
   }
+  await expectAccessible(page, `the list of "${trigger}"`);
   await option.click();
 }
 

@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { expectAccessible } from './audit';
 import { launchChromium } from './chromium';
 import { rememberSecret, watchConsole } from './consoleWatch';
 
@@ -68,6 +69,7 @@ export function alertDialog(page: Page, title: string): Locator {
 export async function answerAlert(page: Page, title: string, buttonText: string): Promise<void> {
   const dialog = alertDialog(page, title);
   await dialog.waitFor();
+  await expectAccessible(page, `the alert "${title}"`);
   await dialog.getByRole('button', { name: buttonText, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }

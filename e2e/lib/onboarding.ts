@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Customer } from './application';
+import { expectAccessibleForm } from './audit';
 import { answerAlert, backArrow, button, field, freshPan, latestOtp, link, type newcomer } from './journey';
 import { answersTo } from './recorders';
 
@@ -13,14 +14,17 @@ export async function fillRegistration(page: Page, person: ReturnType<typeof new
   assert.equal(await yes.getAttribute('aria-checked'), 'true');
   assert.equal(await backArrow(page).count(), 0);
   await page.getByPlaceholder('Enter company name').fill(person.company);
+  await expectAccessibleForm(page, 'the salaried confirmation');
   await button(page, 'Next').click();
   await page.getByPlaceholder('Enter pan no.').fill(freshPan().toLowerCase());
   assert.equal(await backArrow(page).count(), 0);
+  await expectAccessibleForm(page, 'the PAN check');
   await button(page, 'CHECK').click();
   await field(page, 'First Name').fill(person.fname);
   await field(page, 'Last Name').fill(person.lname);
   await field(page, 'Email').fill(person.email);
   await field(page, 'Mobile Number').fill(person.mobile);
+  await expectAccessibleForm(page, 'the registration form');
   await button(page, 'Next').click();
 }
 

@@ -43,7 +43,11 @@ describe('the password change form', () => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(field(label).props).toMatchObject({ placeholder: 'Enter password', keyboardType: 'default', autoCapitalize: 'none', secureTextEntry: true, value: '' });
     }
-    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+    // One eye for each field, told apart by name; each shows only its own field.
+    fireEvent.press(screen.getByRole('button', { name: 'Show re-enter password' }));
+    expect(field('Re-Enter Password').props.secureTextEntry).toBe(false);
+    expect(field('Enter Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show enter password' })).toBeTruthy();
   });
 
   it.each([

@@ -268,12 +268,14 @@ function StateAndCity({ spokenPrefix = '', states, cities, state, city, onState,
 }
 
 const styles = StyleSheet.create({
-  note: { color: palette.red },
+  // The palette's red on the form's background is readable as large text only: bold at 19 points.
+  note: { color: palette.red, fontSize: 19, fontWeight: 'bold' },
   dateBox: { ...outlined, justifyContent: 'center' },
   dateText: { color: palette.black, fontSize: font.field },
   band: {
     backgroundColor: palette.appBar,
-    color: palette.white,
+    // Black, as the headers' titles on this blue: white on it is too faint to read (2.6:1).
+    color: palette.black,
     fontSize: font.title,
     fontWeight: 'bold',
     paddingVertical: space.sm,

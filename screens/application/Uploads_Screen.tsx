@@ -177,5 +177,6 @@ const styles = StyleSheet.create({
   next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
   frameBackdrop: { flex: 1, backgroundColor: 'transparent', paddingTop: 60, paddingHorizontal: space.lg, paddingBottom: space.xxl },
   framePanel: { flex: 1, backgroundColor: palette.white, borderWidth: 2, borderColor: palette.appBar, borderRadius: 10, padding: space.md, overflow: 'hidden' },
-  close: { alignSelf: 'flex-end', marginBottom: space.xs },
+  // 44 points square: the web draws no hit slop.
+  close: { alignSelf: 'flex-end', marginBottom: space.xs, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -60,7 +60,8 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: palette.red, fontSize: font.small, marginVertical: space.md },
+  // Black, bold: red on the form's background is too faint for text this size, and red marks what can be pressed.
+  note: { color: palette.black, fontSize: font.body, fontWeight: 'bold', marginVertical: space.md },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.lg },
   button: { width: width.pair },
 });

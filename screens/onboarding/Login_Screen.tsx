@@ -67,7 +67,8 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   head: { marginTop: space.xxxl, marginBottom: space.xl },
   action: { width: width.narrow, alignSelf: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: space.xs },
+  // Wraps where a narrow window (or a large zoom) has no room for the line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginVertical: space.xs },
   bottom: { marginTop: 'auto', justifyContent: 'space-around', paddingTop: space.xxl },
   text: { color: palette.black, fontSize: font.body },
 });

@@ -38,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 describe('the OTP field', () => {
   it('offers six digits with the one-time-code autofill', () => {
     renderOtp();
-    expect(field().props).toMatchObject({ placeholder: 'Enter 6 digits otp', keyboardType: 'number-pad', maxLength: 6, autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+    expect(field().props).toMatchObject({ placeholder: 'Enter 6 digits otp', keyboardType: 'number-pad', maxLength: 6, autoComplete: 'one-time-code', textContentType: 'oneTimeCode' });
   });
 
   it.each([

@@ -87,7 +87,8 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
         placeholder="Enter 6 digits otp"
         keyboardType="number-pad"
         maxLength={6}
-        autoComplete="sms-otp"
+        // The one name every platform knows: Android reads it as its SMS code, browsers as a one-time code.
+        autoComplete="one-time-code"
         textContentType="oneTimeCode"
         {...bind('otpMobile')}
       />
