@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { DEMO_CUSTOMERS } from '../../sandbox/seed';
+import { expectAccessible } from '../lib/audit';
 import { alertDialog, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
 
 let session: Session;
@@ -16,6 +17,7 @@ test('offline, a banner says so over the login, a login fails quietly and keeps 
 
   await page.context().setOffline(true);
   await banner.waitFor();
+  await expectAccessible(page, 'the login, offline');
   await field(page, 'Email').fill(DEMO_CUSTOMERS[0].email);
   await field(page, 'Password').fill(demoPassword());
   await button(page, 'Login').click();
