@@ -178,7 +178,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountServicePages(app, deps);
   mountFinbitPage(app, deps);
 
-  let seeding: Promise<void> = Promise.resolve();
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
 
@@ -197,7 +196,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (settings.withStore) {
         const { startStore } = await import('./store/s3');
         deps.store = await startStore(settings);
-        seeding = putSeededObjects(deps.store, seeded);
+        // before the first answer, so no registered demo document is ever without its object
+        await putSeededObjects(deps.store, seeded);
       }
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
@@ -208,7 +208,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     async close() {
       await app.close();
-      await seeding;
       await deps.store?.close();
       db.close();
     },
