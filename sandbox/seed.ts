@@ -183,9 +183,11 @@ export interface SeededObject {
   kind: 'jpg' | 'pdf';
 }
 
-/** Seeds the demo customers (once); answers the store objects their documents name. */
+/**
+ * Seeds the demo customers (once). Answers the store objects of their seeded documents at every start,
+ * not only the first: a start killed before it had put them all puts the rest on the next.
+ */
 export function seedDemo(db: Db, passwordHash: string, now: number): SeededObject[] {
-  const objects: SeededObject[] = [];
   const seed = db.transaction(() => {
     DEMO_CUSTOMERS.forEach((d, index) => {
       if (customerByEmail(db, d.email)) return;
@@ -210,7 +212,6 @@ export function seedDemo(db: Db, passwordHash: string, now: number): SeededObjec
           const name = `${generatedName(created, index * 10 + serial)}-${suffix}.${ext}`;
           db.prepare('INSERT INTO documents (customer_id, process, name, created_at) VALUES (?, ?, ?, ?)').run(c.id, process, name, nowIso(created));
           db.prepare('INSERT INTO store_grants (customer_id, path, created_at) VALUES (?, ?, ?)').run(c.id, `${folder}/${name}`, nowIso(created));
-          objects.push({ path: `${folder}/${name}`, kind: ext === 'pdf' ? 'pdf' : 'jpg' });
         });
       }
       for (let slot = 1; slot <= d.refCount; slot += 1) {
@@ -233,6 +234,19 @@ export function seedDemo(db: Db, passwordHash: string, now: number): SeededObjec
     });
   });
   seed();
+  return seededObjects(db);
+}
+
+function seededObjects(db: Db): SeededObject[] {
+  const rows = db.prepare('SELECT d.process, d.name FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.demo = 1 ORDER BY d.id').all() as {
+    process: string;
+    name: string;
+  }[];
+  const objects: SeededObject[] = [];
+  for (const { process, name } of rows) {
+    const seeded = DEMO_DOCUMENTS.find(([p, , , ext]) => p === process && name.endsWith(`.${ext}`));
+    if (seeded) objects.push({ path: `${seeded[1]}/${name}`, kind: seeded[3] === 'pdf' ? 'pdf' : 'jpg' });
+  }
   return objects;
 }
 

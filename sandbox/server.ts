@@ -43,8 +43,15 @@ export interface Sandbox {
   readonly backendUrl: string;
   readonly storeUrl: string;
   readonly logins: DemoLogin[];
+  /** every route the server registered, as Fastify took it */
+  readonly routes: readonly RouteEntry[];
   listen(): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
 }
 
 /** Every endpoint of the backend, in the order of the app's index. */
@@ -72,7 +79,7 @@ function parseJson(body: string): unknown {
   }
 }
 
-function buildApp(settings: Settings): FastifyInstance {
+function buildApp(settings: Settings, routes: RouteEntry[]): FastifyInstance {
   // a client that never finishes its request must not hold a connection, nor a file handle, for ever
   const requestTimeout = Math.max(1, settings.requestTimeoutMs);
   const headersTimeout = Math.max(1, Math.min(settings.headersTimeoutMs, requestTimeout));
@@ -111,6 +118,7 @@ function buildApp(settings: Settings): FastifyInstance {
   // every page under /sandbox/ is the developer's (outbox, operator), but for those reached from links
   // handed to customers; marked on the route, so no spelling of the address gets around it
   app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
     if (route.url.startsWith('/sandbox/') && route.config?.customerLink !== true) route.config = { ...route.config, thisMachine: true };
   });
 
@@ -172,13 +180,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     now,
     store: null as DocumentStore | null,
   };
-  const app = buildApp(settings);
+  const routes: RouteEntry[] = [];
+  const app = buildApp(settings, routes);
   mountEndpoints(app, deps, ENDPOINTS);
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
   mountFinbitPage(app, deps);
 
-  let seeding: Promise<void> = Promise.resolve();
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
 
@@ -193,11 +201,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return settings.storePublicUrl;
     },
     logins,
+    routes,
     async listen() {
       if (settings.withStore) {
         const { startStore } = await import('./store/s3');
         deps.store = await startStore(settings);
-        seeding = putSeededObjects(deps.store, seeded);
+        // before the first answer, so no registered demo document is ever without its object
+        await putSeededObjects(deps.store, seeded);
       }
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
@@ -208,7 +218,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     async close() {
       await app.close();
-      await seeding;
       await deps.store?.close();
       db.close();
     },

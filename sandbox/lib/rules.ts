@@ -6,9 +6,14 @@ export const patterns = {
   otp: /^[0-9]{6}$/,
   ifsc: /^[A-Za-z0-9]{11}$/,
   account: /^[0-9]{9,18}$/,
-  /** the app's own loose test: something, "@", something, ".", something, anywhere in the text */
-  looseEmail: /[^\s@]+@[^\s@]+\.[^\s@]+/,
-  strictEmail: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  /**
+   * the app's own loose test: something, "@", something, ".", something, anywhere in the text. Both
+   * e-mail tests are written so they cannot backtrack: "[^\s@]+@" unanchored, or "[^\s@]+\.[^\s@]+$",
+   * take seconds on a long text without a match.
+   */
+  looseEmail: /[^\s@]@[^\s@]+\.[^\s@]+/,
+  /** the whole text: no blanks, one "@" after something, and a dot after the first character that follows it, not last */
+  strictEmail: /^[^\s@]+@(?=[^\s@]+$).[^.]*\../,
   name: /^[A-Za-z '\-/]+$/,
 } as const;
 

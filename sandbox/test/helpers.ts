@@ -10,8 +10,8 @@ export interface Client {
   outbox(): { channel: string; to: string; subject: string; text: string; at: string }[];
 }
 
-/** A sandbox on an ephemeral port with an in-memory database, closed when the test file ends. */
-export async function startSandbox(options: SandboxOptions = {}): Promise<Client> {
+/** A sandbox on an ephemeral port with an in-memory database, closed when the test file ends; `prepare` runs before it listens. */
+export async function startSandbox(options: SandboxOptions = {}, prepare?: (sb: Sandbox) => void): Promise<Client> {
   const sb = await createSandbox({
     env: {},
     dbPath: ':memory:',
@@ -21,6 +21,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Client
     rateLimit: { max: 10_000, windowMs: 60_000 },
     ...options,
   });
+  prepare?.(sb);
   await sb.listen();
   after(() => sb.close());
   return {

@@ -4,7 +4,7 @@ import { DOCUMENT_KINDS, parseStorePath } from '../lib/documentKinds';
 import { fieldProblem } from '../lib/fields';
 import { LOAN_STATUS, moveLoan, payableProblem, repayable, type LoanFigures } from '../lib/loanRules';
 import { stepPercent } from '../lib/profile';
-import { amountProblem } from '../lib/rules';
+import { amountProblem, patterns } from '../lib/rules';
 import { moveCustomerLoan } from '../operator';
 import { openDb } from '../data/db';
 
@@ -89,5 +89,35 @@ describe('step percentages and field checks', () => {
     assert.equal(fieldProblem({ a: 'x', b: true, c: '007' }, table), 'c must be a customer id');
     assert.equal(fieldProblem({ a: 1, b: 'no' }, table), 'a must be a text');
     assert.equal(fieldProblem({ a: 'x' }, table), 'b is required');
+  });
+});
+
+describe('e-mail tests', () => {
+  const cases: [string, loose: boolean, strict: boolean][] = [
+    ['kiran@acme.in', true, true],
+    ['a@..b', true, true],
+    ['hr.desk@mail.acme.co.in', true, true],
+    ['mail kiran@acme.in please', true, false],
+    ['kiran@acme.', false, false],
+    ['kiran@.in', false, false],
+    ['@acme.in', false, false],
+    ['kiran@@acme.in', false, false],
+    ['kiran@ac me.in', false, false],
+    ['', false, false],
+  ];
+  for (const [text, loose, strict] of cases) {
+    it(`reads "${text}" as ${loose ? '' : 'not '}an address somewhere, ${strict ? '' : 'not '}an address alone`, () => {
+      assert.equal(patterns.looseEmail.test(text), loose);
+      assert.equal(patterns.strictEmail.test(text), strict);
+    });
+  }
+
+  it('answer at once on long texts that almost match', () => {
+    for (const text of ['x'.repeat(100_000), `a@${'.'.repeat(100_000)} a`, 'a@'.repeat(50_000), `${'a'.repeat(100_000)} @b.c`]) {
+      const started = performance.now();
+      patterns.looseEmail.test(text);
+      patterns.strictEmail.test(text);
+      assert.ok(performance.now() - started < 100, `${Math.round(performance.now() - started)} ms on ${text.slice(0, 12)}…`);
+    }
   });
 });

@@ -64,6 +64,7 @@ declare module '@20minutes/s3rver/lib/stores/filesystem' {
   }
 
   class FilesystemStore {
+    constructor(rootDirectory: string);
     getResourcePath(bucket: string, key: string, resource: string): string;
     existsObject(bucket: string, key: string): Promise<boolean>;
     getObject(bucket: string, key: string, range?: { start?: number; end?: number }): Promise<S3Object | null>;
