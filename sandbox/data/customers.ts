@@ -97,6 +97,8 @@ export function createSession(db: Db, customerId: number, now: number): string {
 }
 
 /** The customer of a session used within `idleMs`; the use keeps it alive, a longer pause ends it. */
+const SESSION_TOUCH_MS = 1000;
+
 export function customerForToken(db: Db, token: string, now: number, idleMs: number): Customer | undefined {
   const hash = digest(token);
   const session = db.prepare('SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
@@ -107,7 +109,8 @@ export function customerForToken(db: Db, token: string, now: number, idleMs: num
     db.prepare('DELETE FROM sessions WHERE token_hash = ? OR last_used_at <= ?').run(hash, now - idleMs);
     return undefined;
   }
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  // A session in steady use is marked at most once a second: a write per read was most of a read's cost.
+  if (now - session.last_used_at >= SESSION_TOUCH_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   return customerById(db, session.customer_id);
 }
 

@@ -133,8 +133,25 @@ function migrate(db: Db): void {
   db.exec(`UPDATE loans SET doc_token = '' WHERE length(doc_token) <> ${DIGEST_LENGTH}`);
 }
 
+// Every query is written in place where it is used; compiling it again on each request was the largest single
+// cost of a profile read under load. Statements are kept per text (none is iterated or switched to raw mode,
+// so one in use is always finished before the next use).
+function cachePrepared(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file);
+  cachePrepared(db);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
