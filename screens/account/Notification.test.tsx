@@ -54,6 +54,15 @@ const SUBJECTS = [RUNNING.subject, WELCOME.subject];
 const subjects = () => screen.queryAllByRole('header').map((element) => element.props.children as string).filter((text) => SUBJECTS.includes(text));
 
 describe.each(places)('the notifications in %s', (_place, place) => {
+  // Shown once as the backend first answers, then again with `reply`.
+  const showAgainWith = async (reply: Reply) => {
+    const sent = backend();
+    await renderLoggedIn();
+    await place.show();
+    await place.hide();
+    sent.on(NOTIFICATION, reply);
+    await place.show();
+  };
   it('are read at each showing, with the reference number and then the token', async () => {
     const sent = backend();
     await renderLoggedIn();
@@ -80,24 +89,14 @@ describe.each(places)('the notifications in %s', (_place, place) => {
     ['status 1, which is not true', json({ status: 1, notifications: [RUNNING] })],
     ['success without a list', json({ status: true })],
   ])('are emptied by %s at the next showing, silently', async (_label, reply) => {
-    const sent = backend();
-    await renderLoggedIn();
-    await place.show();
-    await place.hide();
-    sent.on(NOTIFICATION, reply);
-    await place.show();
+    await showAgainWith(reply);
     expect(subjects()).toEqual([]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each(answerFaults({ status: true, message: 'Notifications', notifications: [RUNNING, WELCOME] }))('survive %s at the next showing', (_label, fault) =>
     survives(fault, async (reply) => {
-      const sent = backend();
-      await renderLoggedIn();
-      await place.show();
-      await place.hide();
-      sent.on(NOTIFICATION, reply);
-      await place.show();
+      await showAgainWith(reply);
       return { kept: () => fault.transport && expect(subjects()).toEqual(['Loan Running', 'Welcome to Orvanta']) };
     }),
   );

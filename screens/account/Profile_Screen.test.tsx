@@ -243,12 +243,18 @@ describe('the buttons', () => {
 });
 
 describe('the loan documents', () => {
-  it('sends the NACH form, then reads the profile again, which shuts its row', async () => {
+  // A signed loan whose NACH form the store and the backend take.
+  const nachBackend = () => {
     const sent = backend(profileAnswer({ LoanStatus: 2 }));
     sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
     sent.on('.pdf', { kind: 'answer', status: 200, body: '%PDF-1.4' });
     sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
     sent.on('api/fileuploads.php', json({ status: true, message: 'Nach received' }));
+    return sent;
+  };
+
+  it('sends the NACH form, then reads the profile again, which shuts its row', async () => {
+    const sent = nachBackend();
     await logIn();
     const atLogin = sent.sent(PROFILE).length;
     // what the backend holds once the form is registered
@@ -277,11 +283,7 @@ describe('the loan documents', () => {
     ]),
   )('after %s for the NACH form survives', (_label, path, fault) =>
     survives(fault, async (reply) => {
-      const sent = backend(profileAnswer({ LoanStatus: 2 }));
-      sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
-      sent.on('.pdf', { kind: 'answer', status: 200, body: '%PDF-1.4' });
-      sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
-      sent.on('api/fileuploads.php', json({ status: true, message: 'Nach received' }));
+      const sent = nachBackend();
       await logIn();
       sent.on(path, reply);
       media.documents.push(document('nach.pdf'));
