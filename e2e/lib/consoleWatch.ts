@@ -79,7 +79,7 @@ export function watchConsole(context: BrowserContext): ConsoleWatch {
       if (serverLog && existsSync(serverLog)) said.push(`the development server's output: ${readFileSync(serverLog, 'utf8')}`);
       return [...secrets].flatMap(([value, source]) => {
         const at = said.findIndex((text) => bounded(value).test(text));
-        return at === -1 ? [] : [`${source} appeared in console message ${at + 1}: ${said[at].slice(0, 60).replace(value, '[the value]')}…`];
+        return at === -1 ? [] : [`${source} appeared in console message ${at + 1}: ${said[at].replaceAll(value, '[the value]').slice(0, 60)}…`];
       });
     },
   };
