@@ -15,7 +15,20 @@ export interface AuditScope {
   exclude?: string;
 }
 
+// Waits for what is fading in or out (a dialog closing as an alert opens) to end: half-faded text fails
+// the contrast rule for a reason no one sees. Endless animations (spinners) are not waited for.
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 async function findings(page: Page, scope: AuditScope): Promise<Finding[]> {
+  await settled(page);
   const builder = new AxeBuilder({ page });
   const results = await (scope.exclude ? builder.exclude(scope.exclude) : builder).analyze();
   return results.violations.map((violation) => ({
