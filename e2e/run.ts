@@ -1,7 +1,8 @@
-// Runs the browser journeys twice, each time on a fresh sandbox: against the web export as it ships, then
-// against the development server, where the debug log writes to the console and every message is checked for secrets.
+// Runs the browser journeys twice at once, each on a sandbox of its own: against the web export as it ships,
+// and against the development server, where the debug log writes to the console and every message is checked
+// for secrets. Each pass's output is shown whole when it ends.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { deferSharedCode } from '../scripts/deferSharedCode';
 import { appSettingsFor } from './lib/appSettings';
@@ -31,6 +32,11 @@ interface Site {
   close(): Promise<void>;
 }
 
+interface Ports {
+  sandbox: number;
+  store: number;
+}
+
 interface Pass {
   name: string;
   // Journeys that look at the export's files run where there is one.
@@ -38,12 +44,18 @@ interface Pass {
   serve(sandboxUrl: string): Promise<Site>;
 }
 
-const appEnv = (sandboxUrl: string) => ({ ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...appSettingsFor(sandboxUrl) });
+// Each bundler keeps its cache in a temporary folder of its own: the two passes run at once, with
+// different addresses in their settings, and --clear of one must not empty the other's.
+function appEnv(sandboxUrl: string, name: string) {
+  const tmp = join(work, `tmp-${name}`);
+  mkdirSync(tmp, { recursive: true });
+  return { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...appSettingsFor(sandboxUrl) };
+}
 
 async function exported(sandboxUrl: string): Promise<Site> {
   const out = join(work, 'web');
   // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
-  const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], appEnv(sandboxUrl), root);
+  const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], appEnv(sandboxUrl, 'release'), root);
   if (built !== 0) throw new Error('the web build failed');
   deferSharedCode(out);
   const site = await serveStatic(out);
@@ -54,7 +66,7 @@ async function exported(sandboxUrl: string): Promise<Site> {
 async function developmentServer(sandboxUrl: string): Promise<Site> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
-  const env = { ...appEnv(sandboxUrl), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' };
+  const env = { ...appEnv(sandboxUrl, 'development'), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' };
   const server = start(bin('expo'), ['start', '--web', '--port', String(port), '--clear'], env, root);
   const log = join(work, 'development-server.log');
   server.child.stdout?.pipe(createWriteStream(log));
@@ -69,7 +81,7 @@ const passes: Pass[] = [
   { name: 'development', serve: developmentServer },
 ];
 
-async function runPass(pass: Pass, ports: { sandbox: number; store: number }, journeyArgs: string[]): Promise<number> {
+async function runPass(pass: Pass, ports: Ports, journeyArgs: string[], log: string): Promise<number> {
   const sandboxUrl = `http://127.0.0.1:${ports.sandbox}/`;
   const sandbox = start(
     bin('tsx'),
@@ -89,7 +101,6 @@ async function runPass(pass: Pass, ports: { sandbox: number; store: number }, jo
   try {
     site = await pass.serve(sandboxUrl);
     await waitFor(`${sandboxUrl}sandbox/outbox.json`, 20_000, () => sandbox.child.exitCode === null);
-    console.log(`# journeys against the ${pass.name} build`);
     return await run(
       'node',
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeyArgs],
@@ -104,6 +115,7 @@ async function runPass(pass: Pass, ports: { sandbox: number; store: number }, jo
         E2E_SANDBOX_DB: join(work, `sandbox-${pass.name}`, 'sandbox.db'),
       },
       root,
+      log,
     );
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
@@ -118,8 +130,6 @@ async function runPass(pass: Pass, ports: { sandbox: number; store: number }, jo
 async function main(args: string[]): Promise<number> {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  // Both passes use the same addresses, each with a sandbox of its own.
-  const ports = { sandbox: await freePort(), store: await freePort() };
 
   // Journey files named on the command line run alone; otherwise all of them. E2E_BUILDS=release runs one pass.
   const named = args.filter((arg) => arg.endsWith('.test.ts'));
@@ -128,15 +138,20 @@ async function main(args: string[]): Promise<number> {
     .map((file) => join('e2e', 'journeys', file));
   const chosen = passes.filter((pass) => !process.env.E2E_BUILDS || process.env.E2E_BUILDS.split(',').includes(pass.name));
 
-  let failed = 0;
-  for (const pass of chosen) {
-    const reporter = args.filter((arg) => !arg.endsWith('.test.ts')).map((arg) => arg.replace(/\.tap$/, `-${pass.name}.tap`));
-    const files = journeys.filter((file) => pass.hasExport || !file.endsWith('webExport.test.ts'));
-    // With no file named, node --test would look for tests everywhere.
-    if (files.length === 0) continue;
-    if ((await runPass(pass, ports, [...reporter, ...files])) !== 0) failed++;
-  }
-  return failed === 0 ? 0 : 1;
+  const outcomes = await Promise.all(
+    chosen.map(async (pass) => {
+      const reporter = args.filter((arg) => !arg.endsWith('.test.ts')).map((arg) => arg.replace(/\.tap$/, `-${pass.name}.tap`));
+      const files = journeys.filter((file) => pass.hasExport || !file.endsWith('webExport.test.ts'));
+      // With no file named, node --test would look for tests everywhere.
+      if (files.length === 0) return 0;
+      const ports = { sandbox: await freePort(), store: await freePort() };
+      const log = join(work, `journeys-${pass.name}.log`);
+      const code = await runPass(pass, ports, [...reporter, ...files], log);
+      console.log(`\n# journeys against the ${pass.name} build\n${readFileSync(log, 'utf8')}`);
+      return code;
+    }),
+  );
+  return outcomes.every((code) => code === 0) ? 0 : 1;
 }
 
 main(process.argv.slice(2)).then((code) => process.exit(code));

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 // A port nothing listens on right now, from the kernel.
@@ -52,9 +53,14 @@ export async function waitFor(url: string, timeoutMs: number, isAlive: () => boo
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): Promise<number> {
+// Runs to the end; its output goes to this process's, or to `logFile` when given (a run beside others).
+export function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd: string, logFile?: string): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
+    const out = logFile === undefined ? 'inherit' : openSync(logFile, 'a');
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', out, out] });
+    child.on('exit', (code) => {
+      if (typeof out === 'number') closeSync(out);
+      resolve(code ?? 1);
+    });
   });
 }
