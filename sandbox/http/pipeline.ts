@@ -3,6 +3,7 @@ import { customerForToken, type Customer } from '../data/customers';
 import { refusal, success, type Answer, type Dialect } from '../lib/dialect';
 import { fieldProblem, idOf, type Body } from '../lib/fields';
 import type { Deps, Endpoint, Outcome } from '../endpoints/types';
+import { nextTurn } from './turns';
 
 /** What the JSON parser leaves when a body is not JSON, so the endpoint can refuse in its dialect. */
 export class UnreadableBody {
@@ -120,6 +121,7 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
       config: { dialect: endpoint.dialect },
       handler: async (req: FastifyRequest, reply) => {
         const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
+        await nextTurn();
         const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']));
         return reply.code(code).send(answer);
       },
