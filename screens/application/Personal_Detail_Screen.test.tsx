@@ -6,7 +6,7 @@ import { showAlert } from '../../app/platform/alert';
 import { firstFailure } from '../../app/services/checks';
 import { loginAuth, setDOB } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
-import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, hang, heldAnswers, json, passTimeLimit, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { EMPTY_PERSONAL, personalChecks, type PersonalForm } from './personalRules';
@@ -552,18 +552,14 @@ describe('the reads', () => {
     expect(valueOf('refName')).toBe('Meera Iyer');
   };
 
-  it.each(answerFaults({ status: true, data: record }))('after %s for the pre-fill survive and keep what is typed', (_label, fault) =>
+  it.each(
+    callFaults([
+      ['the pre-fill', FETCH, { status: true, data: record }],
+      ['the states', STATES, { categories: entries('Maharashtra', 'Kerala') }],
+    ]),
+  )('after %s, survive and keep what is typed', (_label, path, fault) =>
     survives(fault, async (reply) => {
-      backend({ [FETCH]: reply });
-      await renderPersonal();
-      await typedName();
-      return { route: 'Personal_Detail', kept: keptName };
-    }),
-  );
-
-  it.each(answerFaults({ categories: entries('Maharashtra', 'Kerala') }))('after %s for the states survive and keep what is typed', (_label, fault) =>
-    survives(fault, async (reply) => {
-      backend({ [STATES]: reply });
+      backend({ [path]: reply });
       await renderPersonal();
       await typedName();
       return { route: 'Personal_Detail', kept: keptName };
