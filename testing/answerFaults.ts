@@ -6,6 +6,7 @@ import type { AppStore } from '../app/store';
 import type { AuthState } from '../app/store/auth';
 import { hang, json, page, passTimeLimit, refused, type Reply } from './fakeBackend';
 import { currentRoute } from './renderApp';
+import { expectDrawn } from './renderFailures';
 
 // Every bad answer a call can meet. Transport failures are logged and never shown; the other faults are
 // answers that did arrive, whose shape is wrong, and the screen's own rule for its answer applies.
@@ -119,14 +120,16 @@ function expectSoundSession(auth: AuthState): void {
 // Runs one call of a screen into one fault. `run` renders and drives the screen until the call has gone out
 // (with `reply` as its answer) and says what to check; then: no crash, the busy cover gone, no alert for a
 // transport failure (which is logged), the inputs kept and the session as sound as the rules allow.
+// No crash means the screen still draws: the boundary's page is not a screen.
 export async function survives(fault: AnswerFault, run: (reply: Reply) => Promise<FaultRun | void>): Promise<void> {
   if (fault.timeLimit) jest.useFakeTimers();
   try {
     const checks = (await run(fault.reply)) ?? {};
     if (fault.timeLimit) {
-      expect(screen.toJSON()).not.toBeNull();
+      expectDrawn();
       await passTimeLimit();
     }
+    expectDrawn();
     expect(screen.toJSON()).not.toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
     // An answer's wrong-typed text never reaches the customer as "[object Object]".

@@ -4,6 +4,9 @@ import { debugLog } from '../platform/log';
 import { font, palette, space, width } from '../theme';
 import { Button } from './Button';
 
+// The debug log's label for a drawing fault; tests fail on it unless they expect one.
+export const DRAW_FAILURE_LOG = 'Error: a screen failed to draw';
+
 interface Props {
   // Called when the customer asks to start again, before the children are drawn anew.
   onRestart: () => void;
@@ -23,7 +26,7 @@ export class RenderFailure extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    debugLog.error('Error: a screen failed to draw', { message: error.message, stack: error.stack, componentStack: info.componentStack });
+    debugLog.error(DRAW_FAILURE_LOG, { message: error.message, stack: error.stack, componentStack: info.componentStack });
   }
 
   restart = () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setConnected } from '../../testing/netInfoDouble';
 import { renderApp } from '../../testing/renderApp';
 import { debugLog } from '../platform/log';
+import { expectRenderFailure } from '../../testing/renderFailures';
 
 // The welcome screen fails to draw while `mockFailing` is set.
 let mockFailing = false;
@@ -46,6 +47,7 @@ describe('a screen that fails to draw', () => {
     // React reports the caught error on the console as well; that is not this test's output.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockFailing = true;
+    expectRenderFailure();
     renderApp();
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(debugLog.error).toHaveBeenCalledWith('Error: a screen failed to draw', expect.objectContaining({ message: 'welcome failed' }));

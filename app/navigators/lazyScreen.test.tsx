@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { RenderFailure } from '../components/RenderFailure';
 import { lazyScreen } from './lazyScreen';
+import { expectRenderFailure } from '../../testing/renderFailures';
 
 function Ready() {
   return <Text>The screen</Text>;
@@ -15,6 +16,7 @@ function Frame({ children }: { children: (round: number) => React.ReactNode }) {
 
 it('asks again for a file that did not come, once the screen is drawn anew', async () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectRenderFailure();
   const load = jest.fn<Promise<typeof Ready>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ready);
   const Screen = lazyScreen(load);
   render(<Frame>{(round) => <Screen key={round} />}</Frame>);

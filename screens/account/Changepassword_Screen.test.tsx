@@ -88,13 +88,16 @@ describe('the password change form', () => {
     expect(typed()).toEqual(['abc', 'abc']);
   });
 
-  it.each(answerFaults({ status: true, message: 'Password changed successfully' }))('after %s survives, keeps both fields and logs no password', (_label, fault) =>
+  // A spoiled message still comes with `status: true`: the change went through, so the fields empty as on
+  // any success; after a transport failure they keep what was typed.
+  it.each(answerFaults({ status: true, message: 'Password changed successfully' }))('after %s survives, keeps both fields until a success and logs no password', (_label, fault) =>
     survives(fault, async (reply) => {
       await openChangePassword(reply);
       type('secret1', 'secret1');
       await change();
       expect(JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls])).not.toContain('secret1');
-      return { route: 'Changepassword', kept: () => fault.transport && expect(typed()).toEqual(['secret1', 'secret1']) };
+      const left = fault.transport ? ['secret1', 'secret1'] : ['', ''];
+      return { route: 'Changepassword', kept: () => expect([typed(), lastAlert()?.title]).toEqual([left, fault.transport ? undefined : 'Message']) };
     }),
   );
 
