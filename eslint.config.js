@@ -45,7 +45,23 @@ module.exports = defineConfig([
   },
   {
     // Node programs, not the app: their environment is read at run time, not inlined.
-    files: ['sandbox/**', 'e2e/**', 'scripts/**'],
+    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'tools/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // The journeys and the scripts stand side by side on tools/, which builds on neither.
+    files: ['e2e/**', 'scripts/**', 'tools/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './e2e', from: './scripts', message: 'The journeys share code with the scripts only through tools/.' },
+            { target: './scripts', from: './e2e', message: 'The scripts share code with the journeys only through tools/.' },
+            { target: './tools', from: ['./e2e', './scripts'], message: 'tools/ builds on neither the journeys nor the scripts.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -43,6 +43,13 @@ const probes: [where: string, imports: string, allowed: boolean][] = [
   ['app/theme/probe.ts', "import { openUrl as Login_Screen } from '../platform/url';", false],
   ['app/store/probe.ts', "import { palette as Login_Screen } from '../theme';", false],
   ['app/theme/probe.ts', "import { createStore as Login_Screen } from '../store';", false],
+  // The journeys and the scripts side by side on tools/.
+  ['e2e/lib/probe.ts', "import { median as Login_Screen } from '../../scripts/benchKit';", false],
+  ['scripts/probe.ts', "import { openApp as Login_Screen } from '../e2e/lib/journey';", false],
+  ['e2e/lib/probe.ts', "import { launchChromium as Login_Screen } from '../../tools/chromium';", true],
+  ['scripts/probe.ts', "import { findChromium as Login_Screen } from '../tools/find-chromium.mjs';", true],
+  ['tools/probe.ts', "import { median as Login_Screen } from '../scripts/benchKit';", false],
+  ['tools/probe.ts', "import { openApp as Login_Screen } from '../e2e/lib/journey';", false],
 ];
 
 it('lets every layer import only downward', async () => {
