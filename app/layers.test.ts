@@ -28,9 +28,31 @@ const probes: [where: string, imports: string, allowed: boolean][] = [
   ['app/routes/probe.ts', "import { guestScreens as Login_Screen } from '../navigators/guestScreens';", false],
   ['app/navigators/probe.ts', "import { Login_Screen } from '../../screens/onboarding/Login_Screen';", true],
   ['screens/onboarding/probe.ts', "import { openRoute as Login_Screen } from '../../app/routes/openRoute';", true],
+  // Below the screens: components, services, routes and platform, store and theme.
+  ['app/components/probe.ts', "import { call as Login_Screen } from '../services/backend';", true],
+  ['app/services/probe.ts', "import { Button as Login_Screen } from '../components/Button';", false],
+  ['app/services/probe.ts', "import { openRoute as Login_Screen } from '../routes/openRoute';", true],
+  ['app/services/probe.ts', "import { openUrl as Login_Screen } from '../platform/url';", true],
+  ['app/routes/probe.ts', "import { call as Login_Screen } from '../services/backend';", false],
+  ['app/platform/probe.ts', "import { call as Login_Screen } from '../services/backend';", false],
+  ['app/routes/probe.ts', "import { openUrl as Login_Screen } from '../platform/url';", false],
+  ['app/platform/probe.ts', "import { openRoute as Login_Screen } from '../routes/openRoute';", false],
+  ['app/routes/probe.ts', "import { createStore as Login_Screen } from '../store';", true],
+  ['app/platform/probe.ts', "import { palette as Login_Screen } from '../theme';", true],
+  ['app/store/probe.ts', "import { openRoute as Login_Screen } from '../routes/openRoute';", false],
+  ['app/theme/probe.ts', "import { openUrl as Login_Screen } from '../platform/url';", false],
+  ['app/store/probe.ts', "import { palette as Login_Screen } from '../theme';", false],
+  ['app/theme/probe.ts', "import { createStore as Login_Screen } from '../store';", false],
+  // The journeys and the scripts side by side on tools/.
+  ['e2e/lib/probe.ts', "import { median as Login_Screen } from '../../scripts/benchKit';", false],
+  ['scripts/probe.ts', "import { openApp as Login_Screen } from '../e2e/lib/journey';", false],
+  ['e2e/lib/probe.ts', "import { launchChromium as Login_Screen } from '../../tools/chromium';", true],
+  ['scripts/probe.ts', "import { findChromium as Login_Screen } from '../tools/find-chromium.mjs';", true],
+  ['tools/probe.ts', "import { median as Login_Screen } from '../scripts/benchKit';", false],
+  ['tools/probe.ts', "import { openApp as Login_Screen } from '../e2e/lib/journey';", false],
 ];
 
-it('lets screens and what they build on import only downward', async () => {
+it('lets every layer import only downward', async () => {
   const verdicts = await Promise.all(probes.map(([where, imports]) => lintAs(where, `${imports}\nexport const probe = Login_Screen;\n`)));
   expect(verdicts.map((rules) => !rules.includes(LAYER_RULE))).toEqual(probes.map(([, , allowed]) => allowed));
   expect(verdicts.flat().filter((rule) => rule !== LAYER_RULE)).toEqual([]);

@@ -4,10 +4,10 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { deferSharedCode } from '../scripts/deferSharedCode';
-import { appSettingsFor } from './lib/appSettings';
-import { freePort, run, start, waitFor } from './lib/processes';
-import { serveStatic } from './lib/staticServer';
+import { deferSharedCode } from '../tools/deferSharedCode';
+import { appSettingsFor } from '../tools/appSettings';
+import { freePort, run, start, waitFor } from '../tools/processes';
+import { serveStatic } from '../tools/staticServer';
 
 const root = join(__dirname, '..');
 const work = join(root, '.e2e');

@@ -5,8 +5,8 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../e2e/lib/chromium';
-import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
+import { launchChromium } from '../tools/chromium';
+import { serveStatic, type StaticSite } from '../tools/staticServer';
 import { appProject, exportWeb, floorProject, median, p95, root } from './benchKit';
 
 // Its own corner of .bench, so the bundle benchmark's files are left alone.

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort, start, waitFor, type Started } from '../e2e/lib/processes';
+import { freePort, start, waitFor, type Started } from '../tools/processes';
 import { DEMO_CUSTOMERS } from '../sandbox/seed';
 import { root } from './benchKit';
 

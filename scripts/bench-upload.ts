@@ -11,10 +11,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../e2e/lib/chromium';
-import { freePort, start, waitFor } from '../e2e/lib/processes';
-import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
-import { appSettingsFor } from '../e2e/lib/appSettings';
+import { launchChromium } from '../tools/chromium';
+import { freePort, start, waitFor } from '../tools/processes';
+import { serveStatic, type StaticSite } from '../tools/staticServer';
+import { appSettingsFor } from '../tools/appSettings';
 import { appProject, exportWeb, median, p95, root } from './benchKit';
 
 // Its own corner of .bench, so the other benchmarks' files are left alone.

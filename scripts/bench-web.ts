@@ -6,8 +6,8 @@ import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { explore, UNMAPPED_KEY } from 'source-map-explorer';
-import { launchChromium } from '../e2e/lib/chromium';
-import { serveStatic, type StaticSite } from '../e2e/lib/staticServer';
+import { launchChromium } from '../tools/chromium';
+import { serveStatic, type StaticSite } from '../tools/staticServer';
 import { exportWeb, floorProject, median, root } from './benchKit';
 
 const work = join(root, '.bench');

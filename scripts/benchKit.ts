@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deferSharedCode } from './deferSharedCode';
+import { deferSharedCode } from '../tools/deferSharedCode';
 
 export const root = join(__dirname, '..');
 export const benchEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { readSettings } from '../app.config';
-import { launchChromium } from '../e2e/lib/chromium';
+import { launchChromium } from '../tools/chromium';
 
 const target = join(__dirname, '..', 'assets', 'images', 'qrcode.jpeg');
 

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from '../tools/find-chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -47,7 +47,7 @@ const nodeTest = (name) => ['--test-reporter=spec', '--test-reporter-destination
 const steps = [
   { name: 'typecheck (app)', ok: () => run(bin('tsc'), ['-p', '.', '--noEmit']) },
   { name: 'typecheck (sandbox)', ok: () => run(bin('tsc'), ['-p', 'sandbox', '--noEmit']) },
-  { name: 'typecheck (journeys, scripts)', ok: () => run(bin('tsc'), ['-p', 'e2e', '--noEmit']) },
+  { name: 'typecheck (journeys, scripts, tools)', ok: () => run(bin('tsc'), ['-p', 'e2e', '--noEmit']) },
   { name: 'lint', ok: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
   { name: 'unit and screen tests', ok: () => run(bin('jest'), ['--ci', '--json', `--outputFile=${join(reports, 'jest.json')}`]) },
   { name: 'sandbox tests', ok: () => run('node', ['--import', 'tsx', '--test', ...nodeTest('sandbox'), ...listTests('sandbox/test')]) },

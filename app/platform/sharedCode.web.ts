@@ -1,5 +1,5 @@
 // The name of the page's tag that gives the address of the code the on-demand files share. The web export
-// leaves that file out of the first load (scripts/deferSharedCode.ts), since the welcome screen needs none
+// leaves that file out of the first load (tools/deferSharedCode.ts), since the welcome screen needs none
 // of it; it is fetched before the first on-demand file runs. Without the tag it came with the page.
 export const SHARED_CODE_META = 'orvanta-shared-code';
 

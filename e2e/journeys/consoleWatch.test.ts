@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { launchChromium } from '../lib/chromium';
+import { launchChromium } from '../../tools/chromium';
 import { rememberSecret, watchConsole } from '../lib/consoleWatch';
 import { appUrl, sandboxUrl } from '../lib/journey';
 

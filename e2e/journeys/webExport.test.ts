@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { appSettingsFor } from '../lib/appSettings';
+import { appSettingsFor } from '../../tools/appSettings';
 
 // Names of settings that hold a secret, wherever they are set.
 const SECRET_NAME = /secret|password|passwd|token|private|credential|(^|_)key(_|$)|access_key/i;

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './audit';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../tools/chromium';
 import { rememberSecret, watchConsole } from './consoleWatch';
 
 function setting(name: string): string {
