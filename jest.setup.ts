@@ -48,3 +48,11 @@ beforeEach(() => jest.requireActual<typeof import('./testing/netInfoDouble')>('.
 
 // A screen that fails to draw fails its test, unless the test expects the boundary's page.
 jest.requireActual<typeof import('./testing/renderFailures')>('./testing/renderFailures').watchRenderFailures();
+
+// Requests a test left waiting end with it, after its screens are gone, so no time limit outlives the test.
+afterEach(async () => {
+  const { act, cleanup } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  cleanup();
+  const { closeOpenRequests } = jest.requireActual<typeof import('./testing/fakeBackend')>('./testing/fakeBackend');
+  await act(async () => closeOpenRequests());
+});

@@ -87,19 +87,35 @@ function recorded(url: string, init?: RequestInit): SentRequest {
   return request;
 }
 
+// Requests still waiting when a test ends. Each holds the app's time-limit timer, which would keep the test
+// worker alive long after its last test, so the test's end closes them as a dropped connection would.
+const open = new Set<() => void>();
+
+export function closeOpenRequests(): void {
+  for (const close of [...open]) close();
+}
+
+function waiting(signal: AbortSignal | null | undefined, answer?: Promise<Reply>): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const end = (settle: () => void) => {
+      if (!open.delete(close)) return;
+      settle();
+    };
+    const close = () => end(() => reject(new TypeError('Network request failed')));
+    open.add(close);
+    signal?.addEventListener('abort', () => end(() => reject(new DOMException('Aborted', 'AbortError'))));
+    void answer?.then((released) => end(() => respond(released, signal).then(resolve, reject)));
+  });
+}
+
 function respond(reply: Reply, signal?: AbortSignal | null): Promise<Response> {
   switch (reply.kind) {
     case 'refused':
       return Promise.reject(new TypeError('Network request failed'));
     case 'hang':
-      return new Promise((_resolve, reject) => {
-        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      });
+      return waiting(signal);
     case 'held':
-      return new Promise((resolve, reject) => {
-        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-        void reply.reply.then((released) => respond(released, signal).then(resolve, reject));
-      });
+      return waiting(signal, reply.reply);
     case 'answer': {
       const response = { status: reply.status, ok: reply.status < 400, text: async () => reply.body, blob: async () => new Blob([reply.body]) };
       return Promise.resolve(response as Response);
