@@ -11,6 +11,7 @@ import type { AnswerOf } from '../services/endpoints';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
 import { PLACEHOLDER_PHOTO, photoAddress } from '../services/storedPhoto';
+import { useNewestAnswer } from '../services/useNewestAnswer';
 import { useAppDispatch, useAppSelector } from '../store';
 import { logoutAuth } from '../store/auth';
 import { control, font, palette, space } from '../theme';
@@ -26,20 +27,21 @@ function useDrawerProfile() {
   const [session] = useState(() => ({ token, custId: cust_id }));
   const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   const [photo, setPhoto] = useState(PLACEHOLDER_PHOTO);
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('profile', { _token: session.token, custId: session.custId }).then(async (result) => {
+    const asked = call('profile', { _token: session.token, custId: session.custId });
+    // Logged even when the drawer is gone by then.
+    void asked.then((result) => {
       if (result.kind === 'refused') debugLog.error('Error: api/getprofile.php', result.answer.message);
-      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
-      if (!live || !record) return;
-      setProfile(record);
-      const address = await photoAddress(session, record.photoFile);
-      if (live && address) setPhoto(address);
     });
-    return () => {
-      live = false;
-    };
-  }, [session]);
+    void newest(asked).then(async (result) => {
+      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
+      if (!record) return;
+      setProfile(record);
+      const address = await newest(photoAddress(session, record.photoFile));
+      if (address) setPhoto(address);
+    });
+  }, [session, newest]);
   return { profile, photo };
 }
 

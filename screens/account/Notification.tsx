@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Html } from '../../app/components/Html';
 import { call } from '../../app/services/backend';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import type { AnswerOf } from '../../app/services/endpoints';
 import { useAppSelector } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
@@ -16,7 +16,7 @@ export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifica
 export function useNotifications() {
   const { crnno, token } = useAppSelector((state) => state.auth);
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   const read = useCallback(() => {
     void newest(call('notifications', { crnno: crnno || undefined, _token: token })).then((result) => {
       if (result.kind === 'transport') return;

@@ -12,7 +12,7 @@ import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
 import { useBusy } from '../../app/services/useBusy';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
 import { useAppSelector } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
@@ -46,8 +46,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // The last upload's done text: never shown, but a new one reads the profile again.
   const doneText = useRef('');
   // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
-  const newest = useNewest();
-  const newestPicture = useNewest();
+  const newest = useNewestAnswer();
+  const newestPicture = useNewestAnswer();
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 

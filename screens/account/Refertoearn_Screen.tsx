@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { shareText } from '../../app/platform/share';
 import { call } from '../../app/services/backend';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { referralShareText } from '../../app/services/referral';
 import { settings } from '../../app/services/settings';
 import { useAppSelector } from '../../app/store';
@@ -23,7 +23,7 @@ interface Referral {
 function useReferral(): Referral {
   const { token, cust_id } = useAppSelector((state) => state.auth);
   const [referral, setReferral] = useState<Referral>({ refcode: '', earnpoints: '' });
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   useFocusEffect(
     useCallback(() => {
       void newest(call('referralCode', { _token: token, custId: cust_id })).then((result) => {

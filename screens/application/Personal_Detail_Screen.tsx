@@ -18,6 +18,7 @@ import type { AnswerOf } from '../../app/services/endpoints';
 import { useCityList, useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
 import { font, outlined, palette, space, width } from '../../app/theme';
@@ -53,11 +54,11 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   // Read once for the life of the screen, with the parameters it was created with.
   const [prefill] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
   const { load: loadCurrentCities } = currentCities;
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('fetch', prefill).then((result) => {
+    void newest(call('fetch', prefill)).then((result) => {
       const data = result.kind === 'success' ? result.answer.data : undefined;
-      if (!live || !data) return;
+      if (!data) return;
       setStored(data);
       set('fname', data.first_name ?? '');
       set('lname', data.last_name ?? '');
@@ -67,10 +68,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       set('city', data.city ?? '');
       loadCurrentCities(data.state ?? '');
     });
-    return () => {
-      live = false;
-    };
-  }, [prefill, set, loadCurrentCities]);
+  }, [prefill, set, loadCurrentCities, newest]);
 
   // A city of the former state must not stay chosen under a new one; the same state again keeps it.
   const { load: loadPermanentCities } = permanentCities;

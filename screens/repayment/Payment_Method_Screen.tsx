@@ -11,6 +11,7 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { settings } from '../../app/services/settings';
 import { useBusy } from '../../app/services/useBusy';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useAppSelector } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
@@ -24,15 +25,12 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
   const [method, setMethod] = useState<Method | ''>('');
   const [busy, whileBusy] = useBusy();
 
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('payNow', { _token: token, clientId: cust_id }).then((result) => {
-      if (!live || result.kind !== 'success') return;
+    void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
+      if (result.kind !== 'success') return;
       setRead({ outstanding: result.answer.paynow_outstanding_amount ?? '', paylable: result.answer.paynow_paylable_amount ?? '' });
     });
-    return () => {
-      live = false;
-    };
     // Read once per screen, as the amounts stood when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,7 +10,7 @@ import type { AuthScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useAppSelector } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { payChecks, type Amounts } from './payRules';
@@ -20,7 +20,7 @@ import { payChecks, type Amounts } from './payRules';
 export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
   const { token, cust_id } = useAppSelector((state) => state.auth);
   const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   useFocusEffect(
     useCallback(() => {
       void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
