@@ -9,7 +9,7 @@ import { call } from '../services/backend';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
 import { useNewestAnswer } from '../services/useNewestAnswer';
-import { useAppSelector } from '../store';
+import { useAuth } from '../store';
 import { palette } from '../theme';
 import { authScreens } from './authScreens';
 import { DrawerMenu } from './DrawerMenu';
@@ -44,7 +44,7 @@ const authRoutes: Record<AuthRoute, string | null> = {
 // Fetched once per login, as the session stands when the drawer is created.
 function useReferralCode(): string {
   const [code, setCode] = useState('');
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [request] = useState(() => ({ _token: token, custId: cust_id }));
   const newest = useNewestAnswer();
   useEffect(() => {

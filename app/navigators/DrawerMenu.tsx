@@ -12,7 +12,7 @@ import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
 import { PLACEHOLDER_PHOTO, photoAddress } from '../services/storedPhoto';
 import { useNewestAnswer } from '../services/useNewestAnswer';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAuth } from '../store';
 import { logoutAuth } from '../store/auth';
 import { control, font, palette, space } from '../theme';
 
@@ -23,7 +23,7 @@ const PHOTO_SIZE = 80;
 // Read once, when the drawer is built for this login, with the session as it then stands: a new name or
 // photo shows after the next login. Until an answer comes, and after any failure, the placeholder.
 function useDrawerProfile() {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [session] = useState(() => ({ token, custId: cust_id }));
   const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   const [photo, setPhoto] = useState(PLACEHOLDER_PHOTO);
@@ -73,7 +73,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const drawer = drawerOpener(navigation);
   const dispatch = useAppDispatch();
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { profile, photo } = useDrawerProfile();
   // A closed panel stays in the page off-screen on the web: hidden from screen readers and the tab key there.
   const closed = useDrawerStatus() === 'closed';

@@ -14,7 +14,7 @@ import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto'
 import { useBusy } from '../../app/services/useBusy';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
 import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
@@ -37,7 +37,7 @@ function SmallButton({ title, name, enabled, onPress }: { title: string; name?: 
 
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { height } = useWindowDimensions();
   const [profile, setProfile] = useState<ProfileRecord>(NO_PROFILE);
   const [picture, setPicture] = useState(PLACEHOLDER_PHOTO);

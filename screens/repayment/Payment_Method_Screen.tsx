@@ -12,7 +12,7 @@ import { passChecks } from '../../app/services/checks';
 import { settings } from '../../app/services/settings';
 import { useBusy } from '../../app/services/useBusy';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
 
@@ -20,7 +20,7 @@ const GATEWAY_NOTICE = 'If you want to use payment vista mode of payment.You wil
 const NEFT_NOTICE = 'If you want to use NEFT method of payment, No Transaction charges shall be charged extra.';
 
 export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'PaymentMethod'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [read, setRead] = useState<Amounts>({ outstanding: '', paylable: '' });
   const [method, setMethod] = useState<Method | ''>('');
   const [busy, whileBusy] = useBusy();

@@ -11,14 +11,14 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { payChecks, type Amounts } from './payRules';
 
 // The amounts due, read again each time the screen comes to the front: after a payment the old
 // outstanding amount would invite paying twice.
 export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
   const newest = useNewestAnswer();
   useFocusEffect(
