@@ -8,7 +8,8 @@ import { applicationSteps } from '../routes/steps';
 import { call } from '../services/backend';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
-import { useAppSelector } from '../store';
+import { useNewestAnswer } from '../services/useNewestAnswer';
+import { useAuth } from '../store';
 import { palette } from '../theme';
 import { authScreens } from './authScreens';
 import { DrawerMenu } from './DrawerMenu';
@@ -43,19 +44,19 @@ const authRoutes: Record<AuthRoute, string | null> = {
 // Fetched once per login, as the session stands when the drawer is created.
 function useReferralCode(): string {
   const [code, setCode] = useState('');
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [request] = useState(() => ({ _token: token, custId: cust_id }));
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('crmReferralCode', request).then((result) => {
-      if (result.kind === 'transport') return;
-      debugLog.info('vantorix/api/getreferralcode.php', result.answer);
-      if (live && result.kind === 'success' && result.answer.refcode !== undefined) setCode(result.answer.refcode);
+    const asked = call('crmReferralCode', request);
+    // Logged even when the drawer is gone by then.
+    void asked.then((result) => {
+      if (result.kind !== 'transport') debugLog.info('vantorix/api/getreferralcode.php', result.answer);
     });
-    return () => {
-      live = false;
-    };
-  }, [request]);
+    void newest(asked).then((result) => {
+      if (result.kind === 'success' && result.answer.refcode !== undefined) setCode(result.answer.refcode);
+    });
+  }, [request, newest]);
   return code;
 }
 

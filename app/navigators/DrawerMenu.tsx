@@ -11,7 +11,8 @@ import type { AnswerOf } from '../services/endpoints';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
 import { PLACEHOLDER_PHOTO, photoAddress } from '../services/storedPhoto';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useNewestAnswer } from '../services/useNewestAnswer';
+import { useAppDispatch, useAuth } from '../store';
 import { logoutAuth } from '../store/auth';
 import { control, font, palette, space } from '../theme';
 
@@ -22,24 +23,25 @@ const PHOTO_SIZE = 80;
 // Read once, when the drawer is built for this login, with the session as it then stands: a new name or
 // photo shows after the next login. Until an answer comes, and after any failure, the placeholder.
 function useDrawerProfile() {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [session] = useState(() => ({ token, custId: cust_id }));
   const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   const [photo, setPhoto] = useState(PLACEHOLDER_PHOTO);
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('profile', { _token: session.token, custId: session.custId }).then(async (result) => {
+    const asked = call('profile', { _token: session.token, custId: session.custId });
+    // Logged even when the drawer is gone by then.
+    void asked.then((result) => {
       if (result.kind === 'refused') debugLog.error('Error: api/getprofile.php', result.answer.message);
-      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
-      if (!live || !record) return;
-      setProfile(record);
-      const address = await photoAddress(session, record.photoFile);
-      if (live && address) setPhoto(address);
     });
-    return () => {
-      live = false;
-    };
-  }, [session]);
+    void newest(asked).then(async (result) => {
+      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
+      if (!record) return;
+      setProfile(record);
+      const address = await newest(photoAddress(session, record.photoFile));
+      if (address) setPhoto(address);
+    });
+  }, [session, newest]);
   return { profile, photo };
 }
 
@@ -71,7 +73,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const drawer = drawerOpener(navigation);
   const dispatch = useAppDispatch();
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { profile, photo } = useDrawerProfile();
   // A closed panel stays in the page off-screen on the web: hidden from screen readers and the tab key there.
   const closed = useDrawerStatus() === 'closed';

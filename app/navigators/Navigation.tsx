@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { useAppSelector } from '../store';
+import { useAuth } from '../store';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
 import { onDemand } from './onDemand';
 
@@ -16,7 +16,7 @@ interface Props {
 
 // The gate: each change of the flag discards the whole navigator that goes, with its screens.
 export function Navigation({ guestStart }: Props) {
-  const isLogedIn = useAppSelector((state) => state.auth.isLogedIn);
+  const { isLogedIn } = useAuth();
   return (
     <NavigationContainer ref={navigationRef}>
       {isLogedIn === true ? <AuthNavigation key="auth" /> : <GuestNavigation key="guest" start={guestStart} />}

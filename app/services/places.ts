@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { call } from './backend';
 import type { Entry } from './endpoints';
+import { useNewestAnswer } from './useNewestAnswer';
 
 // The state list, asked for once when the screen is created; it stays empty if that fails.
 export function useStates(): readonly Entry[] {
   const [states, setStates] = useState<readonly Entry[]>([]);
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('states').then((result) => {
-      if (live && result.kind === 'success' && result.answer.categories) setStates(result.answer.categories);
+    void newest(call('states')).then((result) => {
+      if (result.kind === 'success' && result.answer.categories) setStates(result.answer.categories);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [newest]);
   return states;
 }
 
@@ -29,22 +27,17 @@ export interface CityList {
 // of state never show one state's cities under another; a different state empties the list at once.
 export function useCityList(): CityList {
   const [list, setList] = useState<{ state: string; cities: readonly Entry[] }>({ state: '', cities: [] });
-  const asked = useRef<string | undefined>(undefined);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
+  const newest = useNewestAnswer();
+  const load = useCallback(
+    (state: string) => {
+      setList((shown) => (shown.state === state ? shown : { state, cities: [] }));
+      void newest(call('cities', { state }, { unlogged: true }), state).then((result) => {
+        if (result.kind !== 'success' || !result.answer.cities) return;
+        const cities = result.answer.cities;
+        setList({ state, cities });
+      });
     },
-    [],
+    [newest],
   );
-  const load = useCallback((state: string) => {
-    asked.current = state;
-    setList((shown) => (shown.state === state ? shown : { state, cities: [] }));
-    void call('cities', { state }, { unlogged: true }).then((result) => {
-      if (!live.current || asked.current !== state || result.kind !== 'success' || !result.answer.cities) return;
-      const cities = result.answer.cities;
-      setList({ state, cities });
-    });
-  }, []);
   return { ...list, load };
 }

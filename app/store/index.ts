@@ -14,5 +14,6 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+const useAppSelector = useSelector.withTypes<RootState>();
+// The session: the one way screens and navigators read the store.
 export const useAuth = () => useAppSelector((state) => state.auth);

@@ -6,7 +6,7 @@ import { Busy } from '../../app/components/Busy';
 import { call } from '../../app/services/backend';
 import type { AnswerOf } from '../../app/services/endpoints';
 import { useBusy } from '../../app/services/useBusy';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
 
 type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];
@@ -40,7 +40,7 @@ function LoanCard({ loan }: { loan: LoanRecord }) {
 // Every loan of the customer, read again each time the screen comes to the front. A refusal or a lost
 // connection keeps the cards last shown.
 export function Loan_History_Screen() {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [history, setHistory] = useState<readonly LoanRecord[]>([]);
   const [busy, whileBusy] = useBusy();
   useFocusEffect(

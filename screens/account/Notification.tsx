@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Html } from '../../app/components/Html';
 import { call } from '../../app/services/backend';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import type { AnswerOf } from '../../app/services/endpoints';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
 
 export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifications']>[number];
@@ -14,9 +14,9 @@ export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifica
 // The customer's messages as last received, and a read to run each time they are shown. Only the newest
 // read counts; a refusal empties the list, a transport failure (logged by call) leaves it.
 export function useNotifications() {
-  const { crnno, token } = useAppSelector((state) => state.auth);
+  const { crnno, token } = useAuth();
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   const read = useCallback(() => {
     void newest(call('notifications', { crnno: crnno || undefined, _token: token })).then((result) => {
       if (result.kind === 'transport') return;

@@ -12,9 +12,9 @@ import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
 import { useBusy } from '../../app/services/useBusy';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
 import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
@@ -37,7 +37,7 @@ function SmallButton({ title, name, enabled, onPress }: { title: string; name?: 
 
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { height } = useWindowDimensions();
   const [profile, setProfile] = useState<ProfileRecord>(NO_PROFILE);
   const [picture, setPicture] = useState(PLACEHOLDER_PHOTO);
@@ -46,8 +46,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // The last upload's done text: never shown, but a new one reads the profile again.
   const doneText = useRef('');
   // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
-  const newest = useNewest();
-  const newestPicture = useNewest();
+  const newest = useNewestAnswer();
+  const newestPicture = useNewestAnswer();
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 

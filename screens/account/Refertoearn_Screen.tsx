@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { shareText } from '../../app/platform/share';
 import { call } from '../../app/services/backend';
-import { useNewest } from '../../app/services/useNewest';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { referralShareText } from '../../app/services/referral';
 import { settings } from '../../app/services/settings';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { control, font, palette, space } from '../../app/theme';
 
 // The label picks no channel: each opens the same share sheet.
@@ -21,9 +21,9 @@ interface Referral {
 // Read at every visit, whatever the answer's status: a field it lacks is emptied; a transport failure
 // (logged by call) keeps both. Only the newest read counts.
 function useReferral(): Referral {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [referral, setReferral] = useState<Referral>({ refcode: '', earnpoints: '' });
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   useFocusEffect(
     useCallback(() => {
       void newest(call('referralCode', { _token: token, custId: cust_id })).then((result) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned } from '../../app/components/Captioned';
@@ -14,6 +14,7 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { font, palette, space, width } from '../../app/theme';
 import { bankChecks, isIfscCode, type BankForm } from './bankRules';
 
@@ -38,26 +39,19 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
   const [avoidKeyboard, setAvoidKeyboard] = useState(false);
-  // The code the field holds now: a lookup answer for any other code is dropped, so the names sent
-  // always belong to the code sent with them.
-  const heldCode = useRef('');
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  // Keyed by the code the field holds now: a lookup answer for any other code is dropped, so the names
+  // sent always belong to the code sent with them.
+  const lookup = useNewestAnswer();
 
   const changeCode = (typed: string) => {
-    if (typed === heldCode.current) return;
-    heldCode.current = typed;
+    if (typed === values.ifsc_code) return;
+    lookup.hold(typed);
     set('ifsc_code', typed);
     set('bankName', '');
     set('branchName', '');
     if (!isIfscCode(typed)) return;
-    void call('ifsc', undefined, { pathSuffix: typed }).then((result) => {
-      if (!live.current || result.kind === 'transport' || heldCode.current !== typed) return;
+    void lookup(call('ifsc', undefined, { pathSuffix: typed }), typed).then((result) => {
+      if (result.kind === 'transport') return;
       set('bankName', result.answer.BANK ?? '');
       set('branchName', result.answer.BRANCH ?? '');
     });

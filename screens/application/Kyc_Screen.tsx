@@ -11,14 +11,14 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
-import { useAppSelector } from '../../app/store';
+import { useAuth } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { changePan, kycChecks, NO_PAN } from './kycRules';
 
 // The customer id and token come from the session, whatever the route carries: the dashboard and the
 // previous step both pass them, but only the session is sure to hold the one being served.
 export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
-  const auth = useAppSelector((state) => state.auth);
+  const auth = useAuth();
   // The PAN and what is made from it change together, each change from the state just before it.
   const [pan, setPan] = useState(NO_PAN);
   const { values, bind } = useForm({ aadharno: '' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
@@ -14,10 +14,10 @@ import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
-import type { AnswerOf } from '../../app/services/endpoints';
-import { useCityList, useStates } from '../../app/services/places';
+import { useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
 import { font, outlined, palette, space, width } from '../../app/theme';
@@ -27,84 +27,41 @@ import {
   dobOf,
   EMPTY_PERSONAL,
   GENDERS,
-  permanentCopyOf,
   personalChecks,
+  personalDetailsOf,
+  prefillOf,
   RELATIONS,
-  type PersonalForm,
+  type StoredPersonal,
 } from './personalRules';
-
-type Stored = NonNullable<AnswerOf<'fetch'>['data']>;
+import { useAddressChoosers } from './useAddressChoosers';
 
 const RELATION_ENTRIES: readonly Entry[] = RELATIONS.map((relation) => ({ label: relation, value: relation }));
 const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
-
 
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
   const { values, bind, set, choose } = useForm(EMPTY_PERSONAL);
-  const [stored, setStored] = useState<Stored>();
+  const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
-  const currentCities = useCityList();
-  const permanentCities = useCityList();
+  const addresses = useAddressChoosers(values, set);
   const [picking, setPicking] = useState(false);
   const [busy, whileBusy] = useBusy();
 
   // Read once for the life of the screen, with the parameters it was created with.
-  const [prefill] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
-  const { load: loadCurrentCities } = currentCities;
+  const [prefillRequest] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
+  const { loadCurrentCities } = addresses;
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('fetch', prefill).then((result) => {
+    void newest(call('fetch', prefillRequest)).then((result) => {
       const data = result.kind === 'success' ? result.answer.data : undefined;
-      if (!live || !data) return;
+      if (!data) return;
       setStored(data);
-      set('fname', data.first_name ?? '');
-      set('lname', data.last_name ?? '');
-      set('mobile', data.phone ?? '');
-      set('email', data.email ?? '');
-      set('state', data.state ?? '');
-      set('city', data.city ?? '');
-      loadCurrentCities(data.state ?? '');
+      const filled = prefillOf(data);
+      for (const name of Object.keys(filled) as (keyof typeof filled)[]) set(name, filled[name]);
+      loadCurrentCities(filled.currentState);
     });
-    return () => {
-      live = false;
-    };
-  }, [prefill, set, loadCurrentCities]);
-
-  // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const { load: loadPermanentCities } = permanentCities;
-  const chooseCurrentState = useCallback(
-    (state: string) => {
-      if (state !== values.state) set('city', '');
-      set('state', state);
-      loadCurrentCities(state);
-    },
-    [values.state, set, loadCurrentCities],
-  );
-  const choosePermanentState = useCallback(
-    (state: string) => {
-      if (state !== values.curState) set('curCity', '');
-      set('curState', state);
-      loadPermanentCities(state);
-    },
-    [values.curState, set, loadPermanentCities],
-  );
-
-  // A one-time copy: later changes to the current address are not carried over.
-  const handleChecked = () => {
-    const copy = permanentCopyOf(values);
-    const names = Object.keys(copy) as (keyof typeof copy)[];
-    if (values.permanentCheck) {
-      // The permanent city list keeps what it shows.
-      set('permanentCheck', false);
-      for (const name of names) set(name, '');
-      return;
-    }
-    set('permanentCheck', true);
-    for (const name of names) set(name, copy[name]);
-    permanentCities.load(values.state);
-  };
+  }, [prefillRequest, set, loadCurrentCities, newest]);
 
   const pickDob = (day: Date) => {
     setPicking(false);
@@ -114,43 +71,9 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   const handlePersonalDetails = async () => {
     dismissKeyboard();
     if (!passChecks(personalChecks, values)) return;
-    const form: PersonalForm = values;
-    const result = await whileBusy(() =>
-      call('addPersonalDetail', {
-        _token: token,
-        insertId,
-        process: 'addInformation',
-        fname: form.fname,
-        lname: form.lname,
-        dob: form.dob,
-        currentAddLine1: form.Address_line1,
-        currentAddLine2: form.address_line2,
-        currentState: form.state,
-        currentCity: form.city,
-        currentPincode: form.pincode,
-        addresstype: form.addressType,
-        chkValue: form.permanentCheck,
-        currentHouseNo: form.house_no,
-        houseNo: form.curHouseno,
-        addline1: form.curAddressline1,
-        addline2: form.curAddressline2,
-        city: form.curCity,
-        state: form.curState,
-        pincode: form.curPincode,
-        fatherName: form.father_name,
-        gender: form.gender,
-        mobile: form.mobile,
-        email: form.email,
-        alternateEmail: form.alt_email,
-        refname: form.refName,
-        refaddress: form.refAddress,
-        refmobile: form.refMobile,
-        refemail: form.refEmail,
-        refrelation: form.reRelation,
-      }),
-    );
+    const result = await whileBusy(() => call('addPersonalDetail', { _token: token, insertId, process: 'addInformation', ...personalDetailsOf(values) }));
     if (result.kind === 'success') {
-      dispatch(setDOB({ dob: form.dob }));
+      dispatch(setDOB({ dob: values.dob }));
       openNextStep(navigation, 'Personal_Detail', { insertId, token });
     } else if (result.kind === 'refused') {
       showAlert('ERROR', 'Somthing wrong try again');
@@ -185,18 +108,18 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           <Text style={styles.dateText}>{values.dob}</Text>
         </Pressable>
       </Captioned>
-      <CaptionedField caption="House/Flat/Building No." {...bind('house_no')} />
-      <CaptionedField caption="Address Line 1" {...bind('Address_line1')} />
-      <CaptionedField caption="Address Line 2" {...bind('address_line2')} />
+      <CaptionedField caption="House/Flat/Building No." {...bind('currentHouseNo')} />
+      <CaptionedField caption="Address Line 1" {...bind('currentAddLine1')} />
+      <CaptionedField caption="Address Line 2" {...bind('currentAddLine2')} />
       <StateAndCity
         states={states}
-        cities={currentCities.cities}
-        state={values.state}
-        city={values.city}
-        onState={chooseCurrentState}
-        onCity={choose('city').onChange}
+        cities={addresses.currentCities}
+        state={values.currentState}
+        city={values.currentCity}
+        onState={addresses.chooseCurrentState}
+        onCity={choose('currentCity').onChange}
       />
-      <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('pincode')} />
+      <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('currentPincode')} />
       <Captioned caption="Current Address Type">
         <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
@@ -204,20 +127,20 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <Text style={styles.band} accessibilityRole="header">
         Permanent Address
       </Text>
-      <CheckBox label="Same as current address" checked={values.permanentCheck} onChange={handleChecked} />
-      <CaptionedField caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('curHouseno')} />
-      <CaptionedField caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('curAddressline1')} />
-      <CaptionedField caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('curAddressline2')} />
+      <CheckBox label="Same as current address" checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
+      <CaptionedField caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('permanentHouseNo')} />
+      <CaptionedField caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('permanentAddLine1')} />
+      <CaptionedField caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('permanentAddLine2')} />
       <StateAndCity
         spokenPrefix="Permanent "
         states={states}
-        cities={permanentCities.cities}
-        state={values.curState}
-        city={values.curCity}
-        onState={choosePermanentState}
-        onCity={choose('curCity').onChange}
+        cities={addresses.permanentCities}
+        state={values.permanentState}
+        city={values.permanentCity}
+        onState={addresses.choosePermanentState}
+        onCity={choose('permanentCity').onChange}
       />
-      <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('curPincode')} />
+      <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('permanentPincode')} />
 
       <Text style={styles.band} accessibilityRole="header">
         Reference Details

@@ -12,7 +12,7 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm, type Bound } from '../../app/services/useForm';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAuth } from '../../app/store';
 import { loginAuth } from '../../app/store/auth';
 import { font, palette, space, width } from '../../app/theme';
 import { EMPTY_REFERENCES, friendsOf, REFERENCES, referenceChecks } from './referenceRules';
@@ -40,7 +40,7 @@ function ReferencePanel({ ordinal, mobile, name, email }: PanelProps) {
 // The last step: five references and the consent to contact them. Accepted, they log the customer in.
 export function Reference_Screen({ navigation, route }: SharedScreenProps<'Reference'>) {
   const { insertId, token } = route.params;
-  const auth = useAppSelector((state) => state.auth);
+  const auth = useAuth();
   const dispatch = useAppDispatch();
   const { values, bind } = useForm(EMPTY_REFERENCES);
   const [consent, setConsent] = useState(false);

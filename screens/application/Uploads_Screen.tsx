@@ -14,6 +14,7 @@ import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { settings } from '../../app/services/settings';
 import { useBusy } from '../../app/services/useBusy';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
@@ -71,17 +72,14 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
   }, []);
   const { busy, handleCamera, handleGallery, handleDocument } = useUpload({ insertId, token, onDone, permissionAlert: true });
 
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('getFile', { _token: token, custId: insertId }).then((result) => {
-      if (!live || result.kind !== 'success') return;
+    void newest(call('getFile', { _token: token, custId: insertId })).then((result) => {
+      if (result.kind !== 'success') return;
       const record = result.answer.info?.[0];
       if (record) setPresent(presenceOf(record));
       else debugLog.error('Error: api/getfile.php answered without a record');
     });
-    return () => {
-      live = false;
-    };
     // Read once per screen: presence set by later uploads must stay.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

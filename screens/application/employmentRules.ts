@@ -1,6 +1,6 @@
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';
-import { isTenDigits } from '../../app/services/patterns';
+import { isEmail, isLettersAndSpaces, isTenDigits } from '../../app/services/patterns';
 
 export interface ServiceForm {
   organisation_name: string;
@@ -79,9 +79,6 @@ export const REFUSED_MAIL_DOMAINS: readonly string[] = [
   'gamil.com',
 ];
 
-// The whole text: non-blanks without "@", one "@", then non-blanks, a dot, non-blanks.
-const isEmail = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
-const isLettersAndSpaces = (text: string): boolean => /^[A-Za-z ]+$/.test(text);
 const isElevenDigits = (text: string): boolean => /^[0-9]{11}$/.test(text);
 
 // Only called on an address that passed isEmail, so there is exactly one "@".

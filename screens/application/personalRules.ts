@@ -1,4 +1,5 @@
 import type { Check } from '../../app/services/checks';
+import type { AnswerOf, BodyOf } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isSixDigits, isTenDigits } from '../../app/services/patterns';
 
 export const GENDERS = ['Male', 'Female'] as const;
@@ -15,21 +16,21 @@ export interface PersonalForm {
   alt_email: string;
   dob: string;
   // The current address.
-  house_no: string;
-  Address_line1: string;
-  address_line2: string;
-  state: string;
-  city: string;
-  pincode: string;
+  currentHouseNo: string;
+  currentAddLine1: string;
+  currentAddLine2: string;
+  currentState: string;
+  currentCity: string;
+  currentPincode: string;
   addressType: (typeof ADDRESS_TYPES)[number] | '';
   permanentCheck: boolean;
-  // The permanent address, whatever the prefix says.
-  curHouseno: string;
-  curAddressline1: string;
-  curAddressline2: string;
-  curState: string;
-  curCity: string;
-  curPincode: string;
+  // The permanent address.
+  permanentHouseNo: string;
+  permanentAddLine1: string;
+  permanentAddLine2: string;
+  permanentState: string;
+  permanentCity: string;
+  permanentPincode: string;
   refName: string;
   refMobile: string;
   refEmail: string;
@@ -46,20 +47,20 @@ export const EMPTY_PERSONAL: PersonalForm = {
   email: '',
   alt_email: '',
   dob: '',
-  house_no: '',
-  Address_line1: '',
-  address_line2: '',
-  state: '',
-  city: '',
-  pincode: '',
+  currentHouseNo: '',
+  currentAddLine1: '',
+  currentAddLine2: '',
+  currentState: '',
+  currentCity: '',
+  currentPincode: '',
   addressType: '',
   permanentCheck: false,
-  curHouseno: '',
-  curAddressline1: '',
-  curAddressline2: '',
-  curState: '',
-  curCity: '',
-  curPincode: '',
+  permanentHouseNo: '',
+  permanentAddLine1: '',
+  permanentAddLine2: '',
+  permanentState: '',
+  permanentCity: '',
+  permanentPincode: '',
   refName: '',
   refMobile: '',
   refEmail: '',
@@ -77,13 +78,58 @@ export const dobOf = (day: Date): string =>
 // What "Same as current address" copies into the permanent address.
 export const permanentCopyOf = (form: PersonalForm) =>
   ({
-    curHouseno: form.house_no,
-    curAddressline1: form.Address_line1,
-    curAddressline2: form.address_line2,
-    curState: form.state,
-    curCity: form.city,
-    curPincode: form.pincode,
+    permanentHouseNo: form.currentHouseNo,
+    permanentAddLine1: form.currentAddLine1,
+    permanentAddLine2: form.currentAddLine2,
+    permanentState: form.currentState,
+    permanentCity: form.currentCity,
+    permanentPincode: form.currentPincode,
   }) satisfies Partial<PersonalForm>;
+
+export type StoredPersonal = NonNullable<AnswerOf<'fetch'>['data']>;
+
+// What the stored record fills in; its state and city are the current address's.
+export const prefillOf = (stored: StoredPersonal) =>
+  ({
+    fname: stored.first_name ?? '',
+    lname: stored.last_name ?? '',
+    mobile: stored.phone ?? '',
+    email: stored.email ?? '',
+    currentState: stored.state ?? '',
+    currentCity: stored.city ?? '',
+  }) satisfies Partial<PersonalForm>;
+
+// The form in the backend's fields: the current address goes in the "current..." ones, the permanent
+// address in the plain houseNo, addline1, addline2, city, state and pincode.
+export const personalDetailsOf = (form: PersonalForm): Omit<BodyOf<'addPersonalDetail'>, '_token' | 'insertId' | 'process'> => ({
+  fname: form.fname,
+  lname: form.lname,
+  dob: form.dob,
+  currentAddLine1: form.currentAddLine1,
+  currentAddLine2: form.currentAddLine2,
+  currentState: form.currentState,
+  currentCity: form.currentCity,
+  currentPincode: form.currentPincode,
+  addresstype: form.addressType,
+  chkValue: form.permanentCheck,
+  currentHouseNo: form.currentHouseNo,
+  houseNo: form.permanentHouseNo,
+  addline1: form.permanentAddLine1,
+  addline2: form.permanentAddLine2,
+  city: form.permanentCity,
+  state: form.permanentState,
+  pincode: form.permanentPincode,
+  fatherName: form.father_name,
+  gender: form.gender,
+  mobile: form.mobile,
+  email: form.email,
+  alternateEmail: form.alt_email,
+  refname: form.refName,
+  refaddress: form.refAddress,
+  refmobile: form.refMobile,
+  refemail: form.refEmail,
+  refrelation: form.reRelation,
+});
 
 const empty = (text: string) => text === '';
 const row = (fails: (form: PersonalForm) => boolean, text: string): Check<PersonalForm> => ({ fails, title: 'Required', text });
@@ -99,19 +145,19 @@ export const personalChecks: readonly Check<PersonalForm>[] = [
   row((f) => !isEmail(f.alt_email), 'Please enter valid alternate email address'),
   row((f) => f.alt_email === f.email, 'Please enter alternate email different from your primary email'),
   row((f) => empty(f.dob), 'Please enter your date of birth'),
-  row((f) => empty(f.house_no), 'Please enter your house/flat/building no'),
-  row((f) => empty(f.Address_line1), 'Please enter address line 1'),
-  row((f) => empty(f.address_line2), 'Please enter address line 2'),
-  row((f) => empty(f.state), 'Please select your current state'),
-  row((f) => empty(f.city), 'Please select your current city'),
-  row((f) => !isSixDigits(f.pincode), 'Please enter 6 digit numeric your pincode'),
+  row((f) => empty(f.currentHouseNo), 'Please enter your house/flat/building no'),
+  row((f) => empty(f.currentAddLine1), 'Please enter address line 1'),
+  row((f) => empty(f.currentAddLine2), 'Please enter address line 2'),
+  row((f) => empty(f.currentState), 'Please select your current state'),
+  row((f) => empty(f.currentCity), 'Please select your current city'),
+  row((f) => !isSixDigits(f.currentPincode), 'Please enter 6 digit numeric your pincode'),
   row((f) => empty(f.addressType), 'Please select current address type'),
-  row((f) => empty(f.curHouseno), 'Please enter your permanent house/flat/building no'),
-  row((f) => empty(f.curAddressline1), 'Please enter your permanent address line 1'),
-  row((f) => empty(f.curAddressline2), 'Please enter your permanent address line 2'),
-  row((f) => empty(f.curState), 'Please select your permanent state'),
-  row((f) => empty(f.curCity), 'Please select your permanent city'),
-  row((f) => !isSixDigits(f.curPincode), 'Please enter your permanent 6 digit numeric your pincode'),
+  row((f) => empty(f.permanentHouseNo), 'Please enter your permanent house/flat/building no'),
+  row((f) => empty(f.permanentAddLine1), 'Please enter your permanent address line 1'),
+  row((f) => empty(f.permanentAddLine2), 'Please enter your permanent address line 2'),
+  row((f) => empty(f.permanentState), 'Please select your permanent state'),
+  row((f) => empty(f.permanentCity), 'Please select your permanent city'),
+  row((f) => !isSixDigits(f.permanentPincode), 'Please enter your permanent 6 digit numeric your pincode'),
   row((f) => !isLettersAndSpaces(f.refName), 'Please enter reference name'),
   row((f) => !isTenDigits(f.refMobile), 'Please enter 10 digit numeric reference mobile no.'),
   row((f) => !isEmail(f.refEmail), 'Please enter valid reference email'),

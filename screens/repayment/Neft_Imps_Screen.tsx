@@ -8,6 +8,7 @@ import { openUrl } from '../../app/platform/url';
 import { call } from '../../app/services/backend';
 import type { AnswerOf, Entry } from '../../app/services/endpoints';
 import { settings } from '../../app/services/settings';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { font, palette, space, width } from '../../app/theme';
 
 type BankDetails = AnswerOf<'bankApi'>;
@@ -28,15 +29,12 @@ export function Neft_Imps_Screen() {
   const [details, setDetails] = useState<Partial<BankDetails>>({});
   const [bank, setBank] = useState('');
 
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('bankApi').then((result) => {
-      if (live && result.kind !== 'transport') setDetails(result.answer);
+    void newest(call('bankApi')).then((result) => {
+      if (result.kind !== 'transport') setDetails(result.answer);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [newest]);
 
   const banks: readonly Entry[] = (details.bank ?? []).flatMap((entry) =>
     entry?.name !== undefined && entry.url !== undefined ? [{ label: entry.name, value: entry.url }] : [],

@@ -11,7 +11,8 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { settings } from '../../app/services/settings';
 import { useBusy } from '../../app/services/useBusy';
-import { useAppSelector } from '../../app/store';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
 
@@ -19,20 +20,17 @@ const GATEWAY_NOTICE = 'If you want to use payment vista mode of payment.You wil
 const NEFT_NOTICE = 'If you want to use NEFT method of payment, No Transaction charges shall be charged extra.';
 
 export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'PaymentMethod'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const [read, setRead] = useState<Amounts>({ outstanding: '', paylable: '' });
   const [method, setMethod] = useState<Method | ''>('');
   const [busy, whileBusy] = useBusy();
 
+  const newest = useNewestAnswer();
   useEffect(() => {
-    let live = true;
-    void call('payNow', { _token: token, clientId: cust_id }).then((result) => {
-      if (!live || result.kind !== 'success') return;
+    void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
+      if (result.kind !== 'success') return;
       setRead({ outstanding: result.answer.paynow_outstanding_amount ?? '', paylable: result.answer.paynow_paylable_amount ?? '' });
     });
-    return () => {
-      live = false;
-    };
     // Read once per screen, as the amounts stood when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

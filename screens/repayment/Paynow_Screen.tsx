@@ -10,17 +10,17 @@ import type { AuthScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
-import { useNewest } from '../../app/services/useNewest';
-import { useAppSelector } from '../../app/store';
+import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useAuth } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { payChecks, type Amounts } from './payRules';
 
 // The amounts due, read again each time the screen comes to the front: after a payment the old
 // outstanding amount would invite paying twice.
 export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
-  const { token, cust_id } = useAppSelector((state) => state.auth);
+  const { token, cust_id } = useAuth();
   const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
-  const newest = useNewest();
+  const newest = useNewestAnswer();
   useFocusEffect(
     useCallback(() => {
       void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
