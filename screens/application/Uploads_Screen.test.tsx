@@ -5,7 +5,7 @@ import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
-import { fakeBackend, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { document, media, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
@@ -177,6 +177,33 @@ describe('an upload', () => {
     expect(debugLog.error).toHaveBeenCalled();
     expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('ends a transfer the store never answers at the upload time limit, as a failure that registers nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = backend();
+      await renderUploads();
+      sent.on('signed-put', hang);
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Month Salary Slip');
+      // a transfer may take far longer than a request
+      await act(() => jest.advanceTimersByTimeAsync(settings.uploadTimeoutMs - 1));
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(debugLog.error).toHaveBeenCalledWith('Error: transfer to the store failed', expect.anything());
+      expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      sent.on('signed-put', bytes(''));
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Month Salary Slip');
+      expect(sent.sent('api/fileuploads.php')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Reply, [string, string] | null]>([
