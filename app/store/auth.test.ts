@@ -1,5 +1,5 @@
 import { createStore } from '.';
-import { initialAuth, loginAuth, logoutAuth, setAuth, setDOB, setTokenId, type TokenIdPayload } from './auth';
+import { initialAuth, loginAuth, logoutAuth, setAuth, setDOB, setTokenId, type AuthState, type TokenIdPayload } from './auth';
 
 const fullLogin = { crnno: 'CRN1', id: 42, token: 't-1', name: 'Asha Rao', dob: '1990-01-02', email: 'a@x.in', mobile: '9876543210' };
 
@@ -53,7 +53,7 @@ describe('session store', () => {
     expect(store.getState().auth).toEqual({ crnno: 'CRN1', cust_id: 43, token: 't-new', name: 'Asha Rao', dob: '1990-01-02', email: 'a@x.in', mobile: '9876543210', isLogedIn: true });
   });
 
-  it.each<[string, TokenIdPayload, Pick<typeof initialAuth, 'cust_id' | 'token'>]>([
+  it.each<[string, TokenIdPayload, Pick<AuthState, 'cust_id' | 'token'>]>([
     ['no token', { id: 43 }, { cust_id: 43, token: '' }],
     ['no id', { token: 't-new' }, { cust_id: null, token: 't-new' }],
     ['neither', {}, { cust_id: null, token: '' }],
