@@ -14,9 +14,21 @@ describe('settings', () => {
     ['http://127.0.0.1:8090/', true],
     ['http://192.168.1.20:8090/', true],
     ['http://172.20.0.5/', true],
+    ['http://172.16.0.1/', true],
+    ['http://172.31.255.254/', true],
+    ['http://10.0.0.1/', true],
+    ['http://192.168.0.1/', true],
+    ['http://127.255.255.254/', true],
     ['http://devbox.local/', true],
     ['http://api.lender.in/', false],
     ['http://172.32.0.1/', false],
+    ['http://172.15.255.254/', false],
+    // the ranges' neighbours, and hosts that only begin like a private address
+    ['http://100.64.0.1/', false],
+    ['http://11.0.0.1/', false],
+    ['http://192.169.0.1/', false],
+    ['http://128.0.0.1/', false],
+    ['http://10.0.0.1.lender.in/', false],
     ['ftp://127.0.0.1/', false],
   ])('%s acceptable: %s', (address, acceptable) => {
     expect(isAcceptableAddress(address)).toBe(acceptable);

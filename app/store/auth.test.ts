@@ -1,5 +1,5 @@
 import { createStore } from '.';
-import { initialAuth, loginAuth, logoutAuth, setAuth, setDOB, setTokenId } from './auth';
+import { initialAuth, loginAuth, logoutAuth, setAuth, setDOB, setTokenId, type AuthState, type TokenIdPayload } from './auth';
 
 const fullLogin = { crnno: 'CRN1', id: 42, token: 't-1', name: 'Asha Rao', dob: '1990-01-02', email: 'a@x.in', mobile: '9876543210' };
 
@@ -51,6 +51,18 @@ describe('session store', () => {
     store.dispatch(loginAuth(fullLogin));
     store.dispatch(setTokenId({ id: 43, token: 't-new' }));
     expect(store.getState().auth).toEqual({ crnno: 'CRN1', cust_id: 43, token: 't-new', name: 'Asha Rao', dob: '1990-01-02', email: 'a@x.in', mobile: '9876543210', isLogedIn: true });
+  });
+
+  it.each<[string, TokenIdPayload, Pick<AuthState, 'cust_id' | 'token'>]>([
+    ['no token', { id: 43 }, { cust_id: 43, token: '' }],
+    ['no id', { token: 't-new' }, { cust_id: null, token: 't-new' }],
+    ['neither', {}, { cust_id: null, token: '' }],
+  ])('setTokenId with %s keeps neither the id nor the token of the earlier session', (_label, payload, expected) => {
+    const store = createStore();
+    store.dispatch(loginAuth(fullLogin));
+    store.dispatch(setTokenId(payload));
+    const { cust_id, token } = store.getState().auth;
+    expect({ cust_id, token }).toEqual(expected);
   });
 
   it('ignores payload entries it does not take, so no identity number or password is held', () => {

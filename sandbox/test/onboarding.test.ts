@@ -308,6 +308,13 @@ describe('rate limits', async () => {
     for (let i = 0; i < 3; i += 1) await inject('/api/forgetpass.php', { mobile: '9400000002' }, `10.0.3.${i}`);
     assert.equal((await inject('/api/forgetpass.php', { mobile: '9400000002' }, '10.0.3.9')).json().status, false);
   });
+
+  // The outbox's own limit refuses in the same dialect; the number's limit is told apart by its message.
+  it('refuses an OTP past the per-mobile limit with that limit\'s own answer', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await inject('/api/sentotp.php', { mobile: '9400000003' }, `10.0.5.${i}`)).json().status, 'success');
+    const refused = await inject('/api/sentotp.php', { mobile: '9400000003' }, '10.0.5.9');
+    assert.deepEqual([refused.statusCode, refused.json()], [429, { status: 'failed', message: 'Too many OTP requests, please try again in a minute' }]);
+  });
 });
 
 describe('outgoing messages', async () => {

@@ -189,6 +189,25 @@ describe('the session after a repeat application', () => {
   });
 });
 
+describe('an acceptance that names the new application only in part', () => {
+  it.each<[string, Record<string, unknown>, { cust_id: CustId; token: string }]>([
+    ['no token', { custId: 88 }, { cust_id: 88, token: '' }],
+    ['a token that is not text', { custId: 88, _token: 4242 }, { cust_id: 88, token: '' }],
+    ['no id', { _token: 'new-tok' }, { cust_id: null, token: 'new-tok' }],
+  ])('with %s keeps neither the id nor the token of the login, not even for the uploads', async (_label, named, expected) => {
+    const sent = backend(json({ status: true, message: 'Applied', ...named }));
+    const { store } = await openForm();
+    await apply();
+    expect(currentRoute().name).toBe('UploadsNewloans');
+    const { cust_id, token } = store.getState().auth;
+    expect({ cust_id, token }).toEqual(expected);
+
+    media.documents.push(document('Salary.pdf'));
+    await press('Select 1st Months Salary Slip');
+    expect(signings(sent).map((request) => request.body)).toEqual([expect.objectContaining({ _token: expected.token, custId: expected.cust_id })]);
+  });
+});
+
 describe('the new-loan uploads', () => {
   async function openUploads(sent: FakeBackend = backend()) {
     const view = await openForm();

@@ -240,6 +240,21 @@ describe('the buttons', () => {
     ]);
     expect(sent.sent('api/loan_agreement.php')[0].rawBody).toBe(JSON.stringify({ _token: 'tok', custId: 7 }));
   });
+
+  // The dashboard's cover is for its reads and uploads: only the screen's own guard holds a second press back.
+  it('sends one agreement call for two presses before its answer, and opens its page once', async () => {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    await logIn();
+    const held = heldAnswers();
+    sent.on('api/loan_agreement.php', held.route);
+    await press('E-Sign Agreement');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await press('E-Sign Agreement');
+    expect(held.count).toBe(1);
+    await held.release(0, json({ status: true, url: 'http://127.0.0.1:8090/sandbox/esign/fresh' }));
+    expect(sent.sent('api/loan_agreement.php')).toHaveLength(1);
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['http://127.0.0.1:8090/sandbox/esign/fresh']]);
+  });
 });
 
 describe('the loan documents', () => {

@@ -5,7 +5,7 @@ import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
-import { fakeBackend, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, hang, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { document, media, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
@@ -177,6 +177,33 @@ describe('an upload', () => {
     expect(debugLog.error).toHaveBeenCalled();
     expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('ends a transfer the store never answers at the upload time limit, as a failure that registers nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = backend();
+      await renderUploads();
+      sent.on('signed-put', hang);
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Month Salary Slip');
+      // a transfer may take far longer than a request
+      await act(() => jest.advanceTimersByTimeAsync(settings.uploadTimeoutMs - 1));
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(debugLog.error).toHaveBeenCalledWith('Error: transfer to the store failed', expect.anything());
+      expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
+      expect(screen.queryByTestId('loader')).toBeNull();
+
+      sent.on('signed-put', bytes(''));
+      media.documents.push(document('Salary.pdf'));
+      await press('Select 1st Month Salary Slip');
+      expect(sent.sent('api/fileuploads.php')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Reply, [string, string] | null]>([
@@ -458,6 +485,30 @@ describe('the bank statement', () => {
       return { route: 'Uploads', kept: () => fault.transport && expect(frameOpen()).toBe(true) };
     }),
   );
+
+  async function chooseNetBanking() {
+    await renderUploads();
+    await openChoice();
+    await choose('Net Banking');
+  }
+
+  // Nothing covers the screen during either call: only the screen's own guard holds a second press back.
+  it.each<[string, string, string, Reply, (sent: FakeBackend) => Promise<void>, boolean]>([
+    ['the relay login', 'bank-auth/api/v2/login', 'Net Banking', json({ status: 'SUCCESS', access_token: 'acc' }), chooseNetBanking, true],
+    ['the closing report', 'api/finbit.php', 'Close net banking', json({ status: true, message: 'received' }), openFrame, false],
+  ])('sends %s once for two presses before its answer', async (_label, path, button, answer, open, frameAfter) => {
+    const sent = backend();
+    await open(sent);
+    const held = heldAnswers();
+    sent.on(path, held.route);
+    await press(button);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await press(button);
+    expect(held.count).toBe(1);
+    await held.release(0, answer);
+    expect(sent.sent(path)).toHaveLength(1);
+    expect([choiceOpen(), frameOpen()]).toEqual([false, frameAfter]);
+  });
 
   it('answers the back key or Escape on the frame as its close control', async () => {
     const sent = backend();
