@@ -1,6 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A worker's heap grows by every screen file it loads (to 1.8 GB over a whole run): fourteen of them
+  // outgrow the machine's memory, a swapping machine turns seconds into minutes, and at the end such a
+  // worker takes longer to go than jest waits for it ("failed to exit gracefully"). A worker past this
+  // size is replaced after its current file.
+  workerIdleMemoryLimit: '400MB',
+  // A screen test draws the whole app; idle it takes under a second, on a loaded machine many times that.
+  testTimeout: 60_000,
   modulePathIgnorePatterns: ['<rootDir>/.bench/', '<rootDir>/.e2e/', '<rootDir>/dist/', '<rootDir>/.sandbox/'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],

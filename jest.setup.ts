@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor give up after one second by default, which a loaded machine can take to draw a screen.
+configure({ asyncUtilTimeout: 10_000 });
+
 // The app reads its settings from the expo config; in tests that is app.config.ts with its defaults.
 jest.mock('expo-constants', () => ({
   __esModule: true,

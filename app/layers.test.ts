@@ -3,18 +3,34 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
-// Lints a one-line file as if it stood at `path`; resolves to the rules it broke.
-function lintAs(path: string, source: string): Promise<string[]> {
+// Lints one-line files as if each stood at its path; resolves to the rules each broke. One linter process
+// for all of them: one per file costs a second of start-up each, dozens at once on a busy machine.
+const LINT_ALL = `
+const { ESLint } = require('eslint');
+const { join } = require('node:path');
+let input = '';
+process.stdin.on('data', (chunk) => (input += chunk));
+process.stdin.on('end', async () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const verdicts = [];
+  for (const { path, source } of JSON.parse(input)) {
+    const [report] = await eslint.lintText(source, { filePath: join(process.cwd(), path) });
+    verdicts.push(report.messages.map((entry) => entry.ruleId ?? 'parse error'));
+  }
+  process.stdout.write(JSON.stringify(verdicts));
+});
+`;
+
+function lintAll(files: { path: string; source: string }[]): Promise<string[][]> {
   return new Promise((resolve, reject) => {
-    const eslint = spawn(join(root, 'node_modules', '.bin', 'eslint'), ['--stdin', '--stdin-filename', path, '--format', 'json'], { cwd: root });
+    const eslint = spawn(process.execPath, ['-e', LINT_ALL], { cwd: root });
     let out = '';
+    let errors = '';
     eslint.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    eslint.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     eslint.on('error', reject);
-    eslint.on('close', () => {
-      const [report] = JSON.parse(out) as { messages: { ruleId: string | null }[] }[];
-      resolve(report.messages.map((entry) => entry.ruleId ?? 'parse error'));
-    });
-    eslint.stdin.end(source);
+    eslint.on('close', (code) => (code === 0 ? resolve(JSON.parse(out) as string[][]) : reject(new Error(errors))));
+    eslint.stdin.end(JSON.stringify(files));
   });
 }
 
@@ -53,7 +69,7 @@ const probes: [where: string, imports: string, allowed: boolean][] = [
 ];
 
 it('lets every layer import only downward', async () => {
-  const verdicts = await Promise.all(probes.map(([where, imports]) => lintAs(where, `${imports}\nexport const probe = Login_Screen;\n`)));
+  const verdicts = await lintAll(probes.map(([path, imports]) => ({ path, source: `${imports}\nexport const probe = Login_Screen;\n` })));
   expect(verdicts.map((rules) => !rules.includes(LAYER_RULE))).toEqual(probes.map(([, , allowed]) => allowed));
   expect(verdicts.flat().filter((rule) => rule !== LAYER_RULE)).toEqual([]);
 }, 60_000);

@@ -1,16 +1,28 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import type { AuthStart } from '../app/navigators/AuthNavigation';
 import type { GuestStart } from '../app/navigators/GuestNavigation';
 import { Frame } from '../app/navigators/Frame';
 import { navigationRef } from '../app/navigators/Navigation';
 import { createStore, type AppStore } from '../app/store';
+import { loginAuth, type LoginPayload } from '../app/store/auth';
+
+interface AppStart {
+  guestStart?: GuestStart;
+  store?: AppStore;
+  // Logged in before the first drawing, straight at `authStart` (the dashboard unless given): the same
+  // navigators as after a login, without drawing the login screen and the dashboard on the way.
+  session?: LoginPayload;
+  authStart?: AuthStart;
+}
 
 // Renders the real frame, gate and navigators around a fresh session store.
-export function renderApp(options: { guestStart?: GuestStart; store?: AppStore } = {}) {
+export function renderApp(options: AppStart = {}) {
   const store = options.store ?? createStore();
+  if (options.session) store.dispatch(loginAuth(options.session));
   const view = render(
     <Provider store={store}>
-      <Frame guestStart={options.guestStart} />
+      <Frame guestStart={options.guestStart} authStart={options.authStart} />
     </Provider>,
   );
   return { ...view, store };

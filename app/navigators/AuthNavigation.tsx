@@ -73,7 +73,10 @@ function HeaderButtons({ onShare, onBell }: { onShare: () => void; onBell: () =>
   );
 }
 
-export function AuthNavigation() {
+// Where the logged-in side opens: the dashboard, unless a test says otherwise.
+export type AuthStart = { [R in AuthRoute]: { name: R; params?: AuthParamList[R] } }[AuthRoute];
+
+export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthStart }) {
   const referralCode = useReferralCode();
   const [dialog, setDialog] = useState(false);
   const toggleDialog = () => setDialog((open) => !open);
@@ -98,7 +101,7 @@ export function AuthNavigation() {
   return (
     <>
       <Drawer.Navigator
-        initialRouteName="Profile"
+        initialRouteName={start.name}
         drawerContent={(props) => <DrawerMenu {...props} />}
         // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
         screenOptions={({ navigation }) => ({
@@ -110,7 +113,13 @@ export function AuthNavigation() {
         })}
       >
         {(Object.keys(authRoutes) as AuthRoute[]).map((name) => (
-          <Drawer.Screen key={name} name={name} component={(authScreens[name] ?? Placeholder) as ComponentType} options={routeOptions(name)} />
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={(authScreens[name] ?? Placeholder) as ComponentType}
+            options={routeOptions(name)}
+            initialParams={name === start.name ? start.params : undefined}
+          />
         ))}
       </Drawer.Navigator>
       <NotificationsDialog visible={dialog} onToggle={toggleDialog}>

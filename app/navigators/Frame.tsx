@@ -4,11 +4,12 @@ import { ConnectionBanner } from '../components/ConnectionBanner';
 import { RenderFailure } from '../components/RenderFailure';
 import { AlertHost } from '../platform/alert';
 import { PHONE_COLUMN } from '../theme';
+import type { AuthStart } from './AuthNavigation';
 import type { GuestStart } from './GuestNavigation';
 import { Navigation } from './Navigation';
 
 // What surrounds every screen: the offline banner above, the alerts over, and a plain page if drawing fails.
-export function Frame({ guestStart }: { guestStart?: GuestStart }) {
+export function Frame({ guestStart, authStart }: { guestStart?: GuestStart; authStart?: AuthStart }) {
   // A new round draws the navigators afresh, from their first screens.
   const [round, setRound] = useState(0);
   return (
@@ -16,7 +17,7 @@ export function Frame({ guestStart }: { guestStart?: GuestStart }) {
     <View style={styles.column}>
       <ConnectionBanner />
       <RenderFailure onRestart={() => setRound((last) => last + 1)}>
-        <Navigation key={round} guestStart={guestStart} />
+        <Navigation key={round} guestStart={guestStart} authStart={authStart} />
       </RenderFailure>
       <AlertHost />
     </View>

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { useAuth } from '../store';
+import type { AuthStart } from './AuthNavigation';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
 import { onDemand } from './onDemand';
 
@@ -12,14 +13,16 @@ const AuthNavigation = onDemand(() => import('./AuthNavigation').then((side) => 
 interface Props {
   // Where the guest side starts; the welcome screen unless a test or a deep link says otherwise.
   guestStart?: GuestStart;
+  // Where the logged-in side starts; the dashboard unless a test says otherwise.
+  authStart?: AuthStart;
 }
 
 // The gate: each change of the flag discards the whole navigator that goes, with its screens.
-export function Navigation({ guestStart }: Props) {
+export function Navigation({ guestStart, authStart }: Props) {
   const { isLogedIn } = useAuth();
   return (
     <NavigationContainer ref={navigationRef}>
-      {isLogedIn === true ? <AuthNavigation key="auth" /> : <GuestNavigation key="guest" start={guestStart} />}
+      {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
     </NavigationContainer>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { loginAuth, type CustId } from '../../app/store/auth';
+import type { CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, json, type FakeBackend, type Reply, type SentRequest } from '../../testing/fakeBackend';
@@ -30,11 +30,11 @@ function backend(apply: Reply | Reply[] = json({ status: true, message: 'Applied
 }
 
 async function openForm() {
-  const view = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    view.store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' }));
+  const view = renderApp({
+    session: { id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' },
+    authStart: { name: 'ApplyNewLoan', params: { insertId: 7, token: 'tok' } },
   });
-  await act(async () => navigationRef.navigate('ApplyNewLoan', { insertId: 7, token: 'tok' }));
+  await act(async () => {});
   return view;
 }
 

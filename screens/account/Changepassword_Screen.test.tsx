@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
-import { loginAuth, type CustId } from '../../app/store/auth';
+import type { CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type Route } from '../../testing/fakeBackend';
@@ -27,11 +27,8 @@ async function change() {
 // Logged in through the store, then the drawer's route, as the menu opens it.
 async function openChangePassword(reply: Route = changed, id: CustId = 77) {
   const backend = fakeBackend({ ...DASHBOARD, [CHANGE]: reply });
-  const { store } = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    store.dispatch(loginAuth({ id, token: 'tok-77' }));
-  });
-  await act(async () => navigationRef.navigate('Changepassword'));
+  renderApp({ session: { id, token: 'tok-77' }, authStart: { name: 'Changepassword' } });
+  await act(async () => {});
   return backend;
 }
 

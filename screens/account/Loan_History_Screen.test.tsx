@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
@@ -31,11 +30,8 @@ function backend(history: Reply | Reply[] | ((request: SentRequest) => Reply)) {
 }
 
 async function openHistory() {
-  const view = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    view.store.dispatch(loginAuth({ id: 7, token: 'tok' }));
-  });
-  await act(async () => navigationRef.navigate('Loan_History'));
+  renderApp({ session: { id: 7, token: 'tok' }, authStart: { name: 'Loan_History' } });
+  await act(async () => {});
 }
 
 const values = () => screen.queryAllByText(/^Application Date:$/).length;

@@ -3,7 +3,6 @@ import { Modal, StyleSheet } from 'react-native';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { navigationRef } from '../../app/navigators/Navigation';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
@@ -24,10 +23,8 @@ function backend(notifications: Reply | HeldAnswers['route'] = listed(RUNNING, W
 }
 
 async function renderLoggedIn() {
-  const rendered = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    rendered.store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'CRN1001' }));
-  });
+  const rendered = renderApp({ session: { id: 7, token: 'tok', crnno: 'CRN1001' } });
+  await act(async () => {});
   return rendered;
 }
 

@@ -5,7 +5,6 @@ import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { document, media } from '../../testing/mediaDouble';
@@ -60,10 +59,8 @@ function backend(profile: Reply | Reply[] = profileAnswer()): FakeBackend {
 }
 
 async function logIn() {
-  const view = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    view.store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao' }));
-  });
+  const view = renderApp({ session: { id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao' } });
+  await act(async () => {});
   return view;
 }
 

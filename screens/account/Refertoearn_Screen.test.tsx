@@ -3,7 +3,6 @@ import { showAlert } from '../../app/platform/alert';
 import { shareText } from '../../app/platform/share';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { settings } from '../../app/services/settings';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type HeldAnswers, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
@@ -24,10 +23,8 @@ function backend(reply: Reply | HeldAnswers['route'] = answer({ refcode: 'ASHA50
 }
 
 async function renderLoggedIn() {
-  const rendered = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    rendered.store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'CRN1001' }));
-  });
+  const rendered = renderApp({ session: { id: 7, token: 'tok', crnno: 'CRN1001' } });
+  await act(async () => {});
   return rendered;
 }
 

@@ -4,7 +4,6 @@ import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, json, type Reply } from '../../testing/fakeBackend';
 import { renderApp } from '../../testing/renderApp';
@@ -26,10 +25,8 @@ const details = {
 
 async function logIn(banks: Reply) {
   const sent = fakeBackend({ 'api/getprofile.php': json({ status: false }), 'vantorix/api/getreferralcode.php': json({ status: false }), [BANKS]: banks });
-  const view = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    view.store.dispatch(loginAuth({ id: 7, token: 'tok' }));
-  });
+  renderApp({ session: { id: 7, token: 'tok' } });
+  await act(async () => {});
   return sent;
 }
 const go = async (route: 'NeftImps' | 'Profile') => {

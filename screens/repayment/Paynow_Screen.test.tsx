@@ -3,7 +3,6 @@ import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
-import { loginAuth } from '../../app/store/auth';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
@@ -31,10 +30,8 @@ async function open(route: 'Paynow' | 'Profile' = 'Paynow') {
 }
 
 async function logIn() {
-  const view = renderApp({ guestStart: { name: 'Login' } });
-  await act(async () => {
-    view.store.dispatch(loginAuth({ id: 7, token: 'tok' }));
-  });
+  renderApp({ session: { id: 7, token: 'tok' } });
+  await act(async () => {});
 }
 
 const press = async (name: string) => {
