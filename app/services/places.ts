@@ -41,3 +41,25 @@ export function useCityList(): CityList {
   );
   return { ...list, load };
 }
+
+type TextField<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
+
+// A form's state chooser with that state's city list. A city of the former state must not stay chosen under
+// a new one; the same state again keeps it, and asks for its cities again.
+export function useStateChooser<F extends object>(
+  values: F,
+  set: <K extends keyof F>(name: K, value: F[K]) => void,
+  { state: stateField, city: cityField }: { state: TextField<F>; city: TextField<F> },
+) {
+  const { cities, load: loadCities } = useCityList();
+  const chosen = values[stateField];
+  const chooseState = useCallback(
+    (state: string) => {
+      if (state !== chosen) set(cityField, '' as F[typeof cityField]);
+      set(stateField, state as F[typeof stateField]);
+      loadCities(state);
+    },
+    [chosen, set, loadCities, stateField, cityField],
+  );
+  return { cities, loadCities, chooseState };
+}

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';
@@ -11,7 +10,7 @@ import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { TENURE_ENTRIES } from '../../app/services/loanTerms';
-import { useCityList, useStates } from '../../app/services/places';
+import { useStateChooser, useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { font, palette, space, width } from '../../app/theme';
@@ -23,19 +22,9 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   const { insertId, token } = route.params;
   const { values, bind, set, choose } = useForm(EMPTY);
   const states = useStates();
-  const cities = useCityList();
+  const { cities, chooseState } = useStateChooser(values, set, { state: 'state', city: 'city' });
   const [busy, whileBusy] = useBusy();
 
-  // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const { load: loadCities } = cities;
-  const chooseState = useCallback(
-    (state: string) => {
-      if (state !== values.state) set('city', '');
-      set('state', state);
-      loadCities(state);
-    },
-    [values.state, set, loadCities],
-  );
 
   const handleLoans = async () => {
     dismissKeyboard();
@@ -59,7 +48,7 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
       <Dropdown placeholder="Select state" searchPlaceholder="Search ..." entries={states} value={values.state} onChange={chooseState} />
-      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities.cities} {...choose('city')} />
+      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities} {...choose('city')} />
       <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
       <Text style={styles.label}>ROI</Text>
       <PlainField label="ROI" value={`${values.roi}%`} editable={false} />

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { useCityList } from '../../app/services/places';
+import { useStateChooser } from '../../app/services/places';
 import { permanentCopyOf, type PersonalForm } from './personalRules';
 
 type SetField = <K extends keyof PersonalForm>(name: K, value: PersonalForm[K]) => void;
@@ -7,26 +6,9 @@ type SetField = <K extends keyof PersonalForm>(name: K, value: PersonalForm[K]) 
 // The state and city choosers of the two addresses, each with a city list of its own, and the
 // "Same as current address" box between them.
 export function useAddressChoosers(values: PersonalForm, set: SetField) {
-  const { cities: currentCities, load: loadCurrentCities } = useCityList();
-  const { cities: permanentCities, load: loadPermanentCities } = useCityList();
-
-  // A city of the former state must not stay chosen under a new one; the same state again keeps it.
-  const chooseCurrentState = useCallback(
-    (state: string) => {
-      if (state !== values.currentState) set('currentCity', '');
-      set('currentState', state);
-      loadCurrentCities(state);
-    },
-    [values.currentState, set, loadCurrentCities],
-  );
-  const choosePermanentState = useCallback(
-    (state: string) => {
-      if (state !== values.permanentState) set('permanentCity', '');
-      set('permanentState', state);
-      loadPermanentCities(state);
-    },
-    [values.permanentState, set, loadPermanentCities],
-  );
+  const current = useStateChooser(values, set, { state: 'currentState', city: 'currentCity' });
+  const permanent = useStateChooser(values, set, { state: 'permanentState', city: 'permanentCity' });
+  const loadPermanentCities = permanent.loadCities;
 
   // A one-time copy: later changes to the current address are not carried over.
   const toggleSameAddress = () => {
@@ -43,5 +25,12 @@ export function useAddressChoosers(values: PersonalForm, set: SetField) {
     loadPermanentCities(values.currentState);
   };
 
-  return { currentCities, permanentCities, loadCurrentCities, chooseCurrentState, choosePermanentState, toggleSameAddress };
+  return {
+    currentCities: current.cities,
+    permanentCities: permanent.cities,
+    loadCurrentCities: current.loadCities,
+    chooseCurrentState: current.chooseState,
+    choosePermanentState: permanent.chooseState,
+    toggleSameAddress,
+  };
 }
