@@ -5,7 +5,7 @@ import { palette } from '../theme';
 export function BrandHead({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.head, style]}>
-      <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Orvanta" />
+      <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Orvanta" />
       <Text style={styles.tagline}>Any time any where</Text>
     </View>
   );

@@ -42,7 +42,7 @@ export function Refertoearn_Screen() {
     <Backdrop scroll>
       <View style={styles.column}>
         <Text style={styles.balance}>{`Your Available Balance-:Rs ${earnpoints}`}</Text>
-        <Image source={require('../../assets/images/shareearn.png')} style={styles.picture} resizeMode="contain" accessibilityLabel="Refer and earn" />
+        <Image source={require('../../assets/images/shareearn.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Refer and earn" />
         <Text style={styles.offer}>EarnMin. Rs 50</Text>
         <Text style={styles.text}>Get min. Rs 50 and upto Rs 500 on your friends first disbursment</Text>
         <Text style={styles.code}>{`Your Referral Code-: ${refcode}`}</Text>

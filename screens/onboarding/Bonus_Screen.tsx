@@ -33,7 +33,8 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
 
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
-      <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityLabel="Referral bonus" />
+      {/* Named pictures carry the image role: on the web a named element without one fails the audit until the picture has loaded. */}
+      <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Referral bonus" />
       <Text style={styles.question}>Do you have any referal code?</Text>
       <PlainField placeholder="Enetr Code" keyboardType="default" textAlign="center" {...bind('code', referralCodeOf)} />
       <View style={styles.buttons}>

@@ -20,6 +20,7 @@ export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
         source={{ uri: addressOf(pages.logo) }}
         style={{ width: width * 0.8, height: 80 }}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="Orvanta"
         testID="welcome-logo"
       />
