@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 
 // findBy and waitFor give up after one second by default, which a loaded machine can take to draw a screen.
 configure({ asyncUtilTimeout: 10_000 });
@@ -56,7 +56,6 @@ jest.requireActual<typeof import('./testing/renderFailures')>('./testing/renderF
 
 // Requests a test left waiting end with it, after its screens are gone, so no time limit outlives the test.
 afterEach(async () => {
-  const { act, cleanup } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
   cleanup();
   const { closeOpenRequests } = jest.requireActual<typeof import('./testing/fakeBackend')>('./testing/fakeBackend');
   await act(async () => closeOpenRequests());

@@ -72,4 +72,4 @@ it('lets every layer import only downward', async () => {
   const verdicts = await lintAll(probes.map(([path, imports]) => ({ path, source: `${imports}\nexport const probe = Login_Screen;\n` })));
   expect(verdicts.map((rules) => !rules.includes(LAYER_RULE))).toEqual(probes.map(([, , allowed]) => allowed));
   expect(verdicts.flat().filter((rule) => rule !== LAYER_RULE)).toEqual([]);
-}, 60_000);
+});

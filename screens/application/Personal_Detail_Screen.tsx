@@ -50,7 +50,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
 
   // Read once for the life of the screen, with the parameters it was created with.
   const [prefillRequest] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
-  const { loadCurrentCities } = addresses;
+  const { loadCities: loadCurrentCities } = addresses.current;
   const newest = useNewestAnswer();
   useEffect(() => {
     void newest(call('fetch', prefillRequest)).then((result) => {
@@ -113,10 +113,10 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption="Address Line 2" {...bind('currentAddLine2')} />
       <StateAndCity
         states={states}
-        cities={addresses.currentCities}
+        cities={addresses.current.cities}
         state={values.currentState}
         city={values.currentCity}
-        onState={addresses.chooseCurrentState}
+        onState={addresses.current.chooseState}
         onCity={choose('currentCity').onChange}
       />
       <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('currentPincode')} />
@@ -134,10 +134,10 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <StateAndCity
         spokenPrefix="Permanent "
         states={states}
-        cities={addresses.permanentCities}
+        cities={addresses.permanent.cities}
         state={values.permanentState}
         city={values.permanentCity}
-        onState={addresses.choosePermanentState}
+        onState={addresses.permanent.chooseState}
         onCity={choose('permanentCity').onChange}
       />
       <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('permanentPincode')} />

@@ -8,7 +8,6 @@ type SetField = <K extends keyof PersonalForm>(name: K, value: PersonalForm[K]) 
 export function useAddressChoosers(values: PersonalForm, set: SetField) {
   const current = useStateChooser(values, set, { state: 'currentState', city: 'currentCity' });
   const permanent = useStateChooser(values, set, { state: 'permanentState', city: 'permanentCity' });
-  const loadPermanentCities = permanent.loadCities;
 
   // A one-time copy: later changes to the current address are not carried over.
   const toggleSameAddress = () => {
@@ -22,15 +21,8 @@ export function useAddressChoosers(values: PersonalForm, set: SetField) {
     }
     set('permanentCheck', true);
     for (const name of names) set(name, copy[name]);
-    loadPermanentCities(values.currentState);
+    permanent.loadCities(values.currentState);
   };
 
-  return {
-    currentCities: current.cities,
-    permanentCities: permanent.cities,
-    loadCurrentCities: current.loadCities,
-    chooseCurrentState: current.chooseState,
-    choosePermanentState: permanent.chooseState,
-    toggleSameAddress,
-  };
+  return { current, permanent, toggleSameAddress };
 }
