@@ -4,7 +4,6 @@ import { createLoan, latestLoan, saveLoanFigures } from './data/loans';
 import { notify } from './data/notifications';
 import { readStep } from './data/steps';
 import { moveLoan, OPERATOR_STATUSES, STATUS_TEXT, LOAN_STATUS } from './lib/loanRules';
-import { ROI } from './lib/rules';
 
 export type OperatorResult = { ok: true; message: string } | { ok: false; message: string };
 
@@ -23,7 +22,8 @@ export function moveCustomerLoan(db: Db, email: string, statusName: string, now:
     if (!loan) {
       const step = readStep(db, customer.id, 'loan');
       if (!step) return { ok: false, message: `${email} has not sent the loan details yet` };
-      loan = createLoan(db, customer.id, Number(step.applied_amount), Number(step.tenure), ROI, now);
+      // at the rate quoted when the loan details were sent
+      loan = createLoan(db, customer.id, Number(step.applied_amount), Number(step.tenure), String(step.roi), now);
     }
     const firstDisbursement = target === LOAN_STATUS.running && loan.transaction_date === '';
     const moved = moveLoan(loan, target, now);

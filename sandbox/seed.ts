@@ -4,7 +4,7 @@ import { createLoan, saveLoanFigures, type Loan } from './data/loans';
 import { notify } from './data/notifications';
 import { saveStep } from './data/steps';
 import { LOAN_STATUS, moveLoan, type LoanStatusCode } from './lib/loanRules';
-import { ROI } from './lib/rules';
+import { DEFAULT_LOAN_TERMS } from './settings';
 
 export type DashboardState = 'application under way' | 'references missing' | 'documents stage' | 'running loan' | 'closed loan';
 
@@ -95,8 +95,8 @@ export const DEMO_DOCUMENTS: readonly (readonly [process: string, folder: string
 
 const DAY = 86_400_000;
 
-function loanStep(): Record<string, string> {
-  return { state: 'Maharashtra', city: 'Pune', state_code: '', roi: ROI, applied_amount: '20000', tenure: '120' };
+function loanStep(roi: string): Record<string, string> {
+  return { state: 'Maharashtra', city: 'Pune', state_code: '', roi, applied_amount: '20000', tenure: '120' };
 }
 
 function personalStep(d: DemoCustomer, index: number): Record<string, string | boolean> {
@@ -187,7 +187,7 @@ export interface SeededObject {
  * Seeds the demo customers (once). Answers the store objects of their seeded documents at every start,
  * not only the first: a start killed before it had put them all puts the rest on the next.
  */
-export function seedDemo(db: Db, passwordHash: string, now: number): SeededObject[] {
+export function seedDemo(db: Db, passwordHash: string, now: number, roi = DEFAULT_LOAN_TERMS.interestPerDay): SeededObject[] {
   const seed = db.transaction(() => {
     DEMO_CUSTOMERS.forEach((d, index) => {
       if (customerByEmail(db, d.email)) return;
@@ -201,7 +201,7 @@ export function seedDemo(db: Db, passwordHash: string, now: number): SeededObjec
       const personal = personalStep(d, index + 1);
       const dob = String(personal.dob);
       const crnno = crnOf(d, dob);
-      saveStep(db, c.id, 'loan', loanStep(), created);
+      saveStep(db, c.id, 'loan', loanStep(roi), created);
       saveStep(db, c.id, 'personal', personal, created);
       saveStep(db, c.id, 'kyc', { panno: d.pan, aadharno: `23456789012${index}`, crnno, accountID: `ORVNEX${crnno}` }, created);
       db.prepare('UPDATE customers SET panno = ?, crnno = ?, activation = ? WHERE id = ?').run(d.pan, crnno, complete ? 1 : 0, c.id);
@@ -223,7 +223,7 @@ export function seedDemo(db: Db, passwordHash: string, now: number): SeededObjec
           `friend${slot}@orvanta.test`,
         );
       }
-      const loan = createLoan(db, c.id, 20000, 120, ROI, created + DAY);
+      const loan = createLoan(db, c.id, 20000, 120, roi, created + DAY);
       if (d.loanStatus === LOAN_STATUS.closed) {
         moveTo(db, loan, LOAN_STATUS.closed, created + 2 * DAY);
         notify(db, c.id, 'Loan closed', `<p>Your loan <b>${loan.loan_no}</b> is fully repaid and closed. You can apply for a new loan.</p>`, created + 30 * DAY);

@@ -6,6 +6,7 @@ import { accountEndpoints } from './endpoints/account';
 import { applicationEndpoints } from './endpoints/application';
 import { contentEndpoints } from './endpoints/content';
 import { documentEndpoints } from './endpoints/documents';
+import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
 import { paymentEndpoints } from './endpoints/payments';
 import { corsHeaders, isPreflight } from './http/cors';
@@ -62,6 +63,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...contentEndpoints,
   ...paymentEndpoints,
   ...documentEndpoints,
+  ...keyFactsEndpoints,
 ];
 
 const MESSAGES: Record<number, string> = {
@@ -169,7 +171,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const db: Db = openDb(settings.dbPath);
 
   const passwordHash = await hashPassword(settings.demoPassword);
-  const seeded = seedDemo(db, passwordHash, now());
+  const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms.interestPerDay);
   setDemoPasswords(db, passwordHash);
 
   const deps: Deps = {

@@ -10,6 +10,40 @@ export interface RateLimitSettings {
   maxKeys?: number;
 }
 
+/** The loan product's terms, as the key facts statement states them. */
+export interface LoanTerms {
+  /** rate of interest per day, in per cent, as the app shows and sends it */
+  interestPerDay: string;
+  /** of the sanctioned amount, deducted at disbursement */
+  processingFeePercent: number;
+  /** GST on the processing fee */
+  gstPercent: number;
+  /** penal charge per day overdue, of the sanctioned amount */
+  penalPercentPerDay: number;
+  /** days after the disbursement in which the borrower may leave by repaying principal and interest for the days used */
+  coolingOffDays: number;
+  lenderName: string;
+  lenderRegistration: string;
+  grievanceName: string;
+  grievancePhone: string;
+  grievanceEmail: string;
+  grievanceAddress: string;
+}
+
+export const DEFAULT_LOAN_TERMS: LoanTerms = {
+  interestPerDay: '0.067',
+  processingFeePercent: 2,
+  gstPercent: 18,
+  penalPercentPerDay: 0.1,
+  coolingOffDays: 3,
+  lenderName: 'Orvanta Finance Private Limited',
+  lenderRegistration: 'N-14.03999',
+  grievanceName: 'Kavita Rao',
+  grievancePhone: '+911140001234',
+  grievanceEmail: 'grievance@orvanta.test',
+  grievanceAddress: 'Grievance Redressal Officer, Orvanta Finance Private Limited, 12 Barakhamba Road, New Delhi 110001',
+};
+
 export interface Settings {
   host: string;
   port: number;
@@ -58,6 +92,7 @@ export interface Settings {
   withStore: boolean;
   /** signed store addresses per customer and window */
   storeSignLimit: RateLimitSettings;
+  loanTerms: LoanTerms;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -70,6 +105,32 @@ function intSetting(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
   return value;
+}
+
+/** A percentage as decimal text ("0.067"), kept as text where the rate travels as text. */
+function percentText(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[0-9]{1,3}(\.[0-9]{1,6})?$/.test(raw)) throw new Error(`${name} must be a percentage such as 0.067, got "${raw}"`);
+  return raw;
+}
+
+function loanTermsSetting(env: Env): LoanTerms {
+  const d = DEFAULT_LOAN_TERMS;
+  const percent = (name: string, fallback: number): number => Number(percentText(env, name, String(fallback)));
+  return {
+    interestPerDay: percentText(env, 'SANDBOX_INTEREST_PER_DAY', d.interestPerDay),
+    processingFeePercent: percent('SANDBOX_PROCESSING_FEE_PERCENT', d.processingFeePercent),
+    gstPercent: percent('SANDBOX_GST_PERCENT', d.gstPercent),
+    penalPercentPerDay: percent('SANDBOX_PENAL_PERCENT_PER_DAY', d.penalPercentPerDay),
+    coolingOffDays: intSetting(env, 'SANDBOX_COOLING_OFF_DAYS', d.coolingOffDays),
+    lenderName: env.SANDBOX_LENDER_NAME || d.lenderName,
+    lenderRegistration: env.SANDBOX_LENDER_REGISTRATION || d.lenderRegistration,
+    grievanceName: env.SANDBOX_GRIEVANCE_NAME || d.grievanceName,
+    grievancePhone: env.SANDBOX_GRIEVANCE_PHONE || d.grievancePhone,
+    grievanceEmail: env.SANDBOX_GRIEVANCE_EMAIL || d.grievanceEmail,
+    grievanceAddress: env.SANDBOX_GRIEVANCE_ADDRESS || d.grievanceAddress,
+  };
 }
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
@@ -131,6 +192,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       max: intSetting(env, 'STORE_SIGN_LIMIT', 60),
       windowMs: intSetting(env, 'STORE_SIGN_WINDOW_MS', 10 * 60_000),
     },
+    loanTerms: loanTermsSetting(env),
   };
   const merged = { ...base, ...overrides };
   // as many an hour as requests a minute, unless set: the journeys raise the one and need the other raised too

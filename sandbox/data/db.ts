@@ -69,7 +69,9 @@ CREATE TABLE IF NOT EXISTS loans (
   remark TEXT NOT NULL DEFAULT '',
   doc_token TEXT NOT NULL,
   esigned_at TEXT NOT NULL DEFAULT '',
-  emandate_at TEXT NOT NULL DEFAULT ''
+  emandate_at TEXT NOT NULL DEFAULT '',
+  kfs_version TEXT NOT NULL DEFAULT '',
+  kfs_accepted_at TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
@@ -126,6 +128,9 @@ const hasColumn = (db: Db, table: string, column: string): boolean =>
 function migrate(db: Db): void {
   // sessions of before the idle limit have no time of last use: they count as long idle, and end
   if (!hasColumn(db, 'sessions', 'last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+  // loans of before the key facts statement have none acknowledged
+  if (!hasColumn(db, 'loans', 'kfs_version')) db.exec("ALTER TABLE loans ADD COLUMN kfs_version TEXT NOT NULL DEFAULT ''");
+  if (!hasColumn(db, 'loans', 'kfs_accepted_at')) db.exec("ALTER TABLE loans ADD COLUMN kfs_accepted_at TEXT NOT NULL DEFAULT ''");
   // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
   const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];
   const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');

@@ -12,6 +12,9 @@ export interface Loan extends LoanFigures {
   doc_token: string;
   esigned_at: string;
   emandate_at: string;
+  /** the key facts version the borrower acknowledged, and when */
+  kfs_version: string;
+  kfs_accepted_at: string;
 }
 
 export const latestLoan = (db: Db, customerId: number): Loan | undefined =>
@@ -61,4 +64,9 @@ export function saveLoanFigures(db: Db, id: number, f: LoanFigures): void {
 export const markLoan = (db: Db, id: number, column: 'esigned_at' | 'emandate_at', now: number): void => {
   const sql = column === 'esigned_at' ? 'UPDATE loans SET esigned_at = ? WHERE id = ?' : 'UPDATE loans SET emandate_at = ? WHERE id = ?';
   db.prepare(sql).run(nowIso(now), id);
+};
+
+/** Keeps the first acknowledgement of a version; a new version replaces an older one. */
+export const acknowledgeKeyFacts = (db: Db, id: number, version: string, now: number): void => {
+  db.prepare("UPDATE loans SET kfs_version = ?, kfs_accepted_at = ? WHERE id = ? AND kfs_version <> ?").run(version, nowIso(now), id, version);
 };

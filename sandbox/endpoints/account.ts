@@ -7,7 +7,7 @@ import { readSteps, saveStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { LOAN_STATUS, STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { buildProfile } from '../lib/profile';
-import { amountProblem, ROI, tenureProblem } from '../lib/rules';
+import { amountProblem, tenureProblem } from '../lib/rules';
 import type { Settings } from '../settings';
 import { ok, refuse, type Endpoint } from './types';
 
@@ -77,10 +77,11 @@ export const accountEndpoints: Endpoint[] = [
       const problem = tenureProblem(tenure) ?? (amount.trim() === '' ? 'Enter loan amount' : amountProblem(amount));
       if (problem) return refuse(problem);
       const now = deps.now();
+      const roi = deps.settings.loanTerms.interestPerDay;
       const created = deps.db.transaction(() => {
-        const fresh = createLoan(deps.db, customer.id, Number(amount), Number(tenure), ROI, now);
+        const fresh = createLoan(deps.db, customer.id, Number(amount), Number(tenure), roi, now);
         const step = readSteps(deps.db, customer.id).loan ?? {};
-        saveStep(deps.db, customer.id, 'loan', { ...step, applied_amount: amount, tenure, roi: ROI }, now);
+        saveStep(deps.db, customer.id, 'loan', { ...step, applied_amount: amount, tenure, roi }, now);
         notify(deps.db, customer.id, 'New loan application', `<p>We received your application <b>${fresh.loan_no}</b> for Rs ${fresh.applied_amount}.</p>`, now);
         return fresh;
       })();

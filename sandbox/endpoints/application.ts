@@ -7,7 +7,7 @@ import { text } from '../lib/fields';
 import { LOAN_STATUS } from '../lib/loanRules';
 import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
-import { amountProblem, patterns, ROI, tenureProblem } from '../lib/rules';
+import { amountProblem, patterns, tenureProblem } from '../lib/rules';
 import { ok, refuse, type Endpoint } from './types';
 
 const VERIFY_LIFETIME_MS = 7 * 86_400_000;
@@ -89,11 +89,12 @@ export const applicationEndpoints: Endpoint[] = [
             : 'Your loan is already being processed, its details cannot be changed',
         );
       const now = deps.now();
+      const roi = deps.settings.loanTerms.interestPerDay;
       deps.db.transaction(() => {
         if (loan) saveLoanFigures(deps.db, loan.id, { ...loan, applied_amount: Number(amount), tenure: Number(tenure) });
-        else createLoan(deps.db, customer.id, Number(amount), Number(tenure), ROI, now);
+        else createLoan(deps.db, customer.id, Number(amount), Number(tenure), roi, now);
         // the rate is the lender's, whatever the app sends
-        saveStep(deps.db, customer.id, 'loan', { ...stepData(body, LOAN_FIELDS), state_code: text(body, 'state_code'), roi: ROI }, now);
+        saveStep(deps.db, customer.id, 'loan', { ...stepData(body, LOAN_FIELDS), state_code: text(body, 'state_code'), roi }, now);
       })();
       return ok({ message: 'Loan details saved' });
     },

@@ -20,8 +20,6 @@ export const patterns = {
 export const TENURES = ['90', '120', '160', '180'] as const;
 export const MIN_AMOUNT = 3000;
 export const MAX_AMOUNT = 50000;
-/** rate of interest per day, in per cent, as the app shows and sends it */
-export const ROI = '0.067';
 
 /** A loan amount as the app sends it: the typed text. Only whole rupees within the range pass. */
 export function amountProblem(raw: string): string | null {

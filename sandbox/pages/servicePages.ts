@@ -8,6 +8,7 @@ import { LINK } from '../http/loopback';
 import { escapeHtml, page } from '../lib/html';
 
 import { lookupIfsc } from '../lib/ifsc';
+import { coolingOffExit, keyFacts } from '../lib/keyFacts';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
 import { digest } from '../lib/secrets';
 import { BANK_ACCOUNT, NET_BANKS } from '../lib/terms';
@@ -110,15 +111,22 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       if (payment.paid_at) return { code: 409, text: 'This payment was already made.' };
       if (loan.status !== LOAN_STATUS.running || payment.amount > loan.outstanding)
         return { code: 409, text: 'This payment no longer matches the loan; please start a new payment from the app.' };
-      const outstanding = loan.outstanding - payment.amount;
-      const figures = outstanding === 0 ? moveLoan({ ...loan, outstanding }, LOAN_STATUS.closed, now) : { ...loan, outstanding, remark: `Paid ${rupees(payment.amount)} on ${nowIso(now).slice(0, 10)}` };
+      // exactly the exit amount within the cooling-off period ends the loan; the processing fee is kept
+      const exiting = coolingOffExit(loan, deps.settings.loanTerms, now)?.exitAmount === payment.amount;
+      const outstanding = exiting ? 0 : loan.outstanding - payment.amount;
+      const closed = moveLoan({ ...loan, outstanding: 0 }, LOAN_STATUS.closed, now);
+      const figures = exiting
+        ? { ...closed, remark: 'Loan closed in the cooling-off period' }
+        : outstanding === 0
+          ? closed
+          : { ...loan, outstanding, remark: `Paid ${rupees(payment.amount)} on ${nowIso(now).slice(0, 10)}` };
       saveLoanFigures(db, loan.id, figures);
       db.prepare('UPDATE payments SET paid_at = ? WHERE id = ?').run(nowIso(now), payment.id);
       notify(
         db,
         payment.customer_id,
         'Payment received',
-        `<p>We received ${rupees(payment.amount)} for loan <b>${escapeHtml(loan.loan_no)}</b>. ${outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}</p>`,
+        `<p>We received ${rupees(payment.amount)} for loan <b>${escapeHtml(loan.loan_no)}</b>. ${exiting ? 'You left the loan in the cooling-off period: it is closed.' : outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}</p>`,
         now,
       );
       return { code: 200, text: `Payment of ${rupees(payment.amount)} successful. ${outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}` };
@@ -150,6 +158,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       const loan = loanByDocToken(db, param(req.params, 'token'));
       if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
       if (loan.status !== LOAN_STATUS.documents) return html(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), 409);
+      if (kind === 'esign' && !keyFacts(loan, deps.settings.loanTerms, deps.now())?.acknowledgedAt)
+        return html(reply, page(info.title, '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>'), 409);
       if (!loan[info.column]) {
         markLoan(db, loan.id, info.column, deps.now());
         notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());

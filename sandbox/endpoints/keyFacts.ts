@@ -1,0 +1,35 @@
+import { acknowledgeKeyFacts, latestLoan } from '../data/loans';
+import { text } from '../lib/fields';
+import { keyFacts } from '../lib/keyFacts';
+import { ok, refuse, type Endpoint } from './types';
+
+const NO_KEY_FACTS = 'No key facts yet';
+
+export const keyFactsEndpoints: Endpoint[] = [
+  {
+    path: 'api/kfs.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    handle({ deps, customer }) {
+      const loan = latestLoan(deps.db, customer.id);
+      const kfs = loan ? keyFacts(loan, deps.settings.loanTerms, deps.now()) : null;
+      return kfs ? ok({ message: 'Key facts', kfs }) : refuse(NO_KEY_FACTS);
+    },
+  },
+  {
+    path: 'api/kfs_accept.php',
+    dialect: 'boolean',
+    identify: 'custId',
+    fields: [['version', 'text']],
+    handle({ body, deps, customer }) {
+      const now = deps.now();
+      const loan = latestLoan(deps.db, customer.id);
+      const kfs = loan ? keyFacts(loan, deps.settings.loanTerms, now) : null;
+      if (!loan || !kfs) return refuse(NO_KEY_FACTS);
+      // an acknowledgement counts for the figures the borrower read, not for figures changed since
+      if (text(body, 'version') !== kfs.version) return refuse('The key facts have changed: please read them again');
+      acknowledgeKeyFacts(deps.db, loan.id, kfs.version, now);
+      return ok({ message: 'Key facts accepted' });
+    },
+  },
+];

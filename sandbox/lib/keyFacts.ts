@@ -1,0 +1,118 @@
+import type { LoanTerms } from '../settings';
+import { singleRepaymentApr } from './apr';
+import { LOAN_STATUS, repayable, type LoanFigures } from './loanRules';
+import { digest } from './secrets';
+
+/** What the key facts of a loan are made from. */
+export interface KeyFactsLoan extends LoanFigures {
+  loan_no: string;
+  esigned_at: string;
+  kfs_version: string;
+  kfs_accepted_at: string;
+}
+
+/** The key facts statement as the app reads it: every figure as text. */
+export interface KeyFacts {
+  version: string;
+  loanNo: string;
+  sanctionedAmount: string;
+  processingFee: string;
+  gst: string;
+  netDisbursed: string;
+  interestPerDay: string;
+  interestPerYear: string;
+  tenure: string;
+  schedule: { dueDate: string; amount: string }[];
+  totalPayable: string;
+  apr: string;
+  penalPerDay: string;
+  coolingOffDays: string;
+  coolingOffLastDay: string;
+  exitAmount: string;
+  acknowledgedAt: string;
+  signedAt: string;
+  lenderName: string;
+  lenderRegistration: string;
+  grievanceName: string;
+  grievancePhone: string;
+  grievanceEmail: string;
+  grievanceAddress: string;
+}
+
+export interface CoolingOffExit {
+  lastDay: string;
+  /** whole rupees, as the gateway takes them */
+  exitAmount: number;
+}
+
+const DAY = 86_400_000;
+const dateOnly = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+
+// money is counted in whole paise so fees of odd amounts round once, and the text has at most two places
+const percentOfPaise = (paise: number, percent: number): number => Math.round(Number(((paise * percent) / 100).toPrecision(12)));
+const rupeesText = (paise: number): string => String(paise / 100);
+const twoPlaces = (value: number): string => (Math.round(Number((value * 100).toPrecision(12))) / 100).toFixed(2);
+
+const sanctionedOf = (loan: LoanFigures): number => loan.approved_amount || loan.applied_amount;
+
+/**
+ * The cooling-off exit while it is open. The period runs from the disbursement date through the
+ * `coolingOffDays`-th day after it. Interest is for the days used: whole days since the disbursement
+ * date, at least one (paid on the day of disbursement or the next, one day). What was paid already
+ * counts towards it.
+ */
+export function coolingOffExit(loan: LoanFigures, terms: LoanTerms, now: number): CoolingOffExit | null {
+  if (loan.status !== LOAN_STATUS.running || loan.transaction_date === '') return null;
+  const disbursed = Date.parse(loan.transaction_date);
+  const today = Date.parse(dateOnly(now));
+  const lastDay = disbursed + terms.coolingOffDays * DAY;
+  if (Number.isNaN(disbursed) || today > lastDay) return null;
+  const daysUsed = Math.max(1, Math.round((today - disbursed) / DAY));
+  const sanctioned = sanctionedOf(loan);
+  const paid = repayable(sanctioned, loan.roi, loan.tenure) - loan.outstanding;
+  const exitAmount = repayable(sanctioned, loan.roi, daysUsed) - paid;
+  return exitAmount > 0 ? { lastDay: dateOnly(lastDay), exitAmount } : null;
+}
+
+/** The key facts of a sanctioned loan; none while it is still an application. */
+export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
+  if (loan.status === LOAN_STATUS.application) return null;
+  const sanctioned = sanctionedOf(loan);
+  const sanctionedPaise = sanctioned * 100;
+  const feePaise = percentOfPaise(sanctionedPaise, terms.processingFeePercent);
+  const gstPaise = percentOfPaise(feePaise, terms.gstPercent);
+  const netPaise = sanctionedPaise - feePaise - gstPaise;
+  const total = repayable(sanctioned, loan.roi, loan.tenure);
+  // the terms the borrower agrees to; dates and the exit figures move with the calendar and are left out
+  const agreed = {
+    loanNo: loan.loan_no,
+    sanctionedAmount: String(sanctioned),
+    processingFee: rupeesText(feePaise),
+    gst: rupeesText(gstPaise),
+    netDisbursed: rupeesText(netPaise),
+    interestPerDay: loan.roi,
+    interestPerYear: twoPlaces(Number(loan.roi) * 365),
+    tenure: String(loan.tenure),
+    totalPayable: String(total),
+    apr: twoPlaces(singleRepaymentApr(netPaise / 100, total, loan.tenure)),
+    penalPerDay: rupeesText(percentOfPaise(sanctionedPaise, terms.penalPercentPerDay)),
+    coolingOffDays: String(terms.coolingOffDays),
+    lenderName: terms.lenderName,
+    lenderRegistration: terms.lenderRegistration,
+    grievanceName: terms.grievanceName,
+    grievancePhone: terms.grievancePhone,
+    grievanceEmail: terms.grievanceEmail,
+    grievanceAddress: terms.grievanceAddress,
+  };
+  const version = digest(JSON.stringify(agreed)).slice(0, 16);
+  const exit = coolingOffExit(loan, terms, now);
+  return {
+    version,
+    ...agreed,
+    schedule: [{ dueDate: loan.due_date, amount: agreed.totalPayable }],
+    coolingOffLastDay: exit?.lastDay ?? '',
+    exitAmount: exit ? String(exit.exitAmount) : '',
+    acknowledgedAt: loan.kfs_version === version ? loan.kfs_accepted_at : '',
+    signedAt: loan.esigned_at,
+  };
+}
