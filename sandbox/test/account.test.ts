@@ -195,6 +195,8 @@ describe('link tokens', async () => {
     assert.match(await (await fetch(payment)).text(), /Rs 100/);
     assert.equal((await fetch(payment, { method: 'POST' })).status, 200);
     for (const kind of ['esign', 'emandate', 'nach']) assert.equal((await fetch(esign.replace('/esign/', `/${kind}/`))).status, 200, kind);
+    const { version } = (await c.post('api/kfs.php', { _token: documents.token, custId: documents.id })).body.kfs as Json;
+    await c.post('api/kfs_accept.php', { _token: documents.token, custId: documents.id, version });
     assert.equal((await fetch(esign, { method: 'POST' })).status, 200);
     assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${digest(docToken)}`)).status, 404, 'the digest itself opens nothing');
   });
