@@ -1,4 +1,4 @@
-import { customerByEmail, customerById } from './data/customers';
+import { customerByEmail, customerById, recordReferralBonus } from './data/customers';
 import type { Db } from './data/db';
 import { createLoan, latestLoan, saveLoanFigures } from './data/loans';
 import { notify } from './data/notifications';
@@ -17,6 +17,7 @@ export function moveCustomerLoan(db: Db, email: string, statusName: string, now:
   const customer = customerByEmail(db, email);
   if (!customer) return { ok: false, message: `No customer with e-mail ${email}` };
 
+  // the command line and the page may move the same loan at once: the second waits for the first
   return db.transaction((): OperatorResult => {
     let loan = latestLoan(db, customer.id);
     if (!loan) {
@@ -25,7 +26,6 @@ export function moveCustomerLoan(db: Db, email: string, statusName: string, now:
       // at the rate quoted when the loan details were sent
       loan = createLoan(db, customer.id, Number(step.applied_amount), Number(step.tenure), String(step.roi), now);
     }
-    const firstDisbursement = target === LOAN_STATUS.running && loan.transaction_date === '';
     const moved = moveLoan(loan, target, now);
     saveLoanFigures(db, loan.id, moved);
     notify(
@@ -35,13 +35,14 @@ export function moveCustomerLoan(db: Db, email: string, statusName: string, now:
       `<p>Your loan <b>${loan.loan_no}</b> is now: <b>${STATUS_TEXT[target]}</b>. ${moved.remark}.</p>`,
       now,
     );
-    if (firstDisbursement && customer.referred_by !== null) {
+    if (target === LOAN_STATUS.running && customer.referred_by !== null) {
       const referrer = customerById(db, customer.referred_by);
-      if (referrer) {
+      // once per referred customer, whatever loan and however often it is disbursed: the record's key refuses a second
+      if (referrer && recordReferralBonus(db, customer.id, referrer.id, now)) {
         db.prepare('UPDATE customers SET earnpoints = earnpoints + ? WHERE id = ?').run(REFERRAL_BONUS, referrer.id);
         notify(db, referrer.id, 'Referral bonus', `<p>Rs ${REFERRAL_BONUS} was added to your balance for your friend's first loan.</p>`, now);
       }
     }
     return { ok: true, message: `${email}: loan ${loan.loan_no} is now ${target} (${STATUS_TEXT[target]})` };
-  })();
+  }).immediate();
 }

@@ -71,6 +71,8 @@ export interface Settings {
   linkSecret: string;
   /** a session not used for this long ends */
   sessionIdleMs: number;
+  /** the registration mail's link to set the first password works once, within this time */
+  firstPasswordLinkMs: number;
   rateLimit: RateLimitSettings;
   /** SMS and e-mails that can be asked for again (codes, links), per address and per customer */
   messageLimit: RateLimitSettings;
@@ -173,6 +175,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     finbitCallbackSecret: env.FINBIT_CALLBACK_SECRET || randomSecret(32),
     linkSecret: env.SANDBOX_LINK_SECRET || randomSecret(32),
     sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
+    firstPasswordLinkMs: intSetting(env, 'SANDBOX_FIRST_PASSWORD_LINK_MS', 3 * 86_400_000),
     rateLimit: {
       max: intSetting(env, 'SANDBOX_RATE_LIMIT', 10),
       windowMs: intSetting(env, 'SANDBOX_RATE_WINDOW_MS', 60_000),

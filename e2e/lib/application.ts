@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './audit';
+import { rememberSecret } from './consoleWatch';
 import { button, field, freshPan, latestOtp, outbox, sandboxUrl, type newcomer } from './journey';
 
 export interface Customer {
@@ -167,9 +169,9 @@ export async function storedObject(customer: Customer, path: string): Promise<{ 
   return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
 }
 
-// A newcomer registered straight through the sandbox's API, with the first password its welcome mail
-// carries, the loan request sent (so the operator can open a loan) and the employment details sent
-// (which mails the official e-mail's verification link).
+// A newcomer registered straight through the sandbox's API, with a first password set through the link
+// of the welcome mail, the loan request sent (so the operator can open a loan) and the employment details
+// sent (which mails the official e-mail's verification link).
 export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): Promise<{ customer: Customer; password: string }> {
   await sandboxPost('api/sentotp.php', { mobile: person.mobile });
   const code = await latestOtp(person.mobile);
@@ -181,10 +183,20 @@ export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): P
     mobile: person.mobile,
     organisation_name: person.company,
   });
-  const customer = { insertId: verified.insertId, token: verified.info._token };
   const welcome = (await outbox()).filter((message) => message.channel === 'email' && message.to === person.email).at(-1);
-  const password = /Password: (\S+)/.exec(welcome?.text ?? '')?.[1];
-  if (!password) throw new Error(`no first password for ${person.email} in the outbox`);
+  const link = /(https?:\/\/\S+reset-password\?token=\S+)/.exec(welcome?.text ?? '')?.[1];
+  if (!link) throw new Error(`no link to set the first password for ${person.email} in the outbox`);
+  const password = `first-${randomBytes(6).toString('hex')}`;
+  rememberSecret(password, 'the first password set through the welcome mail');
+  const set = await fetch(`${sandboxUrl()}sandbox/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '', password }).toString(),
+  });
+  if (set.status !== 200) throw new Error(`the first password of ${person.email} was not set: ${set.status}`);
+  // setting it ends the registration's session, as a reset does: the steps go with a login's
+  const login = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email: person.email, password });
+  const customer = { insertId: verified.insertId, token: login._token };
   const session = { _token: customer.token, insertId: customer.insertId };
   const steps: [path: string, body: Record<string, unknown>][] = [
     ['api/addloandetail.php', { ...session, state: 'Karnataka', city: 'Mysuru', state_code: '', roi: '0.067', applied_amount: '12000', tenure: '90' }],

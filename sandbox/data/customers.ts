@@ -84,6 +84,21 @@ export function createCustomer(db: Db, input: NewCustomer, now: number): Custome
   }
 }
 
+/** Records the referral bonus of the referred customer; false when it was recorded before. */
+export const recordReferralBonus = (db: Db, customerId: number, referrerId: number, now: number): boolean =>
+  db.prepare('INSERT OR IGNORE INTO referral_bonuses (customer_id, referrer_id, paid_at) VALUES (?, ?, ?)').run(customerId, referrerId, nowIso(now)).changes === 1;
+
+/** True when `customerId` is found up the chain of who referred `referrerId`: the two would refer each other. */
+export const refersBack = (db: Db, referrerId: number, customerId: number): boolean =>
+  db
+    .prepare(
+      `WITH RECURSIVE chain(id) AS (
+         SELECT referred_by FROM customers WHERE id = ?
+         UNION SELECT c.referred_by FROM customers c JOIN chain ON c.id = chain.id
+       ) SELECT 1 FROM chain WHERE id = ?`,
+    )
+    .get(referrerId, customerId) !== undefined;
+
 export const setPasswordHash = (db: Db, id: number, hash: string): void => {
   db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
 };

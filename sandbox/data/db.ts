@@ -110,6 +110,11 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
+CREATE TABLE IF NOT EXISTS referral_bonuses (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
+  referrer_id INTEGER NOT NULL REFERENCES customers(id),
+  paid_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
@@ -117,6 +122,7 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
 CREATE INDEX IF NOT EXISTS sessions_used ON sessions(last_used_at);
+CREATE UNIQUE INDEX IF NOT EXISTS customers_crn ON customers(crnno) WHERE crnno <> '';
 `;
 
 const DIGEST_LENGTH = 64;
@@ -124,8 +130,11 @@ const DIGEST_LENGTH = 64;
 const hasColumn = (db: Db, table: string, column: string): boolean =>
   (db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]).some((c) => c.name === column);
 
+const hasTable = (db: Db, table: string): boolean =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+
 /** Brings a database file of an earlier start up to date. */
-function migrate(db: Db): void {
+function migrate(db: Db, before: { referralBonuses: boolean }): void {
   // sessions of before the idle limit have no time of last use: they count as long idle, and end
   if (!hasColumn(db, 'sessions', 'last_used_at')) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
   // loans of before the key facts statement have none acknowledged
@@ -136,6 +145,13 @@ function migrate(db: Db): void {
   const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');
   for (const { id } of plainPayments) digestPayment.run(digest(id), id);
   db.exec(`UPDATE loans SET doc_token = '' WHERE length(doc_token) <> ${DIGEST_LENGTH}`);
+  // a reference number held twice stays with the first customer; the later ones send their KYC again
+  db.exec(`UPDATE customers SET crnno = '' WHERE crnno <> '' AND id > (SELECT MIN(id) FROM customers AS first WHERE first.crnno = customers.crnno)`);
+  // bonuses paid before they were recorded: a referred customer with a disbursed loan has had it
+  if (!before.referralBonuses)
+    db.exec(`INSERT OR IGNORE INTO referral_bonuses (customer_id, referrer_id, paid_at)
+      SELECT c.id, c.referred_by, MIN(l.transaction_date) FROM customers c JOIN loans l ON l.customer_id = c.id
+      WHERE c.referred_by IS NOT NULL AND l.transaction_date <> '' GROUP BY c.id`);
 }
 
 // Every query is written in place where it is used; compiling it again on each request was the largest single
@@ -160,8 +176,9 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  const before = { referralBonuses: hasTable(db, 'referral_bonuses') };
   db.exec(SCHEMA);
-  db.transaction(() => migrate(db))();
+  db.transaction(() => migrate(db, before))();
   db.exec(INDEXES);
   return db;
 }

@@ -1,10 +1,11 @@
 import { customerByPan, issueAccessToken } from '../data/customers';
+import type { Db } from '../data/db';
 import { createLoan, latestLoan, saveLoanFigures } from '../data/loans';
 import { notify } from '../data/notifications';
 import { readStep, readSteps, saveStep, type StepData } from '../data/steps';
 import type { Body, FieldTable } from '../lib/fields';
 import { text } from '../lib/fields';
-import { LOAN_STATUS } from '../lib/loanRules';
+import { LOAN_STATUS, sanctioned } from '../lib/loanRules';
 import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
 import { amountProblem, patterns, tenureProblem } from '../lib/rules';
@@ -47,6 +48,15 @@ const REFERENCE_FIELDS = textFields(
   ...[1, 2, 3, 4, 5].flatMap((n) => [`friendName${n}`, `friendMobile${n}`, `friendemail${n}`]),
 );
 const ORDINALS = ['1st', '2nd', '3rd', '4th', '5th'];
+
+/** The refusal of a change to details a sanctioned loan stands on; null while they may change. */
+function lockedProblem(db: Db, customerId: number, details: string): string | null {
+  const loan = latestLoan(db, customerId);
+  return loan && sanctioned(loan.status) ? `Your loan is sanctioned: your ${details} cannot be changed until it is closed` : null;
+}
+
+const crnHolder = (db: Db, crnno: string, customerId: number): boolean =>
+  db.prepare('SELECT 1 FROM customers WHERE crnno = ? AND id <> ?').get(crnno, customerId) !== undefined;
 
 export const applicationEndpoints: Endpoint[] = [
   {
@@ -153,13 +163,21 @@ export const applicationEndpoints: Endpoint[] = [
         [text(body, 'accountID').trim() !== '', 'Account id is required'],
       ]);
       if (problem) return refuse(problem);
-      const holder = customerByPan(deps.db, pan);
-      if (holder && holder.id !== customer.id) return refuse('This PAN is already registered with another account');
       const now = deps.now();
-      deps.db.transaction(() => {
-        saveStep(deps.db, customer.id, 'kyc', { ...stepData(body, KYC_FIELDS), panno: pan, crnno }, now);
-        deps.db.prepare('UPDATE customers SET panno = ?, crnno = ? WHERE id = ?').run(pan, crnno, customer.id);
-      })();
+      // checked and saved under the write lock, so the operator (another process, maybe) cannot sanction the loan in between
+      const refused = deps.db
+        .transaction((): string | null => {
+          const locked = lockedProblem(deps.db, customer.id, 'KYC details');
+          if (locked) return locked;
+          const holder = customerByPan(deps.db, pan);
+          if (holder && holder.id !== customer.id) return 'This PAN is already registered with another account';
+          if (crnHolder(deps.db, crnno, customer.id)) return 'This CRN No. is already registered with another account';
+          saveStep(deps.db, customer.id, 'kyc', { ...stepData(body, KYC_FIELDS), panno: pan, crnno }, now);
+          deps.db.prepare('UPDATE customers SET panno = ?, crnno = ? WHERE id = ?').run(pan, crnno, customer.id);
+          return null;
+        })
+        .immediate();
+      if (refused) return refuse(refused);
       return ok({ message: 'KYC details saved', crnno });
     },
   },
@@ -206,7 +224,14 @@ export const applicationEndpoints: Endpoint[] = [
         [patterns.account.test(text(body, 'account_no')), 'Please enter bank account number'],
       ]);
       if (problem) return refuse(problem);
-      saveStep(deps.db, customer.id, 'bank', stepData(body, BANK_FIELDS), deps.now());
+      const locked = deps.db
+        .transaction((): string | null => {
+          const refused = lockedProblem(deps.db, customer.id, 'bank details');
+          if (!refused) saveStep(deps.db, customer.id, 'bank', stepData(body, BANK_FIELDS), deps.now());
+          return refused;
+        })
+        .immediate();
+      if (locked) return refuse(locked);
       return ok({ message: 'Bank details saved' });
     },
   },

@@ -2,22 +2,26 @@ import {
   createCustomer,
   createSession,
   customerByEmail,
+  customerById,
   customerByMobile,
   customerByPan,
   customerByReferralCode,
   endSessions,
   fullName,
   issueAccessToken,
+  refersBack,
   setPasswordHash,
   type Customer,
 } from '../data/customers';
+import { loansOf } from '../data/loans';
 import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
 import { TOO_MANY_MESSAGES } from '../lib/outbox';
+import { LOAN_STATUS } from '../lib/loanRules';
 import { emailKey, patterns } from '../lib/rules';
-import { UNUSABLE_HASH, digest, hashPassword, randomPassword, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
+import { UNUSABLE_HASH, digest, hashPassword, newToken, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
 
 const OTP_LIFETIME_MS = 10 * 60_000;
@@ -194,8 +198,8 @@ export const onboardingEndpoints: Endpoint[] = [
       const early = taken();
       if (early) return refuse(early);
 
-      const password = randomPassword();
-      const passwordHash = await hashPassword(password);
+      // a password no one knows, until the customer sets one through the mailed link
+      const passwordHash = await hashPassword(newToken());
       // another verification may have registered the number or address while the hash was made:
       // the check, the spending of the code and the insert run as one
       const outcome = deps.db.transaction((): { refused: string } | { customer: Customer } => {
@@ -223,11 +227,14 @@ export const onboardingEndpoints: Endpoint[] = [
       })();
       if ('refused' in outcome) return refuse(outcome.refused);
       const { customer } = outcome;
+      // the reset page's own single-use link, given a few days rather than the reset's half hour
+      const days = Math.max(1, Math.round(deps.settings.firstPasswordLinkMs / 86_400_000));
+      const token = issueAccessToken(deps.db, customer.id, 'reset', now + deps.settings.firstPasswordLinkMs);
       deps.outbox.send(
         'email',
         customer.email,
         'Your Orvanta user id & password',
-        `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your login details:\nUser id: ${customer.email}\nPassword: ${password}\n\nPlease change the password after your first login.`,
+        `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your user id is ${customer.email}.\nTo set your password open ${deps.settings.publicUrl}sandbox/reset-password?token=${token} . The link works once, within ${days} day${days === 1 ? '' : 's'}; after that, use Forgot Password in the app.`,
       );
       return ok({
         message: 'Your user id & password send to register email',
@@ -254,14 +261,29 @@ export const onboardingEndpoints: Endpoint[] = [
     dialect: 'boolean',
     identify: 'insertId',
     fields: [['referralCode', 'text']],
+    // each answer tells whether a code exists
+    limits: (_body, _ip, customer) => [`referral:customer:${customer.id}`],
+    limitMessage: 'Too many referral codes tried, please try again in a minute',
     handle({ body, deps, customer }) {
       const code = text(body, 'referralCode').trim().toUpperCase();
       if (code === '') return refuse('Please enter referral code');
       const referrer = customerByReferralCode(deps.db, code);
       if (!referrer) return refuse('Invalid referral code');
       if (referrer.id === customer.id) return refuse('You cannot use your own referral code');
-      if (customer.referred_by !== null) return refuse('A referral code has already been applied to your account');
-      deps.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ?').run(referrer.id, customer.id);
+      // checked and applied as one, so two codes sent at once cannot both be taken
+      const refused = deps.db
+        .transaction((): string | null => {
+          if (customerById(deps.db, customer.id)?.referred_by !== null) return 'A referral code has already been applied to your account';
+          // the bonus is for bringing a new borrower: a code comes at the latest with the first application
+          const loans = loansOf(deps.db, customer.id);
+          if (loans.length > 1 || loans.some((l) => l.status !== LOAN_STATUS.application))
+            return 'A referral code can only be applied before your first loan is sanctioned';
+          if (refersBack(deps.db, referrer.id, customer.id)) return 'You cannot use the referral code of a friend you referred';
+          deps.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ? AND referred_by IS NULL').run(referrer.id, customer.id);
+          return null;
+        })
+        .immediate();
+      if (refused) return refuse(refused);
       notify(
         deps.db,
         referrer.id,

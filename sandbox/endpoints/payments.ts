@@ -29,6 +29,8 @@ export const paymentEndpoints: Endpoint[] = [
       ['paynow_outstanding_amount', 'amount'],
       ['paynow_paylable_amount', 'amount'],
     ],
+    limits: (_body, _ip, customer) => [`paylink:customer:${customer.id}`],
+    limitMessage: 'Too many payment links asked for, please try again in a minute',
     handle({ body, deps, customer }) {
       const loan = latestLoan(deps.db, customer.id);
       if (!loan || loan.status !== LOAN_STATUS.running) return refuse('You have no running loan to pay');

@@ -45,18 +45,20 @@ interface EndpointBase {
   fields?: FieldTable;
   /** media types a POST body may have; JSON alone unless named */
   bodyTypes?: readonly string[];
-  /** rate-limit keys counted for the request, if it is limited */
-  limits?: (body: Body, ip: string) => string[];
   limitMessage?: string;
 }
 
 export interface PublicEndpoint extends EndpointBase {
   identify?: undefined;
+  /** rate-limit keys counted for the request, if it is limited */
+  limits?: (body: Body, ip: string) => string[];
   handle: (ctx: Ctx) => Outcome | Promise<Outcome>;
 }
 
 export interface SessionEndpoint extends EndpointBase {
   identify: Identify;
+  /** rate-limit keys counted for a request of a live session, so they can name the customer it belongs to */
+  limits?: (body: Body, ip: string, customer: Customer) => string[];
   handle: (ctx: SessionCtx) => Outcome | Promise<Outcome>;
 }
 

@@ -42,11 +42,6 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   (p) => (p.raw instanceof UnreadableBody ? problem(400, 'Request body is not valid JSON') : null),
   (p) => (isObject(p.raw) ? null : problem(400, 'Request body must be a JSON object')),
   (p) => {
-    const keys = p.endpoint.limits?.(p.body, p.ip);
-    if (!keys || p.deps.limiter.allow(keys)) return null;
-    return problem(429, p.endpoint.limitMessage ?? 'Too many attempts, please try again in a minute');
-  },
-  (p) => {
     if (!p.endpoint.identify) return null;
     const token = p.body._token;
     if (token !== undefined && typeof token !== 'string') return problem(400, '_token must be a text');
@@ -71,6 +66,13 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
     const sent = p.body[field];
     const same = field === 'crnno' ? p.customer.crnno !== '' && p.customer.crnno === sent : idOf(sent) === p.customer.id;
     return same ? null : problem(403, 'This session does not belong to that customer');
+  },
+  // after the session, so a limit per customer counts the customer of the token, not an id anyone can send
+  (p) => {
+    const { endpoint, customer } = p;
+    const keys = endpoint.identify ? (customer ? endpoint.limits?.(p.body, p.ip, customer) : undefined) : endpoint.limits?.(p.body, p.ip);
+    if (!keys || p.deps.limiter.allow(keys)) return null;
+    return problem(429, endpoint.limitMessage ?? 'Too many attempts, please try again in a minute');
   },
   (p) => {
     const message = p.endpoint.fields ? fieldProblem(p.body, p.endpoint.fields) : null;

@@ -15,6 +15,9 @@ export const OPERATOR_STATUSES: Record<string, LoanStatusCode> = {
   '9': LOAN_STATUS.closed,
 };
 
+/** From the documents stage until it closes the loan stands on the bank and KYC details it was sanctioned with. */
+export const sanctioned = (status: number): boolean => status === LOAN_STATUS.documents || status === LOAN_STATUS.running;
+
 export const STATUS_TEXT: Record<LoanStatusCode, string> = {
   1: 'Under Review',
   2: 'Documents Pending',

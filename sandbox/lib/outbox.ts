@@ -15,7 +15,7 @@ export const TOO_MANY_MESSAGES = 'Too many messages were sent, please try again 
 
 /**
  * What a real backend would send by SMS or e-mail. Held in memory only: these messages carry
- * codes, links and first passwords, which must not land in a file.
+ * codes and links, which must not land in a file.
  */
 export class Outbox {
   private readonly messages: OutboxMessage[] = [];

@@ -44,10 +44,3 @@ export const sameText = (a: string, b: string): boolean => {
 };
 
 export const sixDigitCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
-
-const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
-export function randomPassword(length = 12): string {
-  let out = '';
-  for (let i = 0; i < length; i += 1) out += PASSWORD_ALPHABET[randomInt(0, PASSWORD_ALPHABET.length)];
-  return out;
-}

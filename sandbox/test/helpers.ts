@@ -61,11 +61,29 @@ export async function requestCode(c: Client, mobile: string): Promise<string> {
   return sentCode(c, mobile);
 }
 
-/** Registers a new customer through the API alone; answers its id, token and first password. */
-export async function register(
+/** The link the welcome mail gives for setting the first password. */
+export const firstPasswordLink = (c: Client, email: string): string => {
+  const link = /(http\S+reset-password\?token=\S+)/.exec(lastMessageTo(c, email))?.[1];
+  if (!link) throw new Error(`no password link mailed to ${email}`);
+  return link;
+};
+
+/** Sets a password through a mailed or texted link's page, as its form posts it (to this sandbox, whatever its public address). */
+export async function setPasswordByLink(c: Client, link: string, password: string): Promise<number> {
+  const token = new URL(link).searchParams.get('token') ?? '';
+  const res = await fetch(`${c.sb.backendUrl}sandbox/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, password }).toString(),
+  });
+  return res.status;
+}
+
+/** Registers a new customer through the API and answers the session registration opened. */
+export async function registerOnly(
   c: Client,
   who: { fname?: string; lname?: string; email: string; mobile: string; organisation?: string },
-): Promise<{ id: number; token: string; password: string }> {
+): Promise<{ id: number; token: string }> {
   const code = await requestCode(c, who.mobile);
   const answer = await c.post('api/otpverification.php', {
     otpMobile: code,
@@ -78,9 +96,22 @@ export async function register(
     longitude: '',
   });
   if (answer.body.status !== 'success') throw new Error(`registration refused: ${String(answer.body.message)}`);
-  const mail = lastMessageTo(c, who.email);
-  const password = /Password: (\S+)/.exec(mail)?.[1] ?? '';
-  return { id: answer.body.insertId as number, token: (answer.body.info as Json)._token as string, password };
+  return { id: answer.body.insertId as number, token: (answer.body.info as Json)._token as string };
+}
+
+/**
+ * Registers a new customer, sets the first password through the mailed link and logs in (setting it ends
+ * the registration's session, as a reset does); answers its id, that login's token and the password.
+ */
+export async function register(
+  c: Client,
+  who: { fname?: string; lname?: string; email: string; mobile: string; organisation?: string },
+): Promise<{ id: number; token: string; password: string }> {
+  const { id } = await registerOnly(c, who);
+  const password = `first-${who.mobile}`;
+  const set = await setPasswordByLink(c, firstPasswordLink(c, who.email), password);
+  if (set !== 200) throw new Error(`first password not set: ${set}`);
+  return { id, token: (await login(c, who.email, password)).token, password };
 }
 
 /** The value the aggregation page opened for `accessToken` completes with: what its script posts as `completion`. */

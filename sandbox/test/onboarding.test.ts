@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
-import { serviceBody } from './fixtures';
-import { lastMessageTo, login, register, requestCode, sentCode, startSandbox } from './helpers';
+import { loanBody, serviceBody } from './fixtures';
+import { firstPasswordLink, lastMessageTo, login, register, registerOnly, requestCode, sentCode, setPasswordByLink, startSandbox, type Client } from './helpers';
 
 describe('registration and login', async () => {
   const c = await startSandbox();
 
-  it('registers with the code sent to the mobile, mails a password that logs in, and changes it', async () => {
+  it('registers with the code sent to the mobile, sets the first password through the mailed link, logs in and changes it', async () => {
     const free = await c.post('api/checkavailability.php', { mobile: '9000000001', email: 'kiran@orvanta.test' });
     assert.equal(free.body.status, 'success');
 
@@ -233,6 +233,69 @@ describe('password recovery', async () => {
     await login(c, demo.email, 'fresh-pass-9');
     assert.equal((await set('again-pass-9')).status, 410);
     assert.equal((await fetch(link)).status, 410);
+  });
+});
+
+describe('first password', async () => {
+  const DAY = 86_400_000;
+  let clock = Date.UTC(2026, 0, 1);
+  const c = await startSandbox({ now: () => clock });
+
+  it('is never mailed: the welcome mail links to a page that sets it, once', async () => {
+    const email = 'first.pass@orvanta.test';
+    const reg = await registerOnly(c, { email, mobile: '9500000001' });
+    const mail = c.outbox().find((m) => m.to === email)!;
+    assert.equal(mail.channel, 'email');
+    assert.doesNotMatch(mail.text, /password\s*:/i);
+    // the session registration opened carries the application on until a password is set
+    assert.equal((await c.post('api/addloandetail.php', loanBody(reg))).body.status, 'success');
+
+    const link = firstPasswordLink(c, email);
+    assert.equal((await fetch(link)).status, 200);
+    assert.equal(await setPasswordByLink(c, link, 'my-own-pass-1'), 200);
+    const session = await login(c, email, 'my-own-pass-1');
+    assert.equal(session.id, reg.id);
+    assert.equal(await setPasswordByLink(c, link, 'someone-else-2'), 410);
+    assert.equal((await c.post('api/login.php', { email, password: 'someone-else-2' })).body.status, false);
+    await login(c, email, 'my-own-pass-1');
+  });
+
+  it('works for a few days, far past the half hour of a reset link, and for as long as set', async () => {
+    const short = await startSandbox({ now: () => clock, env: { SANDBOX_FIRST_PASSWORD_LINK_MS: String(DAY) } });
+    const cases: [sandbox: Client, mobile: string, waited: number, status: number][] = [
+      [c, '9500000011', 3 * DAY - 60_000, 200],
+      [c, '9500000012', 3 * DAY, 410],
+      [short, '9500000013', DAY - 60_000, 200],
+      [short, '9500000014', DAY, 410],
+    ];
+    for (const [sandbox, mobile, waited, status] of cases) {
+      const email = `first.${mobile}@orvanta.test`;
+      await registerOnly(sandbox, { email, mobile });
+      const link = firstPasswordLink(sandbox, email);
+      clock += waited;
+      assert.equal(await setPasswordByLink(sandbox, link, 'late-pass-1'), status, `${mobile} after ${waited} ms`);
+      clock -= waited;
+    }
+  });
+
+  it('keeps every password and token out of the SMS and e-mail bodies but for the OTP and the links', async () => {
+    const fresh = await startSandbox();
+    const email = 'no.secrets@orvanta.test';
+    const mobile = '9500000021';
+    const reg = await registerOnly(fresh, { email, mobile });
+    await setPasswordByLink(fresh, firstPasswordLink(fresh, email), 'chosen-pass-1');
+    const session = await login(fresh, email, 'chosen-pass-1');
+    await fresh.post('api/addservice.php', serviceBody(session));
+    await fresh.post('api/forgetpass.php', { mobile });
+    const secrets = [reg.token, session.token, 'chosen-pass-1', 'demo-pass-1'];
+    const bodies = fresh.outbox().map((m) => m.text);
+    assert.ok(bodies.length >= 4);
+    for (const body of bodies) {
+      for (const secret of secrets) assert.ok(!body.includes(secret), body);
+      assert.doesNotMatch(body, /password\s*:/i);
+      // once the links are taken out, nothing the length of a token is left
+      assert.doesNotMatch(body.replace(/https?:\/\/\S+/g, ''), /[A-Za-z0-9_-]{16,}/, body);
+    }
   });
 });
 
