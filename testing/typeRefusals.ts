@@ -18,7 +18,7 @@ export async function requestBodies() {
   // @ts-expect-error a customer id is a number or text, never a flag
   await call('profile', { _token: 't', custId: true });
   // @ts-expect-error an endpoint that does not exist
-  await call('logout', {});
+  await call('deleteAccount', {});
 
   const result = await call('login', { email: 'a@b.in', password: 'pw' });
   if (result.kind === 'success') {

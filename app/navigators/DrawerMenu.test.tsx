@@ -4,7 +4,7 @@ import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/url';
 import { PLACEHOLDER_PHOTO } from '../services/storedPhoto';
-import { callFaults, survives, transportReplies } from '../../testing/answerFaults';
+import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { loginAuth, logoutAuth, setTokenId } from '../store/auth';
@@ -24,6 +24,7 @@ function backend(profile: Reply = json({ status: true, info: [PROFILE] })) {
     'api/getprofile.php': profile,
     'api/storeurl.php': json({ status: true, url: SIGNED, expiresIn: 900 }),
     'vantorix/api/getreferralcode.php': json({ status: '1', refcode: 'CRM-CODE' }),
+    'api/logout.php': json({ status: true, message: 'Logged out' }),
   });
 }
 
@@ -127,17 +128,49 @@ describe('the drawer menu', () => {
     expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:8090/privacy-policy.php');
   });
 
-  it('"Logout" calls no backend, asks nothing and shows the guest side from its start', async () => {
+  it('"Logout" tells the backend the session as it is at the press, asks nothing and shows the guest side from its start', async () => {
     const sent = backend();
     const { store } = renderApp();
     await logIn(store);
-    const before = sent.requests.length;
+    await act(async () => {
+      store.dispatch(setTokenId({ id: '88', token: 'newer' }));
+    });
     await press('Logout');
-    expect(sent.requests.length).toBe(before);
+    expect(sent.sent('api/logout.php').map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
+      { method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: '{"_token":"newer","custId":"88"}' },
+    ]);
     expect(showAlert).not.toHaveBeenCalled();
+    expect(debugLog.error).not.toHaveBeenCalled();
     expect(store.getState().auth.isLogedIn).toBe(false);
     expect(stackRouteNames()).toEqual(['Home']);
   });
+
+  it('"Logout" does not wait for the answer: the customer is out while it is on its way, and a refusal reaches only the debug log', async () => {
+    const answers = heldAnswers();
+    backend().on('api/logout.php', answers.route);
+    const { store } = renderApp();
+    await logIn(store);
+    await press('Logout');
+    expect(answers.count).toBe(1);
+    expect(store.getState().auth.isLogedIn).toBe(false);
+    expect(stackRouteNames()).toEqual(['Home']);
+    await answers.release(0, json({ status: false, message: 'Session not found' }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(debugLog.error).toHaveBeenCalledWith('Error: api/logout.php', 'Session not found');
+    expect([store.getState().auth.isLogedIn, stackRouteNames()]).toEqual([false, ['Home']]);
+  });
+
+  it.each(answerFaults())('"Logout" after %s: out all the same, and only the debug log hears of it', (_label, fault) =>
+    survives(fault, async (reply) => {
+      backend().on('api/logout.php', reply);
+      const { store } = renderApp();
+      await logIn(store);
+      await press('Logout');
+      // At once, before any answer or the time limit; the welcome screen may move on by itself after.
+      expect([store.getState().auth.isLogedIn, stackRouteNames()]).toEqual([false, ['Home']]);
+      return { kept: () => expect(store.getState().auth.isLogedIn).toBe(false) };
+    }),
+  );
 });
 
 describe('the drawer header', () => {

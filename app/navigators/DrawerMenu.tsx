@@ -78,6 +78,15 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   // A closed panel stays in the page off-screen on the web: hidden from screen readers and the tab key there.
   const closed = useDrawerStatus() === 'closed';
 
+  // The backend is told, so the token no longer works for anyone who copied it; the customer is out at
+  // once whatever it answers, or if it never does. A failure is the developer's to read, in the debug log.
+  const logout = () => {
+    void call('logout', { _token: token, custId: cust_id }).then((result) => {
+      if (result.kind === 'refused') debugLog.error('Error: api/logout.php', result.answer.message);
+    });
+    dispatch(logoutAuth());
+  };
+
   // The panel closes first: choosing the route already shown, sharing or the policy would leave it open.
   const closing = (action: () => void) => () => {
     navigation.closeDrawer();
@@ -102,8 +111,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <View style={styles.gap} />
       <View style={styles.divider} />
       <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
-      {/* No confirmation and no backend call: the gate drops the whole logged-in side. */}
-      <Entry label="Logout" focusable={!closed} onPress={() => dispatch(logoutAuth())} />
+      {/* No confirmation: the gate drops the whole logged-in side at once. */}
+      <Entry label="Logout" focusable={!closed} onPress={logout} />
     </DrawerContentScrollView>
   );
 }

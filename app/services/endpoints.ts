@@ -273,7 +273,9 @@ export const endpoints = {
       ),
     },
   ),
-  changePassword: json('api/changepassword.php', strictTrue, { ...session, password: t }, {}),
+  changePassword: json('api/changepassword.php', strictTrue, { ...session, old_password: t, password: t }, {}),
+  // Ends the session on the backend; the app logs out whatever the answer.
+  logout: json('api/logout.php', strictTrue, session, {}),
   termsCondition: get('api/termscondition.php', successText, { data: termsRecord }),
   payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text }),
   cashfree: json('api/cashefree.php', strictTrue, { ...payer, paynow_outstanding_amount: t, paynow_paylable_amount: t }, { paymentLink: text }),

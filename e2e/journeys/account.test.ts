@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseFile, newcomerThroughApi, pdfFile, type FixtureFile } from '../lib/application';
+import { chooseFile, newcomerThroughApi, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
 import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
@@ -95,6 +95,44 @@ describe('the reading pages of the login screen', () => {
     await expectAccessible(page, 'the questions and answers');
     await backArrow(page).click();
     await page.getByText('Any time any where').waitFor();
+  });
+});
+
+// What a session token alone is worth: the app's own, as it came with the login.
+describe('a session token taken from the app', () => {
+  test('cannot change the password without the current one, and opens nothing once the customer logs out', async () => {
+    const loginAnswer = page.waitForResponse((response) => response.url().endsWith('api/login.php'));
+    await logIn(VIKRAM);
+    const { _token: token, custId } = (await (await loginAnswer).json()) as { _token: string; custId: unknown };
+    await page.getByText('Please refer minimum 5 friends').filter({ visible: true }).waitFor();
+
+    for (const currentPassword of [{}, { old_password: '' }, { old_password: 'a-guessed-password' }]) {
+      const taken = await sandboxPost('api/changepassword.php', { _token: token, custId, ...currentPassword, password: 'taken-over-password-1' });
+      assert.equal(taken.status, false, `refused with ${JSON.stringify(currentPassword)}`);
+    }
+    // the session was live all along: it is the current password that is missing
+    assert.equal((await sandboxPost('api/getprofile.php', { _token: token, custId })).status, true);
+
+    // The form says so too, under "ERROR".
+    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await button(page, 'Change Password').click();
+    await field(page, 'Current Password').fill('a-guessed-password');
+    await field(page, 'Enter Password').fill('taken-over-password-1');
+    await field(page, 'Re-Enter Password').fill('taken-over-password-1');
+    await button(page, 'Change').click();
+    await alertDialog(page, 'ERROR').getByText('Your current password is not correct').waitFor();
+    await answerAlert(page, 'ERROR', 'OK');
+
+    const loggedOut = page.waitForResponse((response) => response.url().endsWith('api/logout.php'));
+    await logOut();
+    await loggedOut;
+    assert.equal((await sandboxPost('api/getprofile.php', { _token: token, custId })).status, false, 'the token ended with the logout');
+    assert.equal((await sandboxPost('api/changepassword.php', { _token: token, custId, old_password: demoPassword(), password: 'taken-over-password-1' })).status, false);
+
+    // the password is the one it was
+    await logIn(VIKRAM);
+    await page.getByText('Please refer minimum 5 friends').filter({ visible: true }).waitFor();
+    await logOut();
   });
 });
 

@@ -98,6 +98,7 @@ describe('the drawer of a customer with a running loan', () => {
 
   test('changes the password; after logout only the new one logs in', async () => {
     await entry('Change Password');
+    await field(page, 'Current Password').fill(demoPassword());
     await field(page, 'Enter Password').fill(NEW_PASSWORD);
     await field(page, 'Re-Enter Password').fill(NEW_PASSWORD);
     await button(page, 'Change').click();

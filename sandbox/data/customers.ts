@@ -129,6 +129,11 @@ export function customerForToken(db: Db, token: string, now: number, idleMs: num
   return customerById(db, session.customer_id);
 }
 
+/** Ends the one session of `token`, if there is one. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
 /** Ends the customer's sessions, all of them or all but the one of `keepToken`. */
 export function endSessions(db: Db, customerId: number, keepToken?: string): void {
   db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(customerId, keepToken === undefined ? '' : digest(keepToken));

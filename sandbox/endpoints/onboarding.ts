@@ -6,6 +6,7 @@ import {
   customerByMobile,
   customerByPan,
   customerByReferralCode,
+  endSession,
   endSessions,
   fullName,
   issueAccessToken,
@@ -20,8 +21,9 @@ import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
 import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { LOAN_STATUS } from '../lib/loanRules';
-import { emailKey, patterns } from '../lib/rules';
-import { UNUSABLE_HASH, digest, hashPassword, newToken, sameText, sixDigitCode, verifyPassword } from '../lib/secrets';
+import { tryPassword } from '../lib/passwordTries';
+import { newPasswordProblem, patterns } from '../lib/rules';
+import { digest, hashPassword, newToken, sameText, sixDigitCode } from '../lib/secrets';
 import { ok, refuse, type Endpoint } from './types';
 
 const OTP_LIFETIME_MS = 10 * 60_000;
@@ -30,8 +32,8 @@ const RESET_LIFETIME_MS = 30 * 60_000;
 
 const LOGIN_LIMIT_MESSAGE = 'Too many login attempts, please try again in a minute';
 const CHECK_LIMIT_MESSAGE = 'Too many checks, please try again in a minute';
-
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const CHANGE_LIMIT_MESSAGE = 'Too many password changes, please try again in a minute';
+const WRONG_PASSWORDS_MESSAGE = 'Too many wrong passwords, please try again in a minute';
 
 const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
 
@@ -52,22 +54,15 @@ export const onboardingEndpoints: Endpoint[] = [
     limits: (_body, ip) => [`login:ip:${ip}`],
     limitMessage: LOGIN_LIMIT_MESSAGE,
     async handle({ body, deps, ip }) {
-      // failures lock out the address that made them; counted for the account alone they only slow it
-      // down, so no one can lock the owner out
-      const account = emailKey(text(body, 'email'));
-      const fromHere = `login:fail:${ip}:${account}`;
-      const anywhere = `login:fail:${account}`;
-      if (deps.limiter.over(fromHere)) return refuse(LOGIN_LIMIT_MESSAGE, 429);
-      if (deps.limiter.over(anywhere)) await delay(deps.settings.loginSlowdownMs);
       const customer = customerByEmail(deps.db, text(body, 'email'));
-      // compare against a dummy hash for unknown addresses too, so timing tells nothing
-      const matches = await verifyPassword(text(body, 'password'), customer?.password_hash ?? UNUSABLE_HASH);
-      if (!customer || !matches) {
-        deps.limiter.hit(fromHere);
-        deps.limiter.hit(anywhere);
-        return refuse('Invalid email or password');
-      }
-      deps.limiter.clear(fromHere);
+      const tried = await tryPassword(deps.limiter, deps.settings.loginSlowdownMs, {
+        ip,
+        email: text(body, 'email'),
+        password: text(body, 'password'),
+        hash: customer?.password_hash,
+      });
+      if (tried === 'locked') return refuse(LOGIN_LIMIT_MESSAGE, 429);
+      if (tried === 'wrong' || !customer) return refuse('Invalid email or password');
       const dob = readStep(deps.db, customer.id, 'personal')?.dob;
       return ok({
         message: 'Login successful',
@@ -310,11 +305,25 @@ export const onboardingEndpoints: Endpoint[] = [
     path: 'api/changepassword.php',
     dialect: 'boolean',
     identify: 'custId',
-    fields: [['password', 'text']],
-    async handle({ body, deps, customer }) {
+    fields: [
+      ['old_password', 'text'],
+      ['password', 'text'],
+    ],
+    async handle({ body, deps, customer, ip }) {
+      // counted here, once the session is known: a limit keyed on the id sent would let anyone use up the owner's
+      if (!deps.limiter.allow([`changepass:customer:${customer.id}`])) return refuse(CHANGE_LIMIT_MESSAGE, 429);
       const password = text(body, 'password');
-      if (password.trim().length < 6) return refuse('Password must have at least 6 characters');
-      if (password.length > 128) return refuse('Password must have at most 128 characters');
+      const problem = newPasswordProblem(password);
+      if (problem) return refuse(problem);
+      // a session alone is not enough: it may have been stolen
+      const tried = await tryPassword(deps.limiter, deps.settings.loginSlowdownMs, {
+        ip,
+        email: customer.email,
+        password: text(body, 'old_password'),
+        hash: customer.password_hash,
+      });
+      if (tried === 'locked') return refuse(WRONG_PASSWORDS_MESSAGE, 429);
+      if (tried === 'wrong') return refuse('Your current password is not correct');
       const hash = await hashPassword(password);
       // whoever else held a session of this customer holds it no longer
       deps.db.transaction(() => {
@@ -322,8 +331,21 @@ export const onboardingEndpoints: Endpoint[] = [
         endSessions(deps.db, customer.id, text(body, '_token'));
       })();
       notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
+      // the owner hears of it outside the app too, where a thief holding the session cannot hide it
+      const notice = `Orvanta: the password of your account was changed on ${new Date(deps.now()).toISOString().slice(0, 16).replace('T', ' ')} UTC. If it was not you, reset it from the app's login screen and contact support at once.`;
+      deps.outbox.send('sms', customer.mobile, 'Password changed', notice);
+      deps.outbox.send('email', customer.email, 'Your Orvanta password was changed', `Dear ${fullName(customer)},\n\n${notice}`);
       return ok({ message: 'Password changed successfully' });
     },
   },
+  {
+    path: 'api/logout.php',
+    dialect: 'boolean',
+    // no session check: a token already ended, unknown or missing gets the same answer, telling nothing
+    handle({ body, deps }) {
+      const token = text(body, '_token');
+      if (token !== '') endSession(deps.db, token);
+      return ok({ message: 'Logged out' });
+    },
+  },
 ];
-

@@ -35,3 +35,14 @@ export function tenureProblem(raw: string): string | null {
 
 /** E-mail addresses are compared without regard to case or surrounding blanks. */
 export const emailKey = (email: string): string => email.trim().toLowerCase();
+
+/**
+ * A password the customer chooses (change, reset link); the first problem, or null. Counted without
+ * surrounding blanks, in characters; control characters are refused, as no keyboard types them back for sure.
+ */
+export function newPasswordProblem(password: string): string | null {
+  if ([...password.trim()].length < 8) return 'Password must have at least 8 characters';
+  if (password.length > 128) return 'Password must have at most 128 characters';
+  if (/\p{Cc}/u.test(password)) return 'Password must not contain control characters';
+  return null;
+}

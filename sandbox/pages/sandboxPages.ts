@@ -8,6 +8,7 @@ import { allowedOrigin } from '../http/cors';
 import { LINK } from '../http/loopback';
 import { escapeHtml, page } from '../lib/html';
 import { STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
+import { newPasswordProblem } from '../lib/rules';
 import { hashPassword } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
 
@@ -81,7 +82,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
         'Reset password',
         `<form method="post" action="reset-password" class="card">
            <input type="hidden" name="token" value="${escapeHtml(token)}">
-           <label>New password<br><input type="password" name="password" minlength="6" maxlength="128" required></label><br>
+           <label>New password<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
            <button type="submit">Set password</button>
          </form>`,
       ),
@@ -91,8 +92,8 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   app.post('/sandbox/reset-password', LINK, async (req, reply) => {
     if (foreignPost(req.headers.origin, deps)) return html(reply, page('Reset password', '<p>Refused.</p>'), 403);
     const password = formField(req.body, 'password');
-    if (password.trim().length < 6 || password.length > 128)
-      return html(reply, page('Reset password', '<p>The password must have 6 to 128 characters. Go back and try again.</p>'), 400);
+    const problem = newPasswordProblem(password);
+    if (problem) return html(reply, page('Reset password', `<p>${escapeHtml(problem)}. Go back and try again.</p>`), 400);
     const customerId = spendAccessToken(db, formField(req.body, 'token'), 'reset', deps.now());
     if (customerId === null) return html(reply, page('Reset password', '<p>This link is no longer valid.</p>'), 410);
     const hash = await hashPassword(password);

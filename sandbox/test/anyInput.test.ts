@@ -74,8 +74,12 @@ describe('any input on every route', async () => {
     email: demo.email, password: 'demo-pass-1', mobile: demo.mobile, panno: 'QWERT1234Y', otpMobile: '123456', referralCode: 'ABCDEF',
     path: slip, method: 'PUT', FinalfileName: slip.split('/')[1], process: 'addFirstSlip', appliedAmt: '5000', tenure: '90',
     paynow_outstanding_amount: '100', paynow_paylable_amount: '100', accessToken: 'x', callbackParams: s.id, completion: 'x',
-    token: 'x', status: '8', done: 'x',
+    token: 'x', status: '8', old_password: 'demo-pass-1', done: 'x',
   };
+  // logout ends the session it is sent: it gets one of another customer (whom no password change here ends),
+  // so the routes after it keep theirs
+  const leaving = await login(c, DEMO_CUSTOMERS.find((d) => d.dashboard === 'closed loan')!.email, 'demo-pass-1');
+  const postBody = (url: string): Json => (url === '/api/logout.php' ? { ...base, _token: leaving.token } : base);
 
   const routes = c.sb.routes.filter((r) => r.method !== 'HEAD' && r.method !== 'OPTIONS');
   const pathOf = (url: string, params: Record<string, string> = {}) => url.replace(/:(\w+)/g, (_m, name: string) => encodeURIComponent(params[name] ?? 'x'));
@@ -105,7 +109,7 @@ describe('any input on every route', async () => {
 
   // first pass: the base body (or query) once per route, recording what each reads
   for (const r of routes) {
-    const answer = r.method === 'GET' ? await send('GET', pathOf(r.url), undefined, base) : await send(r.method, pathOf(r.url), JSON.stringify(base));
+    const answer = r.method === 'GET' ? await send('GET', pathOf(r.url), undefined, base) : await send(r.method, pathOf(r.url), JSON.stringify(postBody(r.url)));
     check(`${r.method} ${r.url} base`, answer);
   }
 
@@ -120,7 +124,7 @@ describe('any input on every route', async () => {
       const label = (what: string) => `${r.method} ${r.url} ${what}`;
       // text in the address itself
       for (const name of paramsOf(r.url)) {
-        for (const [what, value] of TEXTS) check(label(`:${name} ${what}`), await send(r.method, pathOf(r.url, { [name]: value }), r.method === 'GET' ? undefined : JSON.stringify(base)));
+        for (const [what, value] of TEXTS) check(label(`:${name} ${what}`), await send(r.method, pathOf(r.url, { [name]: value }), r.method === 'GET' ? undefined : JSON.stringify(postBody(r.url))));
       }
       if (r.method === 'GET') {
         const read = [...(reads.get(`GET ${r.url} query`) ?? [])].filter((k) => k in base);
@@ -132,12 +136,12 @@ describe('any input on every route', async () => {
       }
       check(label('empty object'), await send(r.method, at, '{}'));
       check(label('invalid JSON'), await send(r.method, at, '{"_token": "x", '));
-      check(label('over the body limit'), await send(r.method, at, JSON.stringify({ ...base, blob: 'x'.repeat(BODY_LIMIT) })));
-      const read = [...(reads.get(`${r.method} ${r.url} body`) ?? [])].filter((k) => k in base);
+      check(label('over the body limit'), await send(r.method, at, JSON.stringify({ ...postBody(r.url), blob: 'x'.repeat(BODY_LIMIT) })));
+      const read = [...(reads.get(`${r.method} ${r.url} body`) ?? [])].filter((k) => k in postBody(r.url));
       for (const field of read) {
-        const { [field]: _dropped, ...without } = base;
+        const { [field]: _dropped, ...without } = postBody(r.url);
         check(label(`${field} missing`), await send(r.method, at, JSON.stringify(without)));
-        for (const [what, value] of [...TYPED, ...TEXTS]) check(label(`${field} ${what}`), await send(r.method, at, JSON.stringify({ ...base, [field]: value })));
+        for (const [what, value] of [...TYPED, ...TEXTS]) check(label(`${field} ${what}`), await send(r.method, at, JSON.stringify({ ...postBody(r.url), [field]: value })));
       }
     });
   }

@@ -33,12 +33,12 @@ describe('registration and login', async () => {
       { crnno: '', name: 'Kiran Desai', dob: '', phone: '9000000001' },
     );
 
-    const changed = await c.post('api/changepassword.php', { _token: session.token, custId: id, password: 'new-secret-7' });
+    const changed = await c.post('api/changepassword.php', { _token: session.token, custId: id, old_password: password, password: 'new-secret-7' });
     assert.deepEqual(changed.body, { status: true, message: 'Password changed successfully' });
     assert.equal((await c.post('api/login.php', { email: 'kiran@orvanta.test', password })).body.status, false);
     await login(c, 'kiran@orvanta.test', 'new-secret-7');
 
-    const short = await c.post('api/changepassword.php', { _token: session.token, custId: id, password: '12345' });
+    const short = await c.post('api/changepassword.php', { _token: session.token, custId: id, old_password: 'new-secret-7', password: '12345' });
     assert.equal(short.body.status, false);
   });
 
@@ -169,7 +169,7 @@ describe('sessions', async () => {
     const me = await register(c, { email: 'sessions@orvanta.test', mobile: '9100000020' });
     const [a, b] = [await login(c, 'sessions@orvanta.test', me.password), await login(c, 'sessions@orvanta.test', me.password)];
     const stranger = await login(c, DEMO_CUSTOMERS[3]!.email, 'demo-pass-1');
-    assert.equal((await c.post('api/changepassword.php', { _token: a.token, custId: a.id, password: 'changed-pass-1' })).body.status, true);
+    assert.equal((await c.post('api/changepassword.php', { _token: a.token, custId: a.id, old_password: me.password, password: 'changed-pass-1' })).body.status, true);
     assert.deepEqual([await alive(a), await alive(b), await alive(me), await alive(stranger)], [true, false, false, true]);
 
     await c.post('api/forgetpass.php', { mobile: '9100000020' });

@@ -13,9 +13,12 @@ const DASHBOARD = { 'vantorix/api/getreferralcode.php': json({ status: false }),
 const changed = json({ status: true, message: 'Password changed successfully' });
 
 const field = (label: string) => screen.getByLabelText(label);
-const typed = () => [field('Enter Password').props.value, field('Re-Enter Password').props.value];
+const LABELS = ['Current Password', 'Enter Password', 'Re-Enter Password'];
+const typed = () => LABELS.map((label) => field(label).props.value);
+const CURRENT = 'old-pass-1';
 
-function type(password: string, repassword: string) {
+function type(password: string, repassword: string, current = CURRENT) {
+  fireEvent.changeText(field('Current Password'), current);
   fireEvent.changeText(field('Enter Password'), password);
   fireEvent.changeText(field('Re-Enter Password'), repassword);
 }
@@ -33,67 +36,85 @@ async function openChangePassword(reply: Route = changed, id: CustId = 77) {
 }
 
 describe('the password change form', () => {
-  it('offers two masked fields with their eyes under "Change Password", as typed, without capitals', async () => {
+  it('offers three masked fields with their eyes under "Change Password", the current password first, as typed, without capitals', async () => {
     await openChangePassword();
     expect(screen.getByText('Change Password')).toBeTruthy();
-    for (const label of ['Enter Password', 'Re-Enter Password']) {
+    expect(screen.getAllByLabelText(/Password$/).map((input) => input.props.accessibilityLabel)).toEqual(LABELS);
+    const placeholders = ['Enter current password', 'Enter password', 'Enter password'];
+    LABELS.forEach((label, index) => {
       expect(screen.getByText(label)).toBeTruthy();
-      expect(field(label).props).toMatchObject({ placeholder: 'Enter password', keyboardType: 'default', autoCapitalize: 'none', secureTextEntry: true, value: '' });
-    }
+      expect(field(label).props).toMatchObject({ placeholder: placeholders[index], keyboardType: 'default', autoCapitalize: 'none', secureTextEntry: true, value: '' });
+    });
     // One eye for each field, told apart by name; each shows only its own field.
     fireEvent.press(screen.getByRole('button', { name: 'Show re-enter password' }));
     expect(field('Re-Enter Password').props.secureTextEntry).toBe(false);
     expect(field('Enter Password').props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Show enter password' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show current password' }));
+    expect(LABELS.map((label) => field(label).props.secureTextEntry)).toEqual([false, true, false]);
+    expect(screen.getByRole('button', { name: 'Hide current password' })).toBeTruthy();
   });
 
   it.each([
-    ['both fields empty', 'Please enter password', '', ''],
-    ['only the repetition typed', 'Please enter password', '', 'secret1'],
-    ['no repetition', 'Please enter same password in both fields', 'secret1', ''],
-    ['another repetition', 'Please enter same password in both fields', 'secret1', 'secret2'],
-    ['a repetition with a trailing blank', 'Please enter same password in both fields', 'secret1', 'secret1 '],
-    ['a repetition in other capitals', 'Please enter same password in both fields', 'secret1', 'Secret1'],
-  ])('refuses %s with "%s" and sends nothing', async (_label, text, password, repassword) => {
+    ['every field empty', 'Please enter current password', '', '', ''],
+    ['no current password before two good ones', 'Please enter current password', '', 'secret1', 'secret1'],
+    ['no current password before two different ones', 'Please enter current password', '', 'secret1', 'secret2'],
+    ['both fields empty', 'Please enter password', CURRENT, '', ''],
+    ['only the repetition typed', 'Please enter password', CURRENT, '', 'secret1'],
+    ['no repetition', 'Please enter same password in both fields', CURRENT, 'secret1', ''],
+    ['another repetition', 'Please enter same password in both fields', CURRENT, 'secret1', 'secret2'],
+    ['a repetition with a trailing blank', 'Please enter same password in both fields', CURRENT, 'secret1', 'secret1 '],
+    ['a repetition in other capitals', 'Please enter same password in both fields', CURRENT, 'secret1', 'Secret1'],
+  ])('refuses %s with "%s" and sends nothing', async (_label, text, current, password, repassword) => {
     const backend = await openChangePassword();
-    type(password, repassword);
+    type(password, repassword, current);
     await change();
     expect(lastAlert()).toEqual({ title: 'Required', message: text, buttons: undefined });
     expect(backend.sent(CHANGE)).toHaveLength(0);
-    expect(typed()).toEqual([password, repassword]);
+    expect(typed()).toEqual([current, password, repassword]);
   });
 
   it.each<[CustId, string]>([
-    [77, '{"_token":"tok-77","custId":77,"password":" n3w pass "}'],
-    ['77', '{"_token":"tok-77","custId":"77","password":" n3w pass "}'],
-  ])('sends the session of customer %p and the password as typed, shows the answer and empties both fields', async (id, body) => {
+    [77, '{"_token":"tok-77","custId":77,"old_password":" 0ld pass ","password":" n3w pass "}'],
+    ['77', '{"_token":"tok-77","custId":"77","old_password":" 0ld pass ","password":" n3w pass "}'],
+  ])('sends the session of customer %p and both passwords as typed, shows the answer and empties every field', async (id, body) => {
     const backend = await openChangePassword(changed, id);
-    type(' n3w pass ', ' n3w pass ');
+    type(' n3w pass ', ' n3w pass ', ' 0ld pass ');
     await change();
     expect(backend.sent(CHANGE).map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
       { method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: body },
     ]);
     expect(lastAlert()).toEqual({ title: 'Message', message: 'Password changed successfully', buttons: undefined });
-    expect(typed()).toEqual(['', '']);
+    expect(typed()).toEqual(['', '', '']);
   });
 
-  it.each([[false], [1], ['true'], ['success'], [undefined]])('takes status %p as a refusal: its message under "ERROR", both fields kept', async (status) => {
+  it('shows the refusal of a wrong current password under "ERROR" and keeps every field for another try', async () => {
+    const backend = await openChangePassword(json({ status: false, message: 'Your current password is not correct' }));
+    type('secret12', 'secret12', 'not-mine');
+    await change();
+    expect(backend.sent(CHANGE).map((request) => request.body)).toEqual([{ _token: 'tok-77', custId: 77, old_password: 'not-mine', password: 'secret12' }]);
+    expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Your current password is not correct', buttons: undefined });
+    expect(typed()).toEqual(['not-mine', 'secret12', 'secret12']);
+  });
+
+  it.each([[false], [1], ['true'], ['success'], [undefined]])('takes status %p as a refusal: its message under "ERROR", every field kept', async (status) => {
     await openChangePassword(json({ status, message: 'Password must have at least 6 characters' }));
     type('abc', 'abc');
     await change();
     expect(lastAlert()).toEqual({ title: 'ERROR', message: 'Password must have at least 6 characters', buttons: undefined });
-    expect(typed()).toEqual(['abc', 'abc']);
+    expect(typed()).toEqual([CURRENT, 'abc', 'abc']);
   });
 
   // A spoiled message still comes with `status: true`: the change went through, so the fields empty as on
   // any success; after a transport failure they keep what was typed.
-  it.each(answerFaults({ status: true, message: 'Password changed successfully' }))('after %s survives, keeps both fields until a success and logs no password', (_label, fault) =>
+  it.each(answerFaults({ status: true, message: 'Password changed successfully' }))('after %s survives, keeps every field until a success and logs no password', (_label, fault) =>
     survives(fault, async (reply) => {
       await openChangePassword(reply);
       type('secret1', 'secret1');
       await change();
-      expect(JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls])).not.toContain('secret1');
-      const left = fault.transport ? ['secret1', 'secret1'] : ['', ''];
+      const logged = JSON.stringify([jest.mocked(debugLog.error).mock.calls, jest.mocked(debugLog.info).mock.calls]);
+      expect([logged.includes('secret1'), logged.includes(CURRENT)]).toEqual([false, false]);
+      const left = fault.transport ? [CURRENT, 'secret1', 'secret1'] : ['', '', ''];
       return { route: 'Changepassword', kept: () => expect([typed(), lastAlert()?.title]).toEqual([left, fault.transport ? undefined : 'Message']) };
     }),
   );
@@ -119,6 +140,6 @@ describe('the password change form', () => {
     await act(async () => navigationRef.navigate('Profile'));
     await act(async () => navigationRef.navigate('Changepassword'));
     expect(currentRoute().name).toBe('Changepassword');
-    expect(typed()).toEqual(['secret1', 'secret']);
+    expect(typed()).toEqual([CURRENT, 'secret1', 'secret']);
   });
 });

@@ -12,7 +12,7 @@ import { useAuth } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { passwordChecks, type PasswordForm } from './passwordRules';
 
-const EMPTY: PasswordForm = { Password: '', Repassword: '' };
+const EMPTY: PasswordForm = { CurrentPassword: '', Password: '', Repassword: '' };
 
 const PASSWORD = { iconName: 'lock-outline', placeholder: 'Enter password', keyboardType: 'default', autoCapitalize: 'none', password: true } as const satisfies InputsProps;
 
@@ -25,8 +25,9 @@ export function Changepassword_Screen() {
   const change = async () => {
     dismissKeyboard();
     if (!passChecks(passwordChecks, values)) return;
-    const result = await whileBusy(() => call('changePassword', { _token: token, custId: cust_id, password: values.Password }));
+    const result = await whileBusy(() => call('changePassword', { _token: token, custId: cust_id, old_password: values.CurrentPassword, password: values.Password }));
     if (result.kind === 'success') {
+      set('CurrentPassword', '');
       set('Password', '');
       set('Repassword', '');
       showAlert('Message', result.answer.message);
@@ -37,6 +38,8 @@ export function Changepassword_Screen() {
 
   return (
     <FormScreen busy={busy}>
+      {/* A session alone must not change the password: it may have been taken from the phone. */}
+      <Inputs label="Current Password" {...PASSWORD} placeholder="Enter current password" {...bind('CurrentPassword')} />
       <Inputs label="Enter Password" {...PASSWORD} {...bind('Password')} />
       <Inputs label="Re-Enter Password" {...PASSWORD} {...bind('Repassword')} />
       <Button title="Change" onPress={() => void change()} style={styles.action} />
