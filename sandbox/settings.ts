@@ -89,6 +89,11 @@ export interface Settings {
   maxConnections: number;
   /** the store takes uploads of up to 50 MB over a phone's connection: a whole request may take this long */
   storeRequestTimeoutMs: number;
+  /** an upload's body must bring this many bytes a second on average over each span of storeBodyGraceMs, the first included; 0 turns the check off */
+  storeMinBodyRate: number;
+  storeBodyGraceMs: number;
+  /** connections to the store one client address holds at once (always fewer than maxConnections); more are refused as they come */
+  storeClientConnections: number;
   assetsDir: string;
   /** start the document store too (tests of the JSON endpoints can leave it out) */
   withStore: boolean;
@@ -189,6 +194,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     keepAliveTimeoutMs: intSetting(env, 'SANDBOX_KEEP_ALIVE_MS', 5_000),
     maxConnections: intSetting(env, 'SANDBOX_MAX_CONNECTIONS', 1_000),
     storeRequestTimeoutMs: intSetting(env, 'STORE_REQUEST_TIMEOUT_MS', 600_000),
+    storeMinBodyRate: intSetting(env, 'STORE_MIN_BODY_RATE', 1024),
+    storeBodyGraceMs: intSetting(env, 'STORE_BODY_GRACE_MS', 20_000),
+    storeClientConnections: intSetting(env, 'STORE_CLIENT_CONNECTIONS', 50),
     assetsDir: path.join(repoRoot, 'assets', 'images'),
     withStore: true,
     storeSignLimit: {

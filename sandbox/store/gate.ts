@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type S3rver from '@20minutes/s3rver';
 import { corsHeaders, isPreflight } from '../http/cors';
 import { fileTypeOf, parseStorePath, servedInline, type FileType } from '../lib/documentKinds';
+import { watchBodyPace, type BodyPace } from './holds';
 import type { ObjectFiles } from './objects';
 import { verifyPresigned, type SigningKey } from './sigv4';
 
@@ -10,6 +11,8 @@ const ERRORS: Readonly<Record<number, readonly [code: string, message: string]>>
   400: ['IncompleteBody', 'The upload did not complete'],
   403: ['AccessDenied', 'Access denied'],
   404: ['NoSuchKey', 'Not found'],
+  408: ['RequestTimeout', 'The upload was too slow'],
+  409: ['OperationAborted', 'Another upload to this address is under way'],
   413: ['EntityTooLarge', 'The file is larger than this document allows'],
   416: ['InvalidRange', 'The range cannot be served'],
   500: ['InternalError', 'Something went wrong'],
@@ -41,6 +44,18 @@ function answer(req: IncomingMessage, res: ServerResponse, status: number, heade
 
 export const refuse = (req: IncomingMessage, res: ServerResponse, status: number): void =>
   answer(req, res, status, { 'Content-Type': 'application/xml' }, errorBody(status));
+
+/** Refuses and closes at once: a client too slow to keep is not left time to send more. */
+function cutOff(req: IncomingMessage, res: ServerResponse, status: number): void {
+  if (res.headersSent) {
+    req.socket.destroy();
+    return;
+  }
+  res.writeHead(status, { ...corsHeaders(req.headers.origin), 'X-Content-Type-Options': 'nosniff', 'Content-Type': 'application/xml', Connection: 'close' });
+  res.end(errorBody(status), () => req.socket.destroy());
+  // a client that reads nothing could keep the answer from leaving
+  setTimeout(() => req.socket.destroy(), DRAIN_MS).unref();
+}
 
 const statusOf = (err: unknown): number => {
   const status = (err as { status?: unknown }).status;
@@ -91,15 +106,20 @@ export interface GateOptions {
   /** the store library, for signed reads and for preflights */
   library: (req: IncomingMessage, res: ServerResponse) => void;
   now: () => number;
+  /** the least an upload's body must bring, span after span */
+  bodyPace: BodyPace;
 }
 
 /**
  * Everything from the network passes here first. Preflights go to the library's CORS rule; a
  * read or an upload must carry a presigned address this gate verifies itself, for a document
  * path the sandbox signs. Reads then go to the library; uploads are taken here, within the
- * kind's limit, and committed whole.
+ * kind's limit, at the pace given, one at a time per address, and committed whole.
  */
 export function createGate(o: GateOptions): (req: IncomingMessage, res: ServerResponse) => void {
+  /** signatures of the addresses with an upload under way */
+  const uploading = new Set<string>();
+
   async function pass(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '';
     const mark = url.indexOf('?');
@@ -116,26 +136,36 @@ export function createGate(o: GateOptions): (req: IncomingMessage, res: ServerRe
     const type = method === 'PUT' ? fileTypeOf(parsed.kind, parsed.name) : null;
     // an upload's type is the one its extension names, and the signature must cover it
     if (method === 'PUT' && (!type || req.headers['content-type'] !== type.contentType)) return refuse(req, res, 403);
-    const verified = verifyPresigned(
+    const signature = verifyPresigned(
       { method, path: pathname, query, headers: req.headers, mustSign: method === 'PUT' ? ['content-type'] : [] },
       o.key,
       o.now(),
     );
-    if (!verified) return refuse(req, res, 403);
-    if (type) return upload(req, res, key, type);
+    if (!signature) return refuse(req, res, 403);
+    if (type) return upload(req, res, key, type, signature);
     o.library(req, res);
   }
 
-  async function upload(req: IncomingMessage, res: ServerResponse, key: string, type: FileType): Promise<void> {
+  async function upload(req: IncomingMessage, res: ServerResponse, key: string, type: FileType, address: string): Promise<void> {
     if (o.objects.isSealed(key)) return refuse(req, res, 403);
     const declared = req.headers['content-length'];
     if (declared !== undefined && Number(declared) > type.maxBytes) return refuse(req, res, 413);
-    const staged = await o.objects.stage(req, type.maxBytes);
-    if (staged === 'too large') return refuse(req, res, 413);
-    if (staged === 'incomplete') return refuse(req, res, 400);
-    if (staged === 'failed') return refuse(req, res, 500);
-    if (!(await o.objects.commit(staged, key, type.contentType))) return refuse(req, res, 403);
-    answer(req, res, 200, { ETag: `"${staged.md5}"`, 'Access-Control-Expose-Headers': 'ETag', 'Content-Length': '0' });
+    // a second upload on one address could only hold another connection: the last whole one wins anyway
+    if (uploading.has(address)) return refuse(req, res, 409);
+    uploading.add(address);
+    // watched from the same tick staging starts reading, so no byte goes uncounted or unstaged
+    const stopWatching = watchBodyPace(req, o.bodyPace, () => cutOff(req, res, 408));
+    try {
+      const staged = await o.objects.stage(req, type.maxBytes);
+      if (staged === 'too large') return refuse(req, res, 413);
+      if (staged === 'incomplete') return refuse(req, res, 400);
+      if (staged === 'failed') return refuse(req, res, 500);
+      if (!(await o.objects.commit(staged, key, type.contentType))) return refuse(req, res, 403);
+      answer(req, res, 200, { ETag: `"${staged.md5}"`, 'Access-Control-Expose-Headers': 'ETag', 'Content-Length': '0' });
+    } finally {
+      stopWatching();
+      uploading.delete(address);
+    }
   }
 
   return (req, res) => {

@@ -6,6 +6,7 @@ import { fileTypeOf, parseStorePath } from '../lib/documentKinds';
 import type { Settings } from '../settings';
 import type { DocumentStore } from './documents';
 import { createGate, libraryAnswers } from './gate';
+import { capConnectionsPerClient } from './holds';
 import { ObjectFiles } from './objects';
 import { MAX_EXPIRES_SECONDS } from './sigv4';
 
@@ -61,6 +62,7 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
     objects,
     library: s3rver.callback(),
     now: Date.now,
+    bodyPace: { minBytesPerSecond: settings.storeMinBodyRate, graceMs: settings.storeBodyGraceMs },
   });
 
   // The same limits as the backend's, but a whole upload may take longer; a connection that goes
@@ -77,6 +79,8 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
   );
   server.timeout = Math.max(1, settings.requestTimeoutMs);
   server.maxConnections = Math.max(1, settings.maxConnections);
+  // a byte now and then keeps a connection from going silent: one client holds only its share of the cap
+  capConnectionsPerClient(server, Math.max(1, Math.min(settings.storeClientConnections, server.maxConnections - 1)));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.storePort, settings.host, () => resolve());

@@ -79,40 +79,41 @@ const headerValue = (headers: IncomingHttpHeaders, name: string): string | undef
 /**
  * Verifies a presigned AWS Signature V4 address against the request as it arrived: the canonical
  * request is rebuilt from the method, path, query and headers received, never from what the
- * address claims. True only when every part holds.
+ * address claims. Answers the signature when every part holds (it names the address, in whatever
+ * order its parameters came), null otherwise.
  */
-export function verifyPresigned(req: PresignedRequest, key: SigningKey, now: number): boolean {
+export function verifyPresigned(req: PresignedRequest, key: SigningKey, now: number): string | null {
   const q = parseQuery(req.query);
-  if (!q) return false;
+  if (!q) return null;
   const algorithm = q.get('X-Amz-Algorithm');
   const credential = q.get('X-Amz-Credential');
   const date = q.get('X-Amz-Date');
   const expires = q.get('X-Amz-Expires');
   const signedHeaders = q.get('X-Amz-SignedHeaders');
   const signature = q.get('X-Amz-Signature');
-  if (algorithm !== ALGORITHM || credential === undefined || date === undefined || expires === undefined || signedHeaders === undefined || signature === undefined) return false;
-  if (q.has('X-Amz-Content-Sha256') && q.get('X-Amz-Content-Sha256') !== UNSIGNED_PAYLOAD) return false;
-  if (!/^[0-9a-f]{64}$/.test(signature)) return false;
+  if (algorithm !== ALGORITHM || credential === undefined || date === undefined || expires === undefined || signedHeaders === undefined || signature === undefined) return null;
+  if (q.has('X-Amz-Content-Sha256') && q.get('X-Amz-Content-Sha256') !== UNSIGNED_PAYLOAD) return null;
+  if (!/^[0-9a-f]{64}$/.test(signature)) return null;
 
   const signedAt = parseAmzDate(date);
-  if (Number.isNaN(signedAt) || signedAt > now + CLOCK_SKEW_MS) return false;
-  if (!/^[1-9][0-9]{0,5}$/.test(expires)) return false;
+  if (Number.isNaN(signedAt) || signedAt > now + CLOCK_SKEW_MS) return null;
+  if (!/^[1-9][0-9]{0,5}$/.test(expires)) return null;
   const lifetime = Number(expires);
-  if (lifetime > MAX_EXPIRES_SECONDS || now >= signedAt + lifetime * 1000) return false;
+  if (lifetime > MAX_EXPIRES_SECONDS || now >= signedAt + lifetime * 1000) return null;
 
   const scope = credential.split('/');
-  if (scope.length !== 5) return false;
+  if (scope.length !== 5) return null;
   const [keyId = '', day, region, service, termination] = scope;
-  if (!sameText(keyId, key.accessKeyId) || day !== date.slice(0, 8) || region !== key.region || service !== 's3' || termination !== 'aws4_request') return false;
+  if (!sameText(keyId, key.accessKeyId) || day !== date.slice(0, 8) || region !== key.region || service !== 's3' || termination !== 'aws4_request') return null;
 
   // signed headers: lower case, sorted, once each, present, host and every bound header among them
   const names = signedHeaders.split(';');
-  if (names.some((n, i) => !/^[a-z0-9-]+$/.test(n) || (i > 0 && n <= names[i - 1]!))) return false;
-  if (!['host', ...req.mustSign].every((n) => names.includes(n))) return false;
+  if (names.some((n, i) => !/^[a-z0-9-]+$/.test(n) || (i > 0 && n <= names[i - 1]!))) return null;
+  if (!['host', ...req.mustSign].every((n) => names.includes(n))) return null;
   const values = names.map((n) => headerValue(req.headers, n));
-  if (values.some((v) => v === undefined)) return false;
+  if (values.some((v) => v === undefined)) return null;
   // an x-amz header the signature does not cover would change the request unseen
-  if (Object.keys(req.headers).some((h) => h.startsWith('x-amz-') && !names.includes(h))) return false;
+  if (Object.keys(req.headers).some((h) => h.startsWith('x-amz-') && !names.includes(h))) return null;
 
   const canonicalQuery = [...q]
     .filter(([name]) => name !== 'X-Amz-Signature')
@@ -126,5 +127,5 @@ export function verifyPresigned(req: PresignedRequest, key: SigningKey, now: num
 
   const signingKey = hmac(hmac(hmac(hmac(`AWS4${key.secretAccessKey}`, day), region), service), termination);
   const expected = Buffer.from(hmac(signingKey, stringToSign).toString('hex'));
-  return timingSafeEqual(expected, Buffer.from(signature));
+  return timingSafeEqual(expected, Buffer.from(signature)) ? signature : null;
 }

@@ -7,7 +7,7 @@ import { createSandbox } from '../server';
 import { DEMO_CUSTOMERS } from '../seed';
 import { serviceBody } from './fixtures';
 import { lastMessageTo, login, register, startSandbox, type Json } from './helpers';
-import { generatedName } from './storeClient';
+import { generatedName, JPEG } from './storeClient';
 
 const LAN = '192.168.1.20';
 
@@ -216,5 +216,122 @@ describe('store connections', async () => {
       assert.ok(ms !== null && ms < 2500, `${label}: ${ms === null ? 'still open' : `closed after ${Math.round(ms)} ms`}`);
     }
     assert.equal(existsSync(path.join(c.sb.settings.dataDir, 'store', c.sb.settings.storeBucket, key)), false);
+  });
+});
+
+describe('store uploads that crawl, and a client that holds many connections', async () => {
+  // a crawl is cut within a second or so here; the defaults leave a phone line a wide margin
+  const c = await startSandbox({ withStore: true, storePort: 0, maxConnections: 20, storeClientConnections: 4, storeMinBodyRate: 10_000, storeBodyGraceMs: 500 });
+  const me = await register(c, { email: 'crawl@orvanta.test', mobile: '9500000301' });
+  const store = new URL(c.sb.storeUrl);
+  const sockets: Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  const opened = (from: string): Socket => {
+    const socket = connect({ port: Number(store.port), host: '127.0.0.1', localAddress: from });
+    sockets.push(socket);
+    socket.on('error', () => {});
+    return socket;
+  };
+
+  const signedHead = async (key: string, length: number): Promise<string> => {
+    const answer = await c.post('api/storeurl.php', { _token: me.token, custId: me.id, path: key, method: 'PUT' });
+    const url = new URL(String(answer.body.url));
+    return `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: image/jpeg\r\nContent-Length: ${length}\r\n\r\n`;
+  };
+
+  /**
+   * Uploads `body` under `key`: `first` bytes at once, then `piece` bytes every `everyMs`. Answers the
+   * status the store gave (0 for none) and when it answered or closed, or null past 4 s.
+   */
+  async function upload(key: string, body: Buffer, pace: { first: number; piece: number; everyMs: number }, from = '127.0.0.1') {
+    const head = await signedHead(key, body.length);
+    const socket = opened(from);
+    const started = performance.now();
+    let sent = 0;
+    const sendNext = (bytes: number): void => {
+      if (!socket.writable || sent >= body.length) return;
+      socket.write(body.subarray(sent, sent + bytes));
+      sent += bytes;
+    };
+    socket.once('connect', () => {
+      socket.write(head);
+      sendNext(pace.first);
+    });
+    const drip = setInterval(() => sendNext(pace.piece), pace.everyMs);
+    const ended = await new Promise<{ status: number; ms: number | null }>((resolve) => {
+      const timer = setTimeout(() => resolve({ status: 0, ms: null }), 4000);
+      let answer = '';
+      const done = (): void => {
+        clearTimeout(timer);
+        resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0), ms: performance.now() - started });
+      };
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString();
+        if (/\r\n\r\n/.test(answer)) done();
+      });
+      socket.once('close', done);
+    });
+    clearInterval(drip);
+    socket.destroy();
+    return ended;
+  }
+
+  const picture = (size: number): Buffer => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length, 0x20)]);
+
+  it('cuts an upload whose body crawls, from its start or after a fast start, and keeps nothing', async () => {
+    const cases: [string, { first: number; piece: number; everyMs: number }][] = [
+      ['a byte every 100 ms', { first: 3, piece: 1, everyMs: 100 }],
+      // as much as many spans need at once, then a crawl: the rate is held in every span, not on average
+      ['60 kB at once, then a byte every 100 ms', { first: 60_000, piece: 1, everyMs: 100 }],
+    ];
+    const keys = cases.map(() => `photo/${generatedName('selfie', 'jpg')}`);
+    const ended = await Promise.all(cases.map(([, pace], i) => upload(keys[i]!, picture(200_000), pace)));
+    for (const [i, [label]] of cases.entries()) {
+      const { status, ms } = ended[i]!;
+      assert.ok(ms !== null && ms < 2500, `${label}: ${ms === null ? 'still open' : `ended after ${Math.round(ms)} ms`}`);
+      assert.equal(status, 408, label);
+      assert.equal(await c.sb.deps.store!.exists(keys[i]!), false, label);
+    }
+  });
+
+  it('takes a slow upload that keeps above the minimum rate', async () => {
+    const key = `photo/${generatedName('selfie', 'jpg')}`;
+    // steady at 120 kB/s, twelve times the minimum, over more than two spans
+    const { status } = await upload(key, picture(150_000), { first: 6000, piece: 6000, everyMs: 50 });
+    assert.equal(status, 200);
+    assert.equal((await c.sb.deps.store!.inspect(key))?.size, 150_000);
+  });
+
+  it('holds a client to its cap of connections, so another client still uploads, and serves it again once they are gone', async () => {
+    const greedy = '127.0.0.2';
+    const closedWithin = (socket: Socket, ms: number): Promise<boolean> =>
+      new Promise((resolve) => {
+        if (socket.destroyed) return resolve(true);
+        const timer = setTimeout(() => resolve(false), ms);
+        socket.once('close', () => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+    // slow heads, more than would fill the store's whole cap
+    const held = Array.from({ length: 30 }, () => {
+      const socket = opened(greedy);
+      socket.once('connect', () => socket.write(`PUT /x HTTP/1.1\r\nHost: ${store.host}\r\n`));
+      return socket;
+    });
+    await Promise.all(held.map((socket) => closedWithin(socket, 1000)));
+    assert.equal(held.filter((socket) => !socket.destroyed).length, 4, 'connections the greedy client holds');
+
+    const theirs = await upload(`photo/${generatedName('selfie', 'jpg')}`, picture(20_000), { first: 20_000, piece: 0, everyMs: 100 });
+    assert.equal(theirs.status, 200, 'another client uploads');
+    assert.ok(await closedWithin(opened(greedy), 2000), 'the greedy client is refused a fifth');
+    assert.equal(held.filter((socket) => !socket.destroyed).length, 4, 'its four are still held');
+
+    held.forEach((socket) => socket.destroy());
+    await sleep(100);
+    const again = await upload(`photo/${generatedName('selfie', 'jpg')}`, picture(20_000), { first: 20_000, piece: 0, everyMs: 100 }, greedy);
+    assert.equal(again.status, 200, 'the greedy client uploads again once its connections are gone');
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import { fileTypeOf, kindByFolder } from '../lib/documentKinds';
 import { register, startSandbox, type Client } from './helpers';
@@ -172,6 +172,56 @@ describe('document uploads', async () => {
     assert.equal(await answerToHead(c, put, { 'Content-Type': 'image/jpeg', 'Content-Length': '1000' }), 403);
     assert.equal((await raw(c, 'GET', await signedPath(me, key, 'GET'))).body, JPEG.toString());
     assert.equal((await sign(me, key, 'PUT')).body.status, false);
+  });
+
+  it('takes one upload at a time on a signed address, and takes the address again once that one has ended', async () => {
+    const key = `photo/${generatedName('selfie', 'jpg')}`;
+    const put = await signedPath(me, key, 'PUT');
+    const [pathname = '', query = ''] = put.split('?');
+    const jpegPut = { 'Content-Type': 'image/jpeg' };
+    const url = new URL(c.sb.storeUrl);
+    const body = Buffer.concat([JPEG, Buffer.alloc(1000, 0x20)]);
+    /** An upload on `put` the store has begun to take (it asked for the body), with its first bytes sent. */
+    const underWay = async (): Promise<{ socket: Socket; answered: Promise<string> }> => {
+      const socket = connect(Number(url.port), url.hostname);
+      let received = '';
+      const asked = new Promise<void>((resolve) => socket.once('data', () => resolve()));
+      const answered = new Promise<string>((resolve) =>
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.toString();
+          const final = received.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, '');
+          if (final.includes('\r\n\r\n')) resolve(final);
+        }),
+      );
+      socket.write(`PUT ${put} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: image/jpeg\r\nContent-Length: ${body.length}\r\nExpect: 100-continue\r\n\r\n`);
+      await asked;
+      socket.write(body.subarray(0, 10));
+      return { socket, answered };
+    };
+
+    const first = await underWay();
+    // the same address with its parameters in another order is the same address
+    for (const [label, target] of [['the same address', put], ['its parameters reordered', `${pathname}?${query.split('&').reverse().join('&')}`]] as const) {
+      const second = await raw(c, 'PUT', target, jpegPut, JPEG);
+      assert.equal(second.status, 409, label);
+      assert.match(second.body, /<Code>OperationAborted<\/Code>/, label);
+    }
+    first.socket.write(body.subarray(10));
+    assert.match(await first.answered, /^HTTP\/1\.1 200/, 'the first upload went on');
+    first.socket.destroy();
+    assert.equal((await store.inspect(key))?.size, body.length);
+
+    const failing = await underWay();
+    assert.equal((await raw(c, 'PUT', put, jpegPut, JPEG)).status, 409);
+    failing.socket.destroy();
+    // freed once the store has seen the client go
+    let status = 409;
+    for (let tries = 0; tries < 20 && status === 409; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      status = (await raw(c, 'PUT', put, jpegPut, JPEG)).status;
+    }
+    assert.equal(status, 200, 'taken again after a failed upload');
+    assert.equal((await store.inspect(key))?.size, JPEG.length);
   });
 
   it('drops an upload that was under way when its name was registered', async () => {
