@@ -39,8 +39,14 @@ export const sendPage = (reply: FastifyReply, html: string, needs: PageNeeds = {
     .headers({ 'Content-Security-Policy': contentPolicy(needs), 'Referrer-Policy': 'no-referrer', 'Cache-Control': 'no-store' })
     .send(html);
 
-/** A form posted from a page of some other site must not move loans, set passwords or pay. */
-export function foreignPost(origin: string | undefined, publicUrl: string): boolean {
+/**
+ * A form posted from a page of some other site must not move loans, set passwords or pay. The sandbox's
+ * own pages send no referrer, so their forms post with `Origin: null`: that counts only when the browser
+ * itself says the post came from the same origin (a page cannot set `Sec-Fetch-Site`).
+ */
+export function foreignPost(headers: { origin?: string; 'sec-fetch-site'?: string | string[] }, publicUrl: string): boolean {
+  const { origin } = headers;
   if (!origin) return false;
+  if (origin === 'null') return headers['sec-fetch-site'] !== 'same-origin';
   return !allowedOrigin(origin) && origin !== new URL(publicUrl).origin;
 }

@@ -83,7 +83,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/sandbox/reset-password', LINK, async (req, reply) => {
-    if (foreignPost(req.headers.origin, deps.settings.publicUrl)) return sendPage(reply, page('Reset password', '<p>Refused.</p>'), { code: 403 });
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Reset password', '<p>Refused.</p>'), { code: 403 });
     const password = formField(req.body, 'password');
     if (password.trim().length < 6 || password.length > 128)
       return sendPage(reply, page('Reset password', '<p>The password must have 6 to 128 characters. Go back and try again.</p>'), { code: 400 });
@@ -108,7 +108,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
 
   app.get('/sandbox/operator', (req, reply) => sendPage(reply, operatorPage(deps, formField(req.query, 'done')), { posts: true }));
   app.post('/sandbox/operator/loan', (req, reply) => {
-    if (foreignPost(req.headers.origin, deps.settings.publicUrl)) return sendPage(reply, page('Operator', '<p>Refused.</p>'), { code: 403 });
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Operator', '<p>Refused.</p>'), { code: 403 });
     const result = moveCustomerLoan(db, formField(req.body, 'email'), formField(req.body, 'status'), deps.now());
     return sendPage(reply, operatorPage(deps, result.message), { code: result.ok ? 200 : 400, posts: true });
   });

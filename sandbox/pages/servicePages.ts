@@ -97,7 +97,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/pay/:id', (req, reply) => {
-    if (foreignPost(req.headers.origin, deps.settings.publicUrl)) return sendPage(reply, page('Payment', '<p>Refused.</p>'), { code: 403 });
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Payment', '<p>Refused.</p>'), { code: 403 });
     const id = param(req.params, 'id');
     const now = deps.now();
     const result = db.transaction((): { code: number; text: string } => {
@@ -145,7 +145,7 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       );
     });
     app.post(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
-      if (foreignPost(req.headers.origin, deps.settings.publicUrl)) return sendPage(reply, page(info.title, '<p>Refused.</p>'), { code: 403 });
+      if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page(info.title, '<p>Refused.</p>'), { code: 403 });
       const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
       if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
       if (loan.status !== LOAN_STATUS.documents) return sendPage(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), { code: 409 });

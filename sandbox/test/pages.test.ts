@@ -65,13 +65,17 @@ describe('the loan document links', async () => {
 describe('form posts to the sandbox pages', async () => {
   const LAN = 'http://192.168.1.20:8090';
   const c = await startSandbox({ env: { SANDBOX_PUBLIC_URL: `${LAN}/` } });
-  const post = (path: string, origin: string | undefined, body: Record<string, string>) =>
+  const post = (path: string, origin: string | undefined, body: Record<string, string>, site?: string) =>
     fetch(c.sb.backendUrl + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(origin === undefined ? {} : { Origin: origin }) },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { Origin: origin }),
+        ...(site === undefined ? {} : { 'Sec-Fetch-Site': site }),
+      },
       body: new URLSearchParams(body).toString(),
     });
-  const reset = (origin: string | undefined) => post('sandbox/reset-password', origin, { token: 'not-a-token', password: 'long enough' });
+  const reset = (origin: string | undefined, site?: string) => post('sandbox/reset-password', origin, { token: 'not-a-token', password: 'long enough' }, site);
 
   it('are refused from an origin that only begins like the public address, or that the public address begins with', async () => {
     for (const origin of [`${LAN}.evil.example`, 'http://192.168.1.2', 'http://192.168.1.20:80', 'http://192.168.1.20', 'https://192.168.1.20:8090', 'null', 'http://evil.example']) {
@@ -81,6 +85,13 @@ describe('form posts to the sandbox pages', async () => {
 
   it('are taken from the public address itself, the web app on this machine, or a client that sends no origin', async () => {
     for (const origin of [LAN, 'http://localhost:8081', undefined]) assert.equal((await reset(origin)).status, 410, String(origin));
+  });
+
+  // The pages send no referrer, so the browser posts their forms with the origin "null".
+  it('take a null origin only when the browser says the post came from the same origin', async () => {
+    assert.equal((await reset('null', 'same-origin')).status, 410);
+    for (const site of ['cross-site', 'same-site', 'none', undefined]) assert.equal((await reset('null', site)).status, 403, String(site));
+    assert.equal((await reset('http://evil.example', 'same-origin')).status, 403, 'a named origin is compared whatever else is said');
   });
 
   it('are refused on every page that takes one, by the same rule', async () => {
