@@ -35,13 +35,15 @@ interface Site {
 interface Ports {
   sandbox: number;
   store: number;
+  // Known before the sandbox starts: the sandbox lets only the app's origin frame its aggregation page.
+  app: number;
 }
 
 interface Pass {
   name: string;
   // Journeys that look at the export's files run where there is one.
   hasExport?: boolean;
-  serve(sandboxUrl: string): Promise<Site>;
+  serve(sandboxUrl: string, port: number): Promise<Site>;
 }
 
 // Each bundler keeps its cache in a temporary folder of its own: the two passes run at once, with
@@ -52,19 +54,18 @@ function appEnv(sandboxUrl: string, name: string) {
   return { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...appSettingsFor(sandboxUrl) };
 }
 
-async function exported(sandboxUrl: string): Promise<Site> {
+async function exported(sandboxUrl: string, port: number): Promise<Site> {
   const out = join(work, 'web');
   // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
   const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], appEnv(sandboxUrl, 'release'), root);
   if (built !== 0) throw new Error('the web build failed');
   deferSharedCode(out);
-  const site = await serveStatic(out);
+  const site = await serveStatic(out, port);
   return { url: site.url, env: { E2E_WEB_DIR: out }, close: () => site.close() };
 }
 
 // The development server the README starts, whose terminal also shows what the page logs.
-async function developmentServer(sandboxUrl: string): Promise<Site> {
-  const port = await freePort();
+async function developmentServer(sandboxUrl: string, port: number): Promise<Site> {
   const url = `http://127.0.0.1:${port}/`;
   const env = { ...appEnv(sandboxUrl, 'development'), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' };
   const server = start(bin('expo'), ['start', '--web', '--port', String(port), '--clear'], env, root);
@@ -92,6 +93,7 @@ async function runPass(pass: Pass, ports: Ports, journeyArgs: string[], log: str
       SANDBOX_PORT: String(ports.sandbox),
       STORE_PORT: String(ports.store),
       SANDBOX_DATA_DIR: join(work, `sandbox-${pass.name}`),
+      SANDBOX_APP_ORIGIN: `http://127.0.0.1:${ports.app}`,
       // The journeys log in and ask for codes far more often than a person would.
       SANDBOX_RATE_LIMIT: '10000',
     },
@@ -99,7 +101,7 @@ async function runPass(pass: Pass, ports: Ports, journeyArgs: string[], log: str
   );
   let site: Site | undefined;
   try {
-    site = await pass.serve(sandboxUrl);
+    site = await pass.serve(sandboxUrl, ports.app);
     await waitFor(`${sandboxUrl}sandbox/outbox.json`, 20_000, () => sandbox.child.exitCode === null);
     return await run(
       'node',
@@ -144,7 +146,7 @@ async function main(args: string[]): Promise<number> {
       const files = journeys.filter((file) => pass.hasExport || !file.endsWith('webExport.test.ts'));
       // With no file named, node --test would look for tests everywhere.
       if (files.length === 0) return 0;
-      const ports = { sandbox: await freePort(), store: await freePort() };
+      const ports = { sandbox: await freePort(), store: await freePort(), app: await freePort() };
       const log = join(work, `journeys-${pass.name}.log`);
       const code = await runPass(pass, ports, [...reporter, ...files], log);
       console.log(`\n# journeys against the ${pass.name} build\n${readFileSync(log, 'utf8')}`);

@@ -62,10 +62,15 @@ describe('a running loan paid in part', () => {
     const opened = page.context().waitForEvent('page');
     await button(page, 'Pay Now').click();
     const gateway = await opened;
+    const gatewayErrors: string[] = [];
+    gateway.on('console', (message) => message.type() === 'error' && gatewayErrors.push(message.text()));
     await gateway.waitForURL(/\/pay\/[^/]+$/);
+    // The gateway's page could otherwise send the app's own tab somewhere else.
+    assert.equal(await gateway.evaluate(() => window.opener), null);
     assert.equal(amount(await gateway.locator('#amount').innerText()), Number(PART));
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await gateway.getByText(/^Payment of Rs 2,000 successful\./).waitFor();
+    assert.deepEqual(gatewayErrors, []);
     await gateway.close();
   });
 
@@ -99,6 +104,7 @@ describe('a running loan paid in part', () => {
     const bank = await opened;
     await bank.waitForLoadState('domcontentloaded');
     assert.match(bank.url(), new RegExp(`^${sandboxUrl()}sandbox/bank/`));
+    assert.equal(await bank.evaluate(() => window.opener), null);
     await bank.close();
   });
 

@@ -1,5 +1,5 @@
 import { createHmac, randomInt } from 'node:crypto';
-import { digest } from '../lib/secrets';
+import { digest, sameText } from '../lib/secrets';
 import { LOAN_STATUS, type LoanFigures } from '../lib/loanRules';
 import { nowIso, type Db } from './db';
 
@@ -23,18 +23,38 @@ export const latestLoan = (db: Db, customerId: number): Loan | undefined =>
 export const loansOf = (db: Db, customerId: number): Loan[] =>
   db.prepare('SELECT * FROM loans WHERE customer_id = ? ORDER BY id DESC').all(customerId) as Loan[];
 
-export const loanByDocToken = (db: Db, token: string): Loan | undefined =>
-  token === '' ? undefined : (db.prepare('SELECT * FROM loans WHERE doc_token = ?').get(digest(token)) as Loan | undefined);
+/** The loan's pages a link is handed out for; each link opens its own page only. */
+export type LoanPage = 'esign' | 'emandate' | 'nach';
+
+const loanKey = (linkSecret: string, loan: Loan): string =>
+  createHmac('sha256', linkSecret).update(`loan-documents:${loan.id}:${loan.loan_no}:${loan.created_at}`).digest('base64url');
+
+const pageSeal = (linkSecret: string, key: string, page: LoanPage): string =>
+  createHmac('sha256', linkSecret).update(`loan-document-page:${page}:${key}`).digest('base64url');
 
 /**
- * The token of the loan's e-sign, e-mandate and NACH links. It is handed out again with every profile,
- * so it is derived from the link key rather than stored; the loan keeps only its digest, to be found by.
+ * The token of one of the loan's links: the loan's key, by which it is found, and a seal of the key for
+ * that page, so a NACH link cannot sign the agreement. Both are derived from the link key rather than
+ * stored, since they are handed out again with every profile; the loan keeps only the key's digest.
  */
-export function docLinkToken(db: Db, linkSecret: string, loan: Loan): string {
-  const token = createHmac('sha256', linkSecret).update(`loan-documents:${loan.id}:${loan.loan_no}:${loan.created_at}`).digest('base64url');
-  const hash = digest(token);
+export function docLinkToken(db: Db, linkSecret: string, loan: Loan, page: LoanPage): string {
+  const key = loanKey(linkSecret, loan);
+  const hash = digest(key);
   if (loan.doc_token !== hash) db.prepare('UPDATE loans SET doc_token = ? WHERE id = ?').run(hash, loan.id);
-  return token;
+  return `${key}.${pageSeal(linkSecret, key, page)}`;
+}
+
+export const docLinkTokens = (db: Db, linkSecret: string, loan: Loan): Record<LoanPage, string> => ({
+  esign: docLinkToken(db, linkSecret, loan, 'esign'),
+  emandate: docLinkToken(db, linkSecret, loan, 'emandate'),
+  nach: docLinkToken(db, linkSecret, loan, 'nach'),
+});
+
+/** The loan a link token opens, for the page it was handed out for only. */
+export function loanByDocToken(db: Db, linkSecret: string, token: string, page: LoanPage): Loan | undefined {
+  const [key = '', seal = '', ...rest] = token.split('.');
+  if (key === '' || seal === '' || rest.length > 0 || !sameText(seal, pageSeal(linkSecret, key, page))) return undefined;
+  return db.prepare('SELECT * FROM loans WHERE doc_token = ?').get(digest(key)) as Loan | undefined;
 }
 
 export const loanById = (db: Db, id: number): Loan | undefined => db.prepare('SELECT * FROM loans WHERE id = ?').get(id) as Loan | undefined;

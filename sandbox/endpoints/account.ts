@@ -1,7 +1,7 @@
 import { createSession, type Customer } from '../data/customers';
 import type { Db } from '../data/db';
 import { latestDocuments, loanDocuments, refCount } from '../data/documents';
-import { createLoan, docLinkToken, latestLoan, loansOf } from '../data/loans';
+import { createLoan, docLinkToken, docLinkTokens, latestLoan, loansOf } from '../data/loans';
 import { noticesOf, notify } from '../data/notifications';
 import { readSteps, saveStep } from '../data/steps';
 import { text } from '../lib/fields';
@@ -20,7 +20,7 @@ export function profileOf(db: Db, customer: Customer, settings: Pick<Settings, '
     loan,
     documents: latestDocuments(db, customer.id),
     loanDocuments: loanDocuments(db, loan?.id),
-    docToken: loan ? docLinkToken(db, settings.linkSecret, loan) : '',
+    docTokens: loan ? docLinkTokens(db, settings.linkSecret, loan) : undefined,
     publicUrl: settings.publicUrl,
   });
 }
@@ -101,7 +101,7 @@ export const accountEndpoints: Endpoint[] = [
     handle({ deps, customer }) {
       const loan = latestLoan(deps.db, customer.id);
       if (!loan || loan.status !== LOAN_STATUS.documents) return refuse('The loan agreement is ready once your loan is sanctioned');
-      return ok({ message: 'Loan agreement', url: `${deps.settings.publicUrl}sandbox/esign/${docLinkToken(deps.db, deps.settings.linkSecret, loan)}`, loanNo: loan.loan_no });
+      return ok({ message: 'Loan agreement', url: `${deps.settings.publicUrl}sandbox/esign/${docLinkToken(deps.db, deps.settings.linkSecret, loan, 'esign')}`, loanNo: loan.loan_no });
     },
   },
 ];

@@ -2,12 +2,8 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A plain page of the sandbox; `body` is already-escaped HTML. */
-export function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+/** The one style sheet of every page, inline: its pages' policy allows it by its hash. */
+export const PAGE_STYLE = `
 body{font-family:system-ui,sans-serif;margin:0;background:#f4f8fb;color:#1d2733}
 header{background:#5DA9CD;color:#fff;padding:14px 20px;font-size:20px}
 main{max-width:880px;margin:0 auto;padding:20px}
@@ -18,6 +14,13 @@ button,input,select{font-size:16px;padding:8px 12px;margin:4px 0}
 button{background:#e04040;color:#fff;border:0;border-radius:4px;cursor:pointer}
 .card{background:#fff;border:1px solid #d5dde5;border-radius:6px;padding:16px;margin:12px 0}
 .muted{color:#667}
-</style></head>
+`;
+
+/** A plain page of the sandbox; `body` is already-escaped HTML. */
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style></head>
 <body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;
 }

@@ -1,5 +1,5 @@
 import type { Customer } from '../data/customers';
-import type { Loan } from '../data/loans';
+import type { Loan, LoanPage } from '../data/loans';
 import type { StepData, StepName } from '../data/steps';
 import { DOCUMENT_KINDS } from './documentKinds';
 import { LOAN_STATUS } from './loanRules';
@@ -53,8 +53,8 @@ export interface ProfileInput {
   documents: Record<string, string>;
   /** registered names per `process` for the current loan */
   loanDocuments: Record<string, string>;
-  /** token of the loan's document links */
-  docToken: string;
+  /** token of each of the loan's document links */
+  docTokens: Record<LoanPage, string> | undefined;
   publicUrl: string;
 }
 
@@ -79,7 +79,7 @@ export function buildProfile(p: ProfileInput): Record<string, unknown> {
     .map((f) => str(steps.personal, f).trim())
     .filter((s) => s !== '')
     .join(', ');
-  const page = (kind: string): string => (loan ? `${p.publicUrl}sandbox/${kind}/${p.docToken}` : '');
+  const page = (kind: LoanPage): string => (loan && p.docTokens ? `${p.publicUrl}sandbox/${kind}/${p.docTokens[kind]}` : '');
   return {
     id: c.id,
     name: `${c.fname} ${c.lname}`,

@@ -4,6 +4,7 @@ import { findAccessToken } from '../data/customers';
 import type { Deps } from '../endpoints/types';
 import { NET_BANKS } from '../lib/terms';
 import { escapeHtml, page } from '../lib/html';
+import { sendPage } from '../http/pageAnswer';
 import { sameText } from '../lib/secrets';
 import type { Settings } from '../settings';
 
@@ -21,11 +22,12 @@ export const isFinbitCompletion = (settings: Pick<Settings, 'finbitCallbackSecre
 /**
  * The aggregation page stand-in. It may be shown in a frame; it reads its five query keys with
  * standard decoding, lets the customer "sign in to the bank", reports to the callback address
- * and posts a message event to its own window, its parent and its opener.
+ * and posts a message event to its own window, its parent and its opener. The script is the same on
+ * every answer, so its policy allows it by its hash; what differs is in the page's data.
  */
-const script = (completion: string): string => `
+const SCRIPT = `
 (function () {
-  var completion = ${JSON.stringify(completion).replace(/</g, '\\u003c')};
+  var completion = document.getElementById('report').getAttribute('data-completion') || '';
   var q = new URLSearchParams(location.search);
   var params = {
     accessToken: q.get('accessToken') || '',
@@ -91,8 +93,7 @@ export function mountFinbitPage(app: FastifyInstance, deps: Deps): void {
       <button id="finish">Finish</button>
     </section>
     <section id="done" hidden class="card"><p id="done-text">Your bank statement was shared. You can close this page.</p></section>
-    <section id="failed" hidden class="card"><p id="why"></p></section>
-    <script>`;
+    <section id="failed" hidden class="card"><p id="why"></p></section>`;
   for (const url of ['/finbit', '/finbit/']) {
     app.get(url, (req, reply) => {
       const query = req.query as Record<string, unknown>;
@@ -100,10 +101,12 @@ export function mountFinbitPage(app: FastifyInstance, deps: Deps): void {
       // signed only for a token the relay issued and nobody has reported with yet
       const issued = token ? findAccessToken(deps.db, token, 'finbit') : undefined;
       const live = issued !== undefined && issued.used_at === null && issued.expires_at > deps.now();
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .send(page('FinBit net banking', `${body}${script(live ? finbitCompletion(deps.settings, token) : '')}</script>`));
+      const completion = live ? finbitCompletion(deps.settings, token) : '';
+      return sendPage(reply, page('FinBit net banking', `${body}<div id="report" hidden data-completion="${escapeHtml(completion)}"></div><script>${SCRIPT}</script>`), {
+        script: SCRIPT,
+        // the web app shows it in a frame
+        framedBy: deps.settings.appOrigins,
+      });
     });
   }
 }

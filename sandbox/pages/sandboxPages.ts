@@ -4,15 +4,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
-import { allowedOrigin } from '../http/cors';
 import { LINK } from '../http/loopback';
+import { foreignPost, sendPage } from '../http/pageAnswer';
 import { escapeHtml, page } from '../lib/html';
 import { STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { newPasswordProblem } from '../lib/rules';
 import { hashPassword } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
 
-const html = (reply: FastifyReply, body: string, code = 200): FastifyReply => reply.code(code).type('text/html; charset=utf-8').send(body);
 
 const formField = (body: unknown, name: string): string => {
   if (typeof body !== 'object' || body === null) return '';
@@ -29,12 +28,6 @@ async function sendFile(reply: FastifyReply, file: string, type: string): Promis
   }
 }
 
-/** A form posted from a page of some other site must not move loans or set passwords. */
-function foreignPost(origin: string | undefined, deps: Deps): boolean {
-  if (!origin) return false;
-  return !allowedOrigin(origin) && !deps.settings.publicUrl.startsWith(origin);
-}
-
 export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   const { db, settings } = deps;
 
@@ -49,8 +42,8 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
        <li><a href="/api/termscondition.php">Terms</a>, <a href="/privacy-policy.php">privacy policy</a>, <a href="/api/bank_api.json">bank list</a></li>
      </ul>`,
   );
-  app.get('/', (_req, reply) => html(reply, index));
-  app.get('/sandbox/', (_req, reply) => html(reply, index));
+  app.get('/', (_req, reply) => sendPage(reply, index));
+  app.get('/sandbox/', (_req, reply) => sendPage(reply, index));
 
   app.get('/sandbox/outbox.json', () => ({ messages: deps.outbox.list() }));
   app.get('/sandbox/outbox', (_req, reply) => {
@@ -61,7 +54,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
           `<tr><td>${escapeHtml(m.at)}</td><td>${m.channel}</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td><td><pre>${linkify(m.text)}</pre></td></tr>`,
       )
       .join('');
-    return html(
+    return sendPage(
       reply,
       page(
         'Sandbox outbox',
@@ -75,8 +68,8 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     const token = formField(req.query, 'token');
     const live = token ? findAccessToken(db, token, 'reset') : undefined;
     if (!live || live.used_at !== null || live.expires_at <= deps.now())
-      return html(reply, page('Reset password', '<p>This link is no longer valid. Please ask for a new one from the app.</p>'), 410);
-    return html(
+      return sendPage(reply, page('Reset password', '<p>This link is no longer valid. Please ask for a new one from the app.</p>'), { code: 410 });
+    return sendPage(
       reply,
       page(
         'Reset password',
@@ -86,38 +79,39 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
            <button type="submit">Set password</button>
          </form>`,
       ),
+      { posts: true },
     );
   });
 
   app.post('/sandbox/reset-password', LINK, async (req, reply) => {
-    if (foreignPost(req.headers.origin, deps)) return html(reply, page('Reset password', '<p>Refused.</p>'), 403);
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Reset password', '<p>Refused.</p>'), { code: 403 });
     const password = formField(req.body, 'password');
     const problem = newPasswordProblem(password);
-    if (problem) return html(reply, page('Reset password', `<p>${escapeHtml(problem)}. Go back and try again.</p>`), 400);
+    if (problem) return sendPage(reply, page('Reset password', `<p>${escapeHtml(problem)}. Go back and try again.</p>`), { code: 400 });
     const customerId = spendAccessToken(db, formField(req.body, 'token'), 'reset', deps.now());
-    if (customerId === null) return html(reply, page('Reset password', '<p>This link is no longer valid.</p>'), 410);
+    if (customerId === null) return sendPage(reply, page('Reset password', '<p>This link is no longer valid.</p>'), { code: 410 });
     const hash = await hashPassword(password);
     db.transaction(() => {
       setPasswordHash(db, customerId, hash);
       endSessions(db, customerId);
     })();
     notify(db, customerId, 'Password changed', '<p>Your password was reset with the link sent to your mobile number.</p>', deps.now());
-    return html(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
+    return sendPage(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
   });
 
   app.get('/sandbox/verify-email', LINK, (req, reply) => {
     const customerId = spendAccessToken(db, formField(req.query, 'token'), 'verify-email', deps.now());
-    if (customerId === null) return html(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), 410);
+    if (customerId === null) return sendPage(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), { code: 410 });
     db.prepare('UPDATE customers SET activation = 1 WHERE id = ?').run(customerId);
     notify(db, customerId, 'Official email verified', '<p>Thank you, your official e-mail id is verified.</p>', deps.now());
-    return html(reply, page('Official e-mail', '<p>Thank you, your official e-mail id is verified.</p>'));
+    return sendPage(reply, page('Official e-mail', '<p>Thank you, your official e-mail id is verified.</p>'));
   });
 
-  app.get('/sandbox/operator', (req, reply) => html(reply, operatorPage(deps, formField(req.query, 'done'))));
+  app.get('/sandbox/operator', (req, reply) => sendPage(reply, operatorPage(deps, formField(req.query, 'done')), { posts: true }));
   app.post('/sandbox/operator/loan', (req, reply) => {
-    if (foreignPost(req.headers.origin, deps)) return html(reply, page('Operator', '<p>Refused.</p>'), 403);
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Operator', '<p>Refused.</p>'), { code: 403 });
     const result = moveCustomerLoan(db, formField(req.body, 'email'), formField(req.body, 'status'), deps.now());
-    return html(reply, operatorPage(deps, result.message), result.ok ? 200 : 400);
+    return sendPage(reply, operatorPage(deps, result.message), { code: result.ok ? 200 : 400, posts: true });
   });
 }
 

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { nowIso } from '../data/db';
-import { loanByDocToken, loanById, markLoan, saveLoanFigures } from '../data/loans';
+import { loanByDocToken, loanById, markLoan, saveLoanFigures, type LoanPage } from '../data/loans';
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
-import { allowedOrigin } from '../http/cors';
 import { LINK } from '../http/loopback';
+import { foreignPost, sendPage } from '../http/pageAnswer';
 import { escapeHtml, page } from '../lib/html';
 
 import { lookupIfsc } from '../lib/ifsc';
@@ -13,15 +13,11 @@ import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
 import { digest } from '../lib/secrets';
 import { BANK_ACCOUNT, NET_BANKS } from '../lib/terms';
 
-const html = (reply: FastifyReply, body: string, code = 200): FastifyReply => reply.code(code).type('text/html; charset=utf-8').send(body);
 
 const param = (params: unknown, name: string): string => {
   const v = (params as Record<string, unknown> | null)?.[name];
   return typeof v === 'string' ? v : '';
 };
-
-const foreignPost = (origin: string | undefined, deps: Deps): boolean =>
-  !!origin && !allowedOrigin(origin) && !deps.settings.publicUrl.startsWith(origin);
 
 interface Payment {
   id: string;
@@ -51,8 +47,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
 
   app.get('/sandbox/bank/:slug', LINK, (req, reply) => {
     const bank = NET_BANKS.find(([slug]) => slug === param(req.params, 'slug'));
-    if (!bank) return html(reply, page('Net banking', '<p>Unknown bank.</p>'), 404);
-    return html(
+    if (!bank) return sendPage(reply, page('Net banking', '<p>Unknown bank.</p>'), { code: 404 });
+    return sendPage(
       reply,
       page(
         `${bank[1]} net banking`,
@@ -64,11 +60,11 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
 
   // the download link of the referral share text
   app.get('/download', (_req, reply) =>
-    html(reply, page('Download Orvanta', '<p class="card">The Orvanta app for Android. In the sandbox the web build stands in for it.</p>')),
+    sendPage(reply, page('Download Orvanta', '<p class="card">The Orvanta app for Android. In the sandbox the web build stands in for it.</p>')),
   );
 
   app.get('/privacy-policy.php', (_req, reply) =>
-    html(
+    sendPage(
       reply,
       page(
         'Privacy Policy',
@@ -87,9 +83,9 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     const id = param(req.params, 'id');
     const payment = paymentOf(id);
     const loan = payment ? loanById(db, payment.loan_id) : undefined;
-    if (!payment || !loan) return html(reply, page('Payment', '<p>This payment link is not valid.</p>'), 404);
-    if (payment.paid_at) return html(reply, page('Payment', `<p class="card">This payment of ${rupees(payment.amount)} was made on ${escapeHtml(payment.paid_at)}.</p>`));
-    return html(
+    if (!payment || !loan) return sendPage(reply, page('Payment', '<p>This payment link is not valid.</p>'), { code: 404 });
+    if (payment.paid_at) return sendPage(reply, page('Payment', `<p class="card">This payment of ${rupees(payment.amount)} was made on ${escapeHtml(payment.paid_at)}.</p>`));
+    return sendPage(
       reply,
       page(
         'Cashfree payment (sandbox)',
@@ -97,11 +93,12 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
          <p>Amount to pay: <b id="amount">${rupees(payment.amount)}</b></p>
          <form method="post" action="${escapeHtml(encodeURIComponent(id))}"><button type="submit">Pay</button></form></div>`,
       ),
+      { posts: true },
     );
   });
 
   app.post('/pay/:id', (req, reply) => {
-    if (foreignPost(req.headers.origin, deps)) return html(reply, page('Payment', '<p>Refused.</p>'), 403);
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Payment', '<p>Refused.</p>'), { code: 403 });
     const id = param(req.params, 'id');
     const now = deps.now();
     const result = db.transaction((): { code: number; text: string } => {
@@ -131,47 +128,49 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       );
       return { code: 200, text: `Payment of ${rupees(payment.amount)} successful. ${outstanding === 0 ? 'Your loan is closed.' : `Outstanding: ${rupees(outstanding)}.`}` };
     })();
-    return html(reply, page('Payment', `<p class="card">${escapeHtml(result.text)}</p>`), result.code);
+    return sendPage(reply, page('Payment', `<p class="card">${escapeHtml(result.text)}</p>`), { code: result.code });
   });
 
-  const LOAN_PAGES = {
-    esign: { title: 'E-Sign Loan Agreement', action: 'Sign agreement', column: 'esigned_at' as const, done: 'Agreement signed' },
-    emandate: { title: 'E-Mandate', action: 'Subscribe', column: 'emandate_at' as const, done: 'E-mandate registered' },
-  };
+  const SIGNED_PAGES: { kind: LoanPage; title: string; action: string; column: 'esigned_at' | 'emandate_at'; done: string }[] = [
+    { kind: 'esign', title: 'E-Sign Loan Agreement', action: 'Sign agreement', column: 'esigned_at', done: 'Agreement signed' },
+    { kind: 'emandate', title: 'E-Mandate', action: 'Subscribe', column: 'emandate_at', done: 'E-mandate registered' },
+  ];
 
-  for (const [kind, info] of Object.entries(LOAN_PAGES)) {
+  for (const info of SIGNED_PAGES) {
+    const { kind } = info;
     app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
-      const loan = loanByDocToken(db, param(req.params, 'token'));
-      if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
+      const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
+      if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
       const done = loan[info.column];
-      return html(
+      return sendPage(
         reply,
         page(
           info.title,
           `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b>: ${rupees(loan.approved_amount || loan.applied_amount)} for ${loan.tenure} days at ${escapeHtml(loan.roi)}% per day.</p>
            ${done ? `<p>${info.done} on ${escapeHtml(done)}.</p>` : `<form method="post"><button type="submit">${info.action}</button></form>`}</div>`,
         ),
+        { posts: !done },
       );
     });
     app.post(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
-      if (foreignPost(req.headers.origin, deps)) return html(reply, page(info.title, '<p>Refused.</p>'), 403);
-      const loan = loanByDocToken(db, param(req.params, 'token'));
-      if (!loan) return html(reply, page(info.title, '<p>This link is not valid.</p>'), 404);
-      if (loan.status !== LOAN_STATUS.documents) return html(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), 409);
+      if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page(info.title, '<p>Refused.</p>'), { code: 403 });
+      const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
+      if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
+      if (loan.status !== LOAN_STATUS.documents) return sendPage(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), { code: 409 });
       if (kind === 'esign' && !keyFacts(loan, deps.settings.loanTerms, deps.now())?.acknowledgedAt)
-        return html(reply, page(info.title, '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>'), 409);
+        return sendPage(reply, page(info.title, '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>'), { code: 409 });
       if (!loan[info.column]) {
         markLoan(db, loan.id, info.column, deps.now());
         notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
       }
-      return html(reply, page(info.title, `<p class="card">${info.done}.</p>`));
+      return sendPage(reply, page(info.title, `<p class="card">${info.done}.</p>`));
     });
   }
 
   app.get('/sandbox/nach/:token', LINK, (req, reply) => {
-    const loan = loanByDocToken(db, param(req.params, 'token'));
-    if (!loan) return html(reply, page('NACH form', '<p>This link is not valid.</p>'), 404);
-    return html(
+    const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), 'nach');
+    if (!loan) return sendPage(reply, page('NACH form', '<p>This link is not valid.</p>'), { code: 404 });
+    return sendPage(
       reply,
       page(
         'NACH mandate form',

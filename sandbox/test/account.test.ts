@@ -184,8 +184,10 @@ describe('link tokens', async () => {
     const pay = await c.post('api/cashefree.php', { _token: running.token, clientId: running.id, paynow_outstanding_amount: 100, paynow_paylable_amount: '100' });
     const payment = String(pay.body.paymentLink);
     const paymentId = payment.slice(payment.lastIndexOf('/') + 1);
-    const esign = String((await profile(c, documents)).esignUrl);
-    const docToken = esign.slice(esign.lastIndexOf('/') + 1);
+    const links = await profile(c, documents);
+    const esign = String(links.esignUrl);
+    // a document link's token: the loan's key, then its seal for the page
+    const docToken = esign.slice(esign.lastIndexOf('/') + 1).split('.')[0]!;
     assert.equal((await c.post('api/loan_agreement.php', { _token: documents.token, custId: documents.id })).body.url, esign);
 
     const stored = [...column('SELECT id AS v FROM payments'), ...column('SELECT doc_token AS v FROM loans')];
@@ -194,10 +196,11 @@ describe('link tokens', async () => {
 
     assert.match(await (await fetch(payment)).text(), /Rs 100/);
     assert.equal((await fetch(payment, { method: 'POST' })).status, 200);
-    for (const kind of ['esign', 'emandate', 'nach']) assert.equal((await fetch(esign.replace('/esign/', `/${kind}/`))).status, 200, kind);
+    for (const url of ['esignUrl', 'emandateUrl', 'nachUrl']) assert.equal((await fetch(String(links[url]))).status, 200, url);
     const { version } = (await c.post('api/kfs.php', { _token: documents.token, custId: documents.id })).body.kfs as Json;
     await c.post('api/kfs_accept.php', { _token: documents.token, custId: documents.id, version });
     assert.equal((await fetch(esign, { method: 'POST' })).status, 200);
+    assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${docToken}`)).status, 404, 'the key alone opens nothing');
     assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${digest(docToken)}`)).status, 404, 'the digest itself opens nothing');
   });
 });

@@ -117,7 +117,7 @@ export async function register(
 /** The value the aggregation page opened for `accessToken` completes with: what its script posts as `completion`. */
 export async function pageCompletion(c: Client, accessToken: string): Promise<string> {
   const page = await (await c.get(`finbit/?accessToken=${encodeURIComponent(accessToken)}`)).text();
-  return /var completion = "([^"]*)"/.exec(page)?.[1] ?? '';
+  return /data-completion="([^"]*)"/.exec(page)?.[1] ?? '';
 }
 
 export async function login(c: Client, email: string, password: string): Promise<{ id: number; token: string; body: Json }> {
