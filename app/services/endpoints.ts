@@ -273,6 +273,41 @@ export const endpoints = {
       ),
     },
   ),
+  // The key facts of the newest sanctioned loan, and their acknowledgement: `version` goes back as it came.
+  kfs: json(
+    'api/kfs.php',
+    strictTrue,
+    session,
+    {
+      kfs: object({
+        version: text,
+        loanNo: text,
+        sanctionedAmount: text,
+        processingFee: text,
+        gst: text,
+        netDisbursed: text,
+        interestPerDay: text,
+        interestPerYear: text,
+        tenure: text,
+        schedule: list(object({ dueDate: text, amount: text })),
+        totalPayable: text,
+        apr: text,
+        penalPerDay: text,
+        coolingOffDays: text,
+        coolingOffLastDay: text,
+        exitAmount: text,
+        acknowledgedAt: text,
+        signedAt: text,
+        lenderName: text,
+        lenderRegistration: text,
+        grievanceName: text,
+        grievancePhone: text,
+        grievanceEmail: text,
+        grievanceAddress: text,
+      }),
+    },
+  ),
+  kfsAccept: json('api/kfs_accept.php', strictTrue, { ...session, version: t }, {}),
   changePassword: json('api/changepassword.php', strictTrue, { ...session, password: t }, {}),
   termsCondition: get('api/termscondition.php', successText, { data: termsRecord }),
   payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text }),
@@ -287,3 +322,5 @@ type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]: ValueOf<Endpoints[N]['body'][K]> };
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
 export type TermsRecord = NonNullable<AnswerOf<'termsCondition'>['data']>;
+export type KeyFacts = NonNullable<AnswerOf<'kfs'>['kfs']>;
+export type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];
