@@ -108,8 +108,9 @@ describe('the loan card', () => {
     expect(stepStates('Closed').at(-1)?.state).toBe('current');
   });
 
-  // Late in the evening, so a day counted in UTC rather than on the phone's calendar would be off by one.
-  const today = new Date(2026, 0, 31, 23, 30);
+  // Just after midnight: on a phone in India that is still the day before in UTC, so a day counted in UTC
+  // rather than on the phone's calendar would be off by one there.
+  const today = new Date(2026, 0, 31, 0, 30);
   it.each<[string | undefined, number | undefined, string | undefined]>([
     ['2026-02-05', 5, '5 days left'],
     ['2026-02-01', 1, '1 day left'],
