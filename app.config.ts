@@ -19,6 +19,17 @@ export const settingsTable = {
   upiId: { env: 'EXPO_PUBLIC_UPI_ID', fallback: 'orvanta@upi', address: false },
   accountHolder: { env: 'EXPO_PUBLIC_ACCOUNT_HOLDER', fallback: 'Orvanta Finance Private Limited', address: false },
   supportEmail: { env: 'EXPO_PUBLIC_SUPPORT_EMAIL', fallback: 'support@orvanta.example', address: false },
+  // The lender and its grievance redressal officer, as the key facts name them: the same defaults as the sandbox's.
+  lenderName: { env: 'EXPO_PUBLIC_LENDER_NAME', fallback: 'Orvanta Finance Private Limited', address: false },
+  lenderRegistration: { env: 'EXPO_PUBLIC_LENDER_REGISTRATION', fallback: 'N-14.03999', address: false },
+  grievanceName: { env: 'EXPO_PUBLIC_GRIEVANCE_NAME', fallback: 'Kavita Rao', address: false },
+  grievancePhone: { env: 'EXPO_PUBLIC_GRIEVANCE_PHONE', fallback: '+911140001234', address: false },
+  grievanceEmail: { env: 'EXPO_PUBLIC_GRIEVANCE_EMAIL', fallback: 'grievance@orvanta.test', address: false },
+  grievanceAddress: {
+    env: 'EXPO_PUBLIC_GRIEVANCE_ADDRESS',
+    fallback: 'Grievance Redressal Officer, Orvanta Finance Private Limited, 12 Barakhamba Road, New Delhi 110001',
+    address: false,
+  },
   requestTimeoutMs: { env: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', fallback: '30000', address: false },
   // A document's transfer to the store as a whole: pictures and statements are megabytes on a phone's line.
   uploadTimeoutMs: { env: 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', fallback: '600000', address: false },

@@ -38,6 +38,8 @@ const authRoutes: Record<AuthRoute, string | null> = {
   Changepassword: 'Change Password',
   TermsCondition: 'Terms & Condition',
   Faqs: null,
+  KeyFacts: 'Key Facts Statement',
+  Grievance: 'Grievance Redressal',
   ...steps,
 };
 

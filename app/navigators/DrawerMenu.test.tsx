@@ -68,6 +68,7 @@ describe('the drawer menu', () => {
       'Refer to Friends',
       'WhatsApp Share',
       'Change Password',
+      'Grievance Redressal',
       'Privacy Policy',
       'Logout',
     ]);
@@ -78,6 +79,7 @@ describe('the drawer menu', () => {
     ['Loan History', 'Loan_History', undefined],
     ['Refer And Earn', 'Refertoearn', undefined],
     ['Change Password', 'Changepassword', undefined],
+    ['Grievance Redressal', 'Grievance', undefined],
     ['Refer to Friends', 'Reference', { insertId: 7, token: 'tok', cutref: 'Yes' }],
   ])('"%s" opens %s with its params, and closes the panel', async (entry, route, params) => {
     backend();
@@ -185,6 +187,9 @@ describe('the drawer header', () => {
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('CRN1001')).toBeTruthy();
     expect(photo()).toBe(SIGNED);
+    // the lender's legal name and registration, from the settings
+    expect(screen.getByText('Orvanta Finance Private Limited')).toBeTruthy();
+    expect(screen.getByText('RBI registration N-14.03999')).toBeTruthy();
 
     await press('Loan History');
     await press('Refer And Earn');

@@ -100,6 +100,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <Image source={{ uri: photo }} style={styles.photo} testID="drawer-photo" accessible={false} />
         <Text style={styles.name}>{profile?.name ?? ''}</Text>
         <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
+        <Text style={styles.lender}>{settings.lenderName}</Text>
+        <Text style={styles.lender}>{`RBI registration ${settings.lenderRegistration}`}</Text>
       </View>
       <View style={styles.divider} />
       <Entry label="Profile" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
@@ -108,6 +110,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <Entry label="Refer to Friends" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
       <Entry label="WhatsApp Share" focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
       <Entry label="Change Password" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
+      <Entry label="Grievance Redressal" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />
       <View style={styles.gap} />
       <View style={styles.divider} />
       <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
@@ -123,6 +126,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, backgroundColor: palette.light },
   name: { color: palette.black, fontSize: font.title, fontWeight: 'bold', marginTop: space.sm },
   crnno: { color: palette.black, fontSize: font.body, marginTop: space.xxs },
+  lender: { color: palette.black, fontSize: font.small, marginTop: space.xxs, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey, marginVertical: space.sm },
   entry: { minHeight: control.minHeight, justifyContent: 'center', paddingHorizontal: space.lg },
   pressed: { backgroundColor: palette.light },

@@ -1,4 +1,6 @@
 import { Changepassword_Screen } from '../../screens/account/Changepassword_Screen';
+import { Grievance_Screen } from '../../screens/account/Grievance_Screen';
+import { KeyFacts_Screen } from '../../screens/account/KeyFacts_Screen';
 import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
@@ -18,6 +20,8 @@ export const authScreens: AuthRegistry = {
   Notification: Notification_Screen,
   Refertoearn: Refertoearn_Screen,
   QrCode: Qr_Code_Screen,
+  KeyFacts: KeyFacts_Screen,
+  Grievance: Grievance_Screen,
   Paynow: onDemand(() => application().then((screens) => screens.Paynow_Screen)),
   PaymentMethod: onDemand(() => application().then((screens) => screens.Payment_Method_Screen)),
   NeftImps: onDemand(() => application().then((screens) => screens.Neft_Imps_Screen)),

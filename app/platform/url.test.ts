@@ -42,6 +42,29 @@ describe('the URL opener', () => {
     expect(jest.mocked(debugLog.error).mock.calls).toEqual([[`Error: address not opened (${reason})`]]);
   });
 
+  describe("with the grievance officer's phone and e-mail named as contacts", () => {
+    const contacts = ['tel:+911140001234', 'mailto:grievance@orvanta.test'];
+
+    it.each(['tel:+911140001234', 'mailto:grievance@orvanta.test', 'https://cms.rbi.org.in'])('opens %s', async (url) => {
+      await openUrl(url, contacts);
+      expect(opened.mock.calls).toEqual([[url]]);
+    });
+
+    it.each<[string, string, readonly string[], string]>([
+      ['another phone', 'tel:+919999999999', contacts, 'scheme tel:'],
+      ['another e-mail', 'mailto:someone@orvanta.test', contacts, 'scheme mailto:'],
+      ['the e-mail with more to it', 'mailto:grievance@orvanta.test?cc=x@y.in', contacts, 'scheme mailto:'],
+      ['the phone in capitals', 'TEL:+911140001234', ['TEL:+911140001234'], 'scheme tel:'],
+      ['the phone when no contacts are named', 'tel:+911140001234', [], 'scheme tel:'],
+      ['a text message to the phone', 'sms:+911140001234', ['sms:+911140001234'], 'scheme sms:'],
+      ['a script named as a contact', 'javascript:alert(1)', ['javascript:alert(1)'], 'scheme javascript:'],
+    ])('refuses %s', async (_label, url, named, reason) => {
+      await openUrl(url, named);
+      expect(opened).not.toHaveBeenCalled();
+      expect(jest.mocked(debugLog.error).mock.calls).toEqual([[`Error: address not opened (${reason})`]]);
+    });
+  });
+
   it('logs a browser that refuses the address, and does not throw', async () => {
     const failure = new Error('No app can open it');
     opened.mockRejectedValueOnce(failure);

@@ -17,11 +17,16 @@ function refusal(url: string | undefined | null): string {
 // Whether an address from an answer may be handed to a browser at all.
 export const isWebAddress = (url: string | undefined | null): url is string => url !== undefined && url !== null && WEB_ADDRESS.test(url);
 
+// A tel: or mailto: address is opened only when it is exactly one of the contacts the caller names from the
+// app's own settings (the grievance officer's), never one an answer brought.
+const isContact = (url: string | undefined | null, contacts: readonly string[]): url is string =>
+  typeof url === 'string' && /^(tel|mailto):/.test(url) && contacts.includes(url);
+
 // Hands an address to the system browser (a new tab on the web). Addresses come from backend answers,
 // so only a web page is opened: javascript:, data:, file: or a relative path would run or read
 // something on the phone instead.
-export async function openUrl(url: string | undefined | null): Promise<void> {
-  if (!isWebAddress(url)) {
+export async function openUrl(url: string | undefined | null, contacts: readonly string[] = []): Promise<void> {
+  if (!isWebAddress(url) && !isContact(url, contacts)) {
     debugLog.error(`Error: address not opened (${refusal(url)})`);
     return;
   }

@@ -60,6 +60,9 @@ export type AuthParamList = {
   Changepassword: undefined;
   TermsCondition: undefined;
   Faqs: undefined;
+  // thenSign: the e-sign follows the acceptance, with the profile's own e-sign page for a refused agreement call.
+  KeyFacts: { thenSign: boolean; esignPage?: string } | undefined;
+  Grievance: undefined;
 };
 
 export type GuestRoute = keyof GuestParamList;

@@ -273,6 +273,41 @@ export const endpoints = {
       ),
     },
   ),
+  // The key facts of the newest sanctioned loan, and their acknowledgement: `version` goes back as it came.
+  kfs: json(
+    'api/kfs.php',
+    strictTrue,
+    session,
+    {
+      kfs: object({
+        version: text,
+        loanNo: text,
+        sanctionedAmount: text,
+        processingFee: text,
+        gst: text,
+        netDisbursed: text,
+        interestPerDay: text,
+        interestPerYear: text,
+        tenure: text,
+        schedule: list(object({ dueDate: text, amount: text })),
+        totalPayable: text,
+        apr: text,
+        penalPerDay: text,
+        coolingOffDays: text,
+        coolingOffLastDay: text,
+        exitAmount: text,
+        acknowledgedAt: text,
+        signedAt: text,
+        lenderName: text,
+        lenderRegistration: text,
+        grievanceName: text,
+        grievancePhone: text,
+        grievanceEmail: text,
+        grievanceAddress: text,
+      }),
+    },
+  ),
+  kfsAccept: json('api/kfs_accept.php', strictTrue, { ...session, version: t }, {}),
   changePassword: json('api/changepassword.php', strictTrue, { ...session, old_password: t, password: t }, {}),
   // Ends the session on the backend; the app logs out whatever the answer.
   logout: json('api/logout.php', strictTrue, session, {}),
@@ -289,3 +324,5 @@ type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]: ValueOf<Endpoints[N]['body'][K]> };
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
 export type TermsRecord = NonNullable<AnswerOf<'termsCondition'>['data']>;
+export type KeyFacts = NonNullable<AnswerOf<'kfs'>['kfs']>;
+export type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];

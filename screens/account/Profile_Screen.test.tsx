@@ -6,7 +6,8 @@ import { debugLog } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
-import { fakeBackend, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
 import { document, media } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
@@ -322,4 +323,188 @@ describe('the loan documents', () => {
     expect(videoDialog()?.props.visible).toBe(false);
     expect(media.opened).toEqual([{ chooser: 'camera', options: expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 2000 }) }]);
   });
+});
+
+describe('the e-sign after the key facts', () => {
+  const KFS = 'api/kfs.php';
+  const AGREEMENT = 'api/loan_agreement.php';
+  const pressed = (sent: FakeBackend) => sent.requests.map((request) => request.url.replace(settings.backendUrl, '')).filter((path) => path === KFS || path === AGREEMENT);
+
+  it('opens the key facts first when they are not acknowledged, saying the e-sign follows, and signs nothing yet', async () => {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    sent.on(KFS, json(keyFactsAnswer()));
+    await logIn();
+    sent.requests.length = 0;
+    await press('E-Sign Agreement');
+    // the press's own read; then the key facts screen's, and the dashboard's on leaving
+    expect(sent.requests[0]).toMatchObject({ url: `${settings.backendUrl}${KFS}`, rawBody: JSON.stringify({ _token: 'tok', custId: 7 }) });
+    expect(currentRoute()).toEqual({ name: 'KeyFacts', params: { thenSign: true, esignPage: base.esignUrl } });
+    expect(sent.sent(AGREEMENT)).toHaveLength(0);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each<readonly [string, Reply]>([
+    ['acknowledged key facts', json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' }))],
+    ['a refusal (no key facts yet)', json({ status: false, message: 'No key facts yet' })],
+    ['a 404 in JSON', json({ status: false, message: 'Not found' }, 404)],
+    ['a 404 page', page('<html><body>Not Found</body></html>', 404)],
+    ['an answer without key facts', json({ status: true })],
+    ...transportReplies,
+  ])('after %s runs the e-sign at once, as before', async (_label, reply) => {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    sent.on(KFS, reply);
+    await logIn();
+    sent.requests.length = 0;
+    await press('E-Sign Agreement');
+    expect(pressed(sent)).toEqual([KFS, AGREEMENT]);
+    expect(currentRoute().name).toBe('Profile');
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['http://127.0.0.1:8090/sandbox/esign/fresh']]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('sends one key facts read for two presses before its answer', async () => {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    await logIn();
+    const held = heldAnswers();
+    sent.on(KFS, held.route);
+    // the dashboard's own reads at the login went before
+    await press('E-Sign Agreement');
+    await press('E-Sign Agreement');
+    expect(held.count).toBe(1);
+    await held.release(0, json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })));
+    expect(sent.sent(AGREEMENT)).toHaveLength(1);
+  });
+});
+
+describe('the loan card', () => {
+  const KFS = 'api/kfs.php';
+  const HISTORY = 'api/loanhistory.php';
+  // A day counted from the phone's today, as the card counts.
+  const inDays = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
+  };
+  const record = (over: Record<string, unknown> = {}) => ({
+    createdAt: '2026-01-05 10:00:00',
+    loanNo: 'ORVLN00000007',
+    appliedAmount: '10000',
+    approvedAmount: '10000',
+    transactionDate: inDays(-10),
+    dueDate: inDays(80),
+    due: '10603',
+    remark: '',
+    status: 'Disbursed',
+    ...over,
+  });
+  const history = (...records: Record<string, unknown>[]) => json({ status: true, history: records });
+
+  function loanBackend(kfs: Reply, loans: Reply) {
+    const sent = backend();
+    sent.on(KFS, kfs);
+    sent.on(HISTORY, loans);
+    return sent;
+  }
+  const steps = () => ['Applied', 'Sanctioned', 'Signed', 'Disbursed', 'Closed'].map((step) => screen.getByLabelText(new RegExp(`^${step}: `)).props.accessibilityLabel as string);
+
+  it.each<[string, Record<string, unknown>, Partial<typeof KEY_FACTS>, string, string[]]>([
+    ['sanctioned', { status: 'Documents Pending', dueDate: '', due: '' }, {}, 'Sanctioned', ['Applied: done', 'Sanctioned: current', 'Signed: to come', 'Disbursed: to come', 'Closed: to come']],
+    ['signed', { status: 'Documents Pending', dueDate: '', due: '' }, { signedAt: '2026-01-05T11:00:00Z' }, 'Signed', ['Applied: done', 'Sanctioned: done', 'Signed: current', 'Disbursed: to come', 'Closed: to come']],
+    ['closed', { status: 'Closed' }, { signedAt: '2026-01-05T11:00:00Z' }, 'Closed', ['Applied: done', 'Sanctioned: done', 'Signed: done', 'Disbursed: done', 'Closed: current']],
+  ])('of a %s loan names its step in words, its sanctioned amount and no due', async (_label, loan, facts, step, labels) => {
+    const sent = loanBackend(json(keyFactsAnswer(facts)), history(record(loan)));
+    await logIn();
+    expect(sent.sent(HISTORY)[0].rawBody).toBe(JSON.stringify({ _token: 'tok', custId: 7 }));
+    expect(screen.getByText(`Current step: ${step}`)).toBeTruthy();
+    expect(steps()).toEqual(labels);
+    expect(screen.getByText('₹10,000')).toBeTruthy();
+    expect(screen.queryByText('Amount due')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Exit without penalty' })).toBeNull();
+  });
+
+  it('of a disbursed loan stands above the account information with the amount due, its date and the days left', async () => {
+    loanBackend(json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z' })), history(record({ dueDate: inDays(5) }), record({ loanNo: 'OLDER', status: 'Closed' })));
+    await logIn();
+    expect(screen.getByText('Current step: Disbursed')).toBeTruthy();
+    expect(screen.getByText('ORVLN00000007')).toBeTruthy();
+    expect(screen.queryByText('OLDER')).toBeNull();
+    expect(screen.getByText('₹10,603')).toBeTruthy();
+    expect(screen.getByText(inDays(5))).toBeTruthy();
+    expect(screen.getByText('5 days left')).toBeTruthy();
+    expect(screen.queryByText(/Penal charge/)).toBeNull();
+    const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string').map((node) => node.props.children as string);
+    expect(texts.indexOf('Your loan')).toBeLessThan(texts.indexOf('Account Info'));
+    expect(texts.indexOf('Your loan')).toBeGreaterThan(-1);
+  });
+
+  it('of an overdue loan counts the days overdue and names the penal charge a day', async () => {
+    loanBackend(json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z' })), history(record({ dueDate: inDays(-3) })));
+    await logIn();
+    expect(screen.getByText('3 days overdue')).toBeTruthy();
+    expect(screen.getByText('Penal charge: ₹10 a day overdue')).toBeTruthy();
+  });
+
+  it('within the cooling-off period offers the exit, which opens the payment with the exit amount as both figures', async () => {
+    loanBackend(json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z', coolingOffLastDay: inDays(1), exitAmount: '10020.1' })), history(record()));
+    await logIn();
+    expect(screen.getByText(`Cooling-off period: pay ₹10,020.10 by ${inDays(1)} to close the loan without penalty.`)).toBeTruthy();
+    await press('Exit without penalty');
+    expect(currentRoute()).toEqual({ name: 'PaymentMethod', params: { outstanding: '10020.1', paylable: '10020.1' } });
+  });
+
+  it('opens the key facts from its link, with nothing to sign after', async () => {
+    loanBackend(json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })), history(record({ status: 'Documents Pending' })));
+    await logIn();
+    const link = screen.getByRole('link', { name: 'Key Facts' });
+    expect(link.props.accessibilityLabel).toBe('Key Facts');
+    await act(async () => fireEvent.press(link));
+    expect(currentRoute()).toEqual({ name: 'KeyFacts', params: undefined });
+  });
+
+  it.each<readonly [string, Reply, Reply]>([
+    ['no key facts', json({ status: false, message: 'No key facts yet' }), history(record())],
+    ['no loan in the history', json(keyFactsAnswer()), history()],
+    ['a refused history', json(keyFactsAnswer()), json({ status: false, message: 'Session ended' })],
+    ['a status the app does not know', json(keyFactsAnswer()), history(record({ status: 'Frozen' }))],
+    ...transportReplies.map(([label, reply]): [string, Reply, Reply] => [`key facts: ${label}`, reply, history(record())]),
+    ...transportReplies.map(([label, reply]): [string, Reply, Reply] => [`history: ${label}`, json(keyFactsAnswer()), reply]),
+  ])('is not there after %s, and the dashboard is as before', async (_label, kfs, loans) => {
+    loanBackend(kfs, loans);
+    await logIn();
+    expect(screen.queryByText('Your loan')).toBeNull();
+    expect(screen.queryByText(/^Current step/)).toBeNull();
+    expect(screen.getByText('Account Info')).toBeTruthy();
+    expect(isDisabled('E-Sign Agreement')).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('asks for no loans when the backend has no key facts', async () => {
+    const sent = loanBackend(json({ status: false, message: 'No key facts yet' }), history(record()));
+    await logIn();
+    expect(sent.sent(KFS).length).toBeGreaterThan(0);
+    expect(sent.sent(HISTORY)).toHaveLength(0);
+  });
+
+  it('goes when a later read finds no key facts', async () => {
+    const sent = loanBackend(json(keyFactsAnswer()), history(record()));
+    await logIn();
+    expect(screen.getByText('Current step: Disbursed')).toBeTruthy();
+    sent.on(KFS, json({ status: false, message: 'No key facts yet' }));
+    await goTo('Loan_History');
+    await goTo('Profile');
+    expect(screen.queryByText('Your loan')).toBeNull();
+  });
+
+  it.each(
+    callFaults([
+      ['the key facts', KFS, keyFactsAnswer()],
+      ['the history', HISTORY, { status: true, history: [record()] }],
+    ]),
+  )('survives %s', (_label, path, fault) =>
+    survives(fault, async (reply) => {
+      loanBackend(json(keyFactsAnswer()), history(record())).on(path, reply);
+      await logIn();
+      return { route: 'Profile', kept: () => fault.transport && expect(screen.queryByText('Your loan')).toBeNull() };
+    }),
+  );
 });

@@ -8,6 +8,7 @@ import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
+import { openAgreement } from '../../app/services/agreement';
 import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
@@ -15,9 +16,11 @@ import { useBusy } from '../../app/services/useBusy';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
+import type { CustId } from '../../app/store/auth';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
-import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
+import { LoanCardView } from './LoanCard';
+import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, loanCard, NO_PROFILE, type LoanCard, type ProfileRecord } from './profileRules';
 
 const VIDEO_SCRIPT =
   '. I have applied for loan from Orvanta also read, understood & agree with the terms & conditions of Loan agreement. Requesting you to process further. Thanks';
@@ -35,6 +38,16 @@ function SmallButton({ title, name, enabled, onPress }: { title: string; name?: 
   return <Button title={title} accessibilityLabel={name} disabled={!enabled} onPress={onPress} style={styles.small} />;
 }
 
+// The key facts first, and the loans only when there are any: a backend without key facts is asked for nothing more.
+async function currentLoan(token: string, custId: CustId): Promise<LoanCard | null> {
+  const facts = await call('kfs', { _token: token, custId });
+  if (facts.kind !== 'success' || !facts.answer.kfs) return null;
+  const history = await call('loanHistory', { _token: token, custId });
+  if (history.kind !== 'success') return null;
+  // The backend lists the newest loan first.
+  return loanCard(history.answer.history?.[0], facts.answer.kfs, new Date());
+}
+
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const { token, cust_id } = useAuth();
@@ -48,10 +61,14 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
   const newest = useNewestAnswer();
   const newestPicture = useNewestAnswer();
+  const newestLoan = useNewestAnswer();
+  const [loan, setLoan] = useState<LoanCard | null>(null);
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
   const read = useCallback(() => {
+    // The loan card comes beside the profile, under no cover: the dashboard does not wait for it.
+    void newestLoan(currentLoan(token, cust_id)).then(setLoan);
     setReading((count) => count + 1);
     const request = call('profile', { _token: token, custId: cust_id });
     void request.then(() => setReading((count) => count - 1));
@@ -66,7 +83,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
       if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
       else if (next === 'reminder') showAlert('Alert', 'Please verify your official email just you have recieved', [{ text: 'OK' }]);
     });
-  }, [navigation, token, cust_id, newest, newestPicture]);
+  }, [navigation, token, cust_id, newest, newestPicture, newestLoan]);
 
   // A second upload of the same kind leaves the text as it was, and reads nothing.
   const onDone = useCallback(
@@ -87,10 +104,17 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const enabled = enabledControls(profile);
   const session = { insertId: cust_id, token };
 
+  // Key facts not yet acknowledged come before the e-sign. Without key facts from the backend, a lost connection
+  // included, the e-sign goes at once as it always has: the e-sign page itself refuses a loan whose key facts are
+  // not acknowledged, and a backend without them must keep its e-sign.
   const esign = () =>
-    void once(() => call('loanAgreement', { _token: token, custId: cust_id })).then((result) => {
-      if (result.kind === 'success') void openUrl(result.answer.url);
-      else if (result.kind === 'refused') void openUrl(profile.esignUrl);
+    void once(async () => {
+      const facts = await call('kfs', { _token: token, custId: cust_id });
+      if (facts.kind === 'success' && facts.answer.kfs && !facts.answer.kfs.acknowledgedAt) {
+        openRoute(navigation, 'KeyFacts', { thenSign: true, esignPage: profile.esignUrl });
+        return;
+      }
+      await openAgreement({ token, custId: cust_id }, profile.esignUrl);
     });
 
   const captureVideo = () => void upload.handleCamera('video', () => setVideoDialog(false));
@@ -110,6 +134,14 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           <Button title="Apply New Loan" disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
           <Button title="Pay Now" disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
+
+        {loan ? (
+          <LoanCardView
+            card={loan}
+            onExit={() => loan.exit && openRoute(navigation, 'PaymentMethod', { outstanding: loan.exit.amount, paylable: loan.exit.amount })}
+            onKeyFacts={() => openRoute(navigation, 'KeyFacts')}
+          />
+        ) : null}
 
         <Text style={styles.band} accessibilityRole="header">
           Account Info

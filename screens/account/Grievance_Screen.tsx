@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from '../../app/components/Backdrop';
+import { Link } from '../../app/components/Button';
+import { openUrl } from '../../app/platform/url';
+import { openGrievanceContact, RBI_COMPLAINTS } from '../../app/services/grievance';
+import { settings } from '../../app/services/settings';
+import { font, palette, space } from '../../app/theme';
+
+// The grievance redressal officer and the way up to the RBI, all from the app's settings: shown even
+// when the backend cannot be reached.
+export function Grievance_Screen() {
+  return (
+    <Backdrop scroll>
+      <View style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Grievance Redressal Officer
+        </Text>
+        <Text style={styles.name}>{settings.grievanceName}</Text>
+        <Text style={styles.text}>{settings.grievanceAddress}</Text>
+        <View style={styles.contact}>
+          <Text style={styles.label}>Phone</Text>
+          <Link title={settings.grievancePhone} onPress={() => void openGrievanceContact('phone')} />
+        </View>
+        <View style={styles.contact}>
+          <Text style={styles.label}>E-mail</Text>
+          <Link title={settings.grievanceEmail} onPress={() => void openGrievanceContact('email')} />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.text}>We reply to every complaint within 30 days.</Text>
+        <Text style={styles.text}>
+          If you have no reply within 30 days, or the reply does not settle your complaint, you may complain to the Reserve Bank of
+          India through its Complaint Management System:
+        </Text>
+        <Link title={RBI_COMPLAINTS} onPress={() => void openUrl(RBI_COMPLAINTS)} />
+      </View>
+      <Text style={styles.lender}>{`${settings.lenderName}, RBI registration ${settings.lenderRegistration}`}</Text>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 8, padding: space.lg, marginBottom: space.lg },
+  heading: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.sm },
+  name: { fontSize: font.title, fontWeight: 'bold', color: palette.black, marginBottom: space.xs },
+  text: { fontSize: font.body, color: palette.black, marginBottom: space.sm },
+  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  label: { fontSize: font.body, fontWeight: 'bold', color: palette.black },
+  lender: { fontSize: font.small, color: palette.black, textAlign: 'center' },
+});

@@ -1,0 +1,146 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from '../../app/components/Backdrop';
+import { Busy } from '../../app/components/Busy';
+import { Button } from '../../app/components/Button';
+import { CheckBox } from '../../app/components/CheckBox';
+import { showAlert } from '../../app/platform/alert';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
+import { openAgreement } from '../../app/services/agreement';
+import { call } from '../../app/services/backend';
+import type { KeyFacts } from '../../app/services/endpoints';
+import { percent, rupees } from '../../app/services/money';
+import { useBusy } from '../../app/services/useBusy';
+import { useAuth } from '../../app/store';
+import { font, palette, space, width } from '../../app/theme';
+import { EMPTY_KEY_FACTS, figureRows, termsInWords } from './keyFactsRules';
+
+const READ_AND_UNDERSTOOD = 'I have read and understood the Key Facts Statement';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+// The key facts of the newest sanctioned loan, read each time the screen comes to the front, and their
+// acknowledgement. Opened from the e-sign, an acceptance goes on to the e-sign.
+export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts'>) {
+  const { token, cust_id } = useAuth();
+  const [facts, setFacts] = useState<KeyFacts | undefined>(undefined);
+  const [refusal, setRefusal] = useState('');
+  const [ticked, setTicked] = useState(false);
+  const [busy, whileBusy] = useBusy(true);
+
+  const read = useCallback(() => {
+    setTicked(false);
+    void whileBusy(() => call('kfs', { _token: token, custId: cust_id })).then((result) => {
+      if (result.kind === 'transport') return;
+      setFacts(result.kind === 'success' ? result.answer.kfs : undefined);
+      setRefusal(result.kind === 'refused' ? result.answer.message : '');
+    });
+  }, [whileBusy, token, cust_id]);
+  useFocusEffect(read);
+
+  const accept = async () => {
+    const result = await whileBusy(() => call('kfsAccept', { _token: token, custId: cust_id, version: facts?.version ?? '' }));
+    if (result.kind === 'refused') {
+      showAlert('ERROR', result.answer.message);
+      // Refused most likely because the figures changed: the new ones are read for a fresh reading.
+      read();
+    }
+    if (result.kind !== 'success') return;
+    openRoute(navigation, 'Profile');
+    if (route.params?.thenSign) void openAgreement({ token, custId: cust_id }, route.params.esignPage);
+  };
+
+  const shown = facts ?? EMPTY_KEY_FACTS;
+  return (
+    <Busy busy={busy} loaderTxt="Authenticating...">
+      <Backdrop scroll>
+        {facts === undefined ? (
+          <Text style={styles.notice}>{refusal}</Text>
+        ) : (
+          <>
+            <View style={styles.apr}>
+              <Text style={styles.aprLabel}>Annual Percentage Rate (APR)</Text>
+              <Text style={styles.aprValue}>{percent(shown.apr)}</Text>
+              <Text style={styles.aprNote}>The all-inclusive yearly cost of the loan: interest, processing fee and GST.</Text>
+            </View>
+            <Section title="The loan">
+              {figureRows(shown).map(([label, value]) => (
+                <Row key={label} label={label} value={value} />
+              ))}
+            </Section>
+            <Section title="Repayment schedule">
+              <View style={styles.row}>
+                <Text style={styles.label}>Due date</Text>
+                <Text style={styles.value}>Amount</Text>
+              </View>
+              {(shown.schedule ?? []).map((instalment, index) => (
+                <Row key={index} label={instalment.dueDate || 'Set at disbursement'} value={rupees(instalment.amount)} />
+              ))}
+            </Section>
+            <Section title="Cooling-off and late payment">
+              {termsInWords(shown).map((term) => (
+                <Text key={term} style={styles.text}>
+                  {term}
+                </Text>
+              ))}
+            </Section>
+            <Section title="Lender">
+              <Text style={styles.text}>{shown.lenderName}</Text>
+              <Text style={styles.text}>{`RBI registration ${shown.lenderRegistration ?? ''}`}</Text>
+            </Section>
+            <Section title="Grievance Redressal Officer">
+              {[shown.grievanceName, shown.grievancePhone, shown.grievanceEmail, shown.grievanceAddress].map((line, index) => (
+                <Text key={index} style={styles.text}>
+                  {line}
+                </Text>
+              ))}
+            </Section>
+            {shown.acknowledgedAt ? (
+              <Text style={styles.notice}>{`You accepted these key facts on ${shown.acknowledgedAt}.`}</Text>
+            ) : (
+              <>
+                <CheckBox label={READ_AND_UNDERSTOOD} checked={ticked} onChange={setTicked} />
+                <Button title="Accept" disabled={!ticked} onPress={() => void accept()} style={styles.action} />
+              </>
+            )}
+          </>
+        )}
+      </Backdrop>
+    </Busy>
+  );
+}
+
+const styles = StyleSheet.create({
+  apr: { backgroundColor: palette.white, borderRadius: 8, padding: space.lg, alignItems: 'center', marginBottom: space.lg },
+  aprLabel: { fontSize: font.title, fontWeight: 'bold', color: palette.black },
+  aprValue: { fontSize: 40, fontWeight: 'bold', color: palette.black, marginVertical: space.xs },
+  aprNote: { fontSize: font.small, color: palette.black, textAlign: 'center' },
+  section: { backgroundColor: palette.white, borderRadius: 8, padding: space.md, marginBottom: space.md },
+  sectionTitle: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.xs },
+  row: { flexDirection: 'row', paddingVertical: space.xxs, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
+  label: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
+  value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
+  text: { fontSize: font.body, color: palette.black, marginBottom: space.xs },
+  notice: { fontSize: font.body, color: palette.black, textAlign: 'center', marginVertical: space.md },
+  action: { width: width.narrow, alignSelf: 'center' },
+});
