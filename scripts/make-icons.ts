@@ -27,7 +27,7 @@ const pictures: Picture[] = [
   { file: 'icon.png', background: palette.red, layers: [{ part: 'light', colour: palette.white }] },
   // On the adaptive background colour (app.config.ts); white on clear also serves as the monochrome layer.
   { file: 'adaptive-icon.png', layers: [{ part: 'light', colour: palette.white }] },
-  // The mark as the logo has it, on the splash screen's white.
+  // The mark as the logo has it, for the splash screen on white: the image of the expo-splash-screen plugin.
   {
     file: 'splash-icon.png',
     layers: [
