@@ -82,15 +82,56 @@ export function checkSettings(settings: RawSettings): RawSettings {
   return settings;
 }
 
+// What each permission prompt tells the customer; the library's own texts say nothing of the purpose.
+const CAMERA_USE = 'Orvanta uses the camera to photograph your KYC documents and to record your verification video.';
+const MICROPHONE_USE = 'Orvanta records your voice in the verification video, where you read out your agreement to the loan.';
+// The gallery is the system picker, which asks nothing; the App Store still wants the text, as the picker library can ask.
+const PHOTOS_USE = 'Orvanta lets you choose a picture of a KYC document from your photos.';
+
+// Google Play refuses personal-loan apps that can read storage, media, contacts, precise location, phone numbers,
+// call logs or messages. Listed here, they are removed from the merged manifest whichever library asks for them.
+// On Android the video is filmed by the system camera app, which records the sound itself: no microphone for Orvanta.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.READ_CONTACTS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.READ_PHONE_NUMBERS',
+  'android.permission.READ_CALL_LOG',
+  'android.permission.READ_SMS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const config: ExpoConfig = {
   name: 'Orvanta',
   slug: 'orvanta',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.orvanta.app' },
-  ios: { bundleIdentifier: 'com.orvanta.app' },
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'com.orvanta.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      // The palette's red (app/theme/palette.ts), written out: the config loader cannot import the app's code.
+      backgroundColor: '#AB2327',
+    },
+    permissions: ['android.permission.CAMERA'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+  },
+  ios: { bundleIdentifier: 'com.orvanta.app', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single', name: 'Orvanta' },
+  plugins: [['expo-image-picker', { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE, photosPermission: PHOTOS_USE }]],
   extra: { settings: checkSettings(readSettings(process.env)) },
 };
 

@@ -68,9 +68,10 @@ export async function captureVideo(): Promise<ChosenFile | null> {
   return firstAsset(result);
 }
 
-// Pictures only, sent as they are.
+// Pictures only, sent as they are. Through the system photo picker, which needs no storage or media permission
+// (the legacy picker would, and Google Play refuses those to a loan app).
 export async function pickPicture(): Promise<ChosenFile | null> {
-  return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+  return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, legacy: false }));
 }
 
 // One file, copied into the app's own documents; a cancelled or failed pick is logged and gives nothing.
