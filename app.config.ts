@@ -131,7 +131,10 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.orvanta.app', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single', name: 'Orvanta' },
-  plugins: [['expo-image-picker', { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE, photosPermission: PHOTOS_USE }]],
+  plugins: [
+    ['expo-image-picker', { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE, photosPermission: PHOTOS_USE }],
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', backgroundColor: '#FFFFFF', imageWidth: 200 }],
+  ],
   extra: { settings: checkSettings(readSettings(process.env)) },
 };
 

@@ -37,6 +37,7 @@ interface Introspected {
   icon: string;
   android: { versionCode: number; adaptiveIcon: { foregroundImage: string; monochromeImage: string; backgroundColor: string } };
   ios: { buildNumber: string };
+  plugins: (string | [string, Record<string, unknown>])[];
   _internal: {
     autolinkedModules: string[];
     modResults: {
@@ -101,5 +102,11 @@ describe('the release manifest', () => {
     const { foregroundImage, monochromeImage, backgroundColor } = config.android.adaptiveIcon;
     expect(backgroundColor.toLowerCase()).toBe(palette.red.toLowerCase());
     for (const file of [config.icon, foregroundImage, monochromeImage]) expect([file, pngSize(file)]).toEqual([file, { width: 1024, height: 1024 }]);
+  });
+
+  it('shows the splash screen with the mark on the app\'s white', () => {
+    const splash = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+    expect(splash).toEqual(['expo-splash-screen', expect.objectContaining({ image: './assets/images/splash-icon.png', backgroundColor: '#FFFFFF' })]);
+    expect(pngSize('./assets/images/splash-icon.png')).toEqual({ width: 1024, height: 1024 });
   });
 });
