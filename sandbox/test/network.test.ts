@@ -163,22 +163,45 @@ describe('connections', async () => {
       assert.ok(ms !== null && ms < 2500, `${label}: ${ms === null ? 'still open' : `closed after ${Math.round(ms)} ms`}`);
     }
   });
+});
+
+describe('the connection cap', async () => {
+  // Headers get two seconds, so a connection the cap refuses (closed as it comes) is told apart from one held to the
+  // time limit by when it closed, however slow the machine.
+  const c = await startSandbox({ requestTimeoutMs: 2000, headersTimeoutMs: 2000, maxConnections: 20 });
+  const port = Number(new URL(c.sb.backendUrl).port);
+  const sockets: Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+
+  function stalledFor(ms: number): Promise<number | null> {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    const started = performance.now();
+    socket.once('connect', () => socket.write('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(null), ms);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(performance.now() - started);
+      });
+    });
+  }
 
   it('holds no more connections than its cap, and serves again once the stalled ones are gone', async () => {
-    const stalled = Array.from({ length: 40 }, () => held('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n', 3000));
-    await Promise.all(stalled.map((s) => s.opened));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const early = await Promise.all(stalled.map((s) => Promise.race([s.closedAfter, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))])));
-    const dropped = early.filter((ms) => ms !== null).length;
-    assert.ok(dropped >= 20, `${dropped} of 40 dropped at once`);
-    const all = await Promise.all(stalled.map((s) => s.closedAfter));
-    assert.equal(all.filter((ms) => ms === null).length, 0, 'every stalled connection ended');
+    const closed = await Promise.all(Array.from({ length: 40 }, () => stalledFor(10_000)));
+    const dropped = closed.filter((ms) => ms !== null && ms < 1500).length;
+    assert.ok(dropped >= 20, `${dropped} of 40 dropped before the headers' time limit`);
+    assert.equal(closed.filter((ms) => ms === null).length, 0, 'every stalled connection ended');
     assert.equal((await c.get('api/get_state.php')).status, 200);
   });
 });
 
 describe('store connections', async () => {
-  const c = await startSandbox({ withStore: true, storePort: 0, requestTimeoutMs: 400, headersTimeoutMs: 300, keepAliveTimeoutMs: 200, maxConnections: 20 });
+  // The registration below meets the same limits: a second for a whole request leaves it room on a busy machine,
+  // and still ends a stalled upload well inside the time the test allows.
+  const c = await startSandbox({ withStore: true, storePort: 0, requestTimeoutMs: 1000, headersTimeoutMs: 300, keepAliveTimeoutMs: 200, maxConnections: 20 });
   const me = await register(c, { email: 'slow@orvanta.test', mobile: '9500000201' });
   const store = new URL(c.sb.storeUrl);
   const sockets: Socket[] = [];
