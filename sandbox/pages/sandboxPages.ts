@@ -95,7 +95,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
       setPasswordHash(db, customerId, hash);
       endSessions(db, customerId);
     })();
-    notify(db, customerId, 'Password changed', '<p>Your password was reset with the link sent to your mobile number.</p>', deps.now());
+    notify(db, customerId, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
     return sendPage(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
   });
 
