@@ -11,8 +11,10 @@ export interface KeyFactsLoan extends LoanFigures {
   kfs_accepted_at: string;
 }
 
+type Lender = Pick<LoanTerms, 'lenderName' | 'lenderRegistration' | 'grievanceName' | 'grievancePhone' | 'grievanceEmail' | 'grievanceAddress'>;
+
 /** The key facts statement as the app reads it: every figure as text. */
-export interface KeyFacts {
+export interface KeyFacts extends Lender {
   version: string;
   loanNo: string;
   sanctionedAmount: string;
@@ -31,12 +33,6 @@ export interface KeyFacts {
   exitAmount: string;
   acknowledgedAt: string;
   signedAt: string;
-  lenderName: string;
-  lenderRegistration: string;
-  grievanceName: string;
-  grievancePhone: string;
-  grievanceEmail: string;
-  grievanceAddress: string;
 }
 
 export interface CoolingOffExit {

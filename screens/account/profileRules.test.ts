@@ -1,4 +1,5 @@
 import type { KeyFacts, LoanRecord } from '../../app/services/endpoints';
+import { KEY_FACTS } from '../../testing/keyFacts';
 import { daysText, daysUntil, enabledControls, followUp, isComplete, isSet, loanCard, loanStep, numberIs, stepStates, type ProfileRecord } from './profileRules';
 
 describe('a value that is set', () => {
@@ -140,30 +141,11 @@ describe('the loan card', () => {
     status: 'Disbursed',
   };
   const keyFacts: KeyFacts = {
-    version: 'v1',
+    ...KEY_FACTS,
     loanNo: 'ORVLN1',
-    sanctionedAmount: '10000',
-    processingFee: '200',
-    gst: '36',
-    netDisbursed: '9764',
-    interestPerDay: '0.067',
-    interestPerYear: '24.46',
-    tenure: '90',
     schedule: [{ dueDate: '2026-04-06', amount: '10603' }],
-    totalPayable: '10603',
-    apr: '34.85',
-    penalPerDay: '10',
-    coolingOffDays: '3',
-    coolingOffLastDay: '',
-    exitAmount: '',
     acknowledgedAt: '2026-01-05T10:00:00Z',
     signedAt: '2026-01-05T11:00:00Z',
-    lenderName: 'Orvanta Finance Private Limited',
-    lenderRegistration: 'N-14.03999',
-    grievanceName: 'Kavita Rao',
-    grievancePhone: '+911140001234',
-    grievanceEmail: 'grievance@orvanta.test',
-    grievanceAddress: '12 Barakhamba Road',
   };
   const on = (date: string) => new Date(`${date}T12:00:00`);
 
