@@ -68,7 +68,7 @@ describe('the URL opener', () => {
   it('logs a browser that refuses the address, and does not throw', async () => {
     const failure = new Error('No app can open it');
     opened.mockRejectedValueOnce(failure);
-    await expect(openUrl('https://pay.example.in/')).resolves.toBeUndefined();
+    await expect(openUrl('https://pay.example.in/')).resolves.toBe(false);
     expect(debugLog.error).toHaveBeenCalledWith('Error: could not open address', failure);
   });
 });
