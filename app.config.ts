@@ -33,10 +33,16 @@ export const settingsTable = {
   requestTimeoutMs: { env: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', fallback: '30000', address: false },
   // A document's transfer to the store as a whole: pictures and statements are megabytes on a phone's line.
   uploadTimeoutMs: { env: 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', fallback: '600000', address: false },
+  // How long the banner says the backend cannot be reached after a request failed while online.
+  unreachableNoticeMs: { env: 'EXPO_PUBLIC_UNREACHABLE_NOTICE_MS', fallback: '5000', address: false },
 } as const;
 
 export type SettingName = keyof typeof settingsTable;
 export type RawSettings = Record<SettingName, string>;
+
+// The settings the app reads as numbers of milliseconds.
+export const MILLISECOND_SETTINGS = ['requestTimeoutMs', 'uploadTimeoutMs', 'unreachableNoticeMs'] as const;
+export type MillisecondSetting = (typeof MILLISECOND_SETTINGS)[number];
 
 const LOCAL_HOST = [
   /^localhost$/i,
@@ -72,7 +78,7 @@ export function checkSettings(settings: RawSettings): RawSettings {
       problems.push(`${spec.env}=${settings[name]} must be an https address (plain http only for loopback or a private development host)`);
     }
   }
-  for (const name of ['requestTimeoutMs', 'uploadTimeoutMs'] as const) {
+  for (const name of MILLISECOND_SETTINGS) {
     const timeout = Number(settings[name]);
     if (!Number.isInteger(timeout) || timeout <= 0) {
       problems.push(`${settingsTable[name].env}=${settings[name]} must be a whole number of milliseconds`);

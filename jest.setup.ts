@@ -50,6 +50,8 @@ jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewDou
 beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./testing/mediaDouble').resetMedia());
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./testing/netInfoDouble').netInfo);
 beforeEach(() => jest.requireActual<typeof import('./testing/netInfoDouble')>('./testing/netInfoDouble').resetNetwork());
+// The banner's word that the backend cannot be reached does not carry over from the test before.
+beforeEach(() => jest.requireActual<typeof import('./app/services/unreachable')>('./app/services/unreachable').lowerUnreachable());
 
 // A screen that fails to draw fails its test, unless the test expects the boundary's page.
 jest.requireActual<typeof import('./testing/renderFailures')>('./testing/renderFailures').watchRenderFailures();

@@ -6,18 +6,15 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { readSettings } from '../app.config';
+import { upiPaymentUri } from '../app/services/upi';
 import { launchChromium } from '../tools/chromium';
 
 const target = join(__dirname, '..', 'assets', 'images', 'qrcode.jpeg');
 
-// The UPI deep link every payment app reads: payee address, payee name, currency. The address keeps its "@".
-export function upiPaymentUri(upiId: string, payee: string): string {
-  return `upi://pay?pa=${encodeURIComponent(upiId).replace(/%40/g, '@')}&pn=${encodeURIComponent(payee)}&cu=INR`;
-}
-
 async function main() {
   const { upiId, accountHolder } = readSettings(process.env);
-  const uri = upiPaymentUri(upiId, accountHolder);
+  // No amount: the customer types what they pay in their app.
+  const uri = upiPaymentUri({ upiId, payee: accountHolder });
   const png = await QRCode.toDataURL(uri, { errorCorrectionLevel: 'M', margin: 4, width: 720 });
   const browser = await launchChromium();
   try {

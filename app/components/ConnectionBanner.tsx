@@ -1,21 +1,32 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOffline } from '../platform/connectivity';
+import { lowerUnreachable, useUnreachable } from '../services/unreachable';
 import { font, palette, space } from '../theme';
 
-// Says the device is offline, above whatever screen is open; requests still go (and fail) as usual.
+const OFFLINE_TEXT = 'No internet connection';
+const UNREACHABLE_TEXT = 'Orvanta cannot be reached. Please try again.';
+
+// Says the device is offline, or that a request has just failed although it is online, above whatever
+// screen is open; requests still go (and fail) as usual. Offline says more, so it comes first.
 export function ConnectionBanner() {
   const offline = useOffline();
+  const unreachable = useUnreachable();
   const insets = useSafeAreaInsets();
-  if (!offline) return null;
+  // What failed while the device was offline is told by the offline text; it is not told again once online.
+  useEffect(() => {
+    if (offline) return lowerUnreachable;
+  }, [offline]);
+  if (!offline && !unreachable) return null;
   return (
     <View style={[styles.banner, { paddingTop: insets.top + space.xs }]} role="status" aria-live="polite">
-      <Text style={styles.text}>No internet connection</Text>
+      <Text style={styles.text}>{offline ? OFFLINE_TEXT : UNREACHABLE_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: palette.black, paddingBottom: space.xs, paddingHorizontal: space.lg, alignItems: 'center' },
-  text: { color: palette.white, fontSize: font.body, fontWeight: 'bold' },
+  text: { color: palette.white, fontSize: font.body, fontWeight: 'bold', textAlign: 'center' },
 });

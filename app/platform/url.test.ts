@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { debugLog } from './log';
 import { openUrl } from './url';
 
@@ -65,10 +65,60 @@ describe('the URL opener', () => {
     });
   });
 
+  describe("with the lender's UPI payment request named", () => {
+    const request = 'upi://pay?pa=orvanta@upi&pn=Orvanta%20Finance&am=5000.00&cu=INR&tn=ORVLN00000007';
+
+    it('hands it to the payment apps', async () => {
+      await expect(openUrl(request, [request])).resolves.toBe(true);
+      expect(opened.mock.calls).toEqual([[request]]);
+    });
+
+    it.each<[string, string, readonly string[], string]>([
+      ['a request an answer brought', request, [], 'scheme upi:'],
+      ['a request to another payee', 'upi://pay?pa=someone@upi&pn=Someone&cu=INR', [request], 'scheme upi:'],
+      ['the request with its amount changed', request.replace('5000.00', '50.00'), [request], 'scheme upi:'],
+    ])('refuses %s', async (_label, url, named, reason) => {
+      await expect(openUrl(url, named)).resolves.toBe(false);
+      expect(opened).not.toHaveBeenCalled();
+      expect(jest.mocked(debugLog.error).mock.calls).toEqual([[`Error: address not opened (${reason})`]]);
+    });
+
+    describe('in a browser', () => {
+      const agents = {
+        desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+        android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      };
+      // The test runner has no navigator of its own: one stands in for the browser's while a test runs.
+      let platform: { restore(): void } | undefined;
+      const inBrowser = (userAgent: string) => {
+        platform = jest.replaceProperty(Platform, 'OS', 'web');
+        Object.defineProperty(globalThis, 'navigator', { value: { userAgent }, configurable: true });
+      };
+      afterEach(() => {
+        platform?.restore();
+        Reflect.deleteProperty(globalThis, 'navigator');
+      });
+
+      it('says a desktop one cannot, without opening an empty tab', async () => {
+        inBrowser(agents.desktop);
+        await expect(openUrl(request, [request])).resolves.toBe(false);
+        expect(opened).not.toHaveBeenCalled();
+        // Web pages still open there.
+        await expect(openUrl('https://pay.example.in/')).resolves.toBe(true);
+      });
+
+      it("hands it on in a phone's", async () => {
+        inBrowser(agents.android);
+        await expect(openUrl(request, [request])).resolves.toBe(true);
+        expect(opened.mock.calls).toEqual([[request]]);
+      });
+    });
+  });
+
   it('logs a browser that refuses the address, and does not throw', async () => {
     const failure = new Error('No app can open it');
     opened.mockRejectedValueOnce(failure);
-    await expect(openUrl('https://pay.example.in/')).resolves.toBeUndefined();
+    await expect(openUrl('https://pay.example.in/')).resolves.toBe(false);
     expect(debugLog.error).toHaveBeenCalledWith('Error: could not open address', failure);
   });
 });

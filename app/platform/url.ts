@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { debugLog } from './log';
 
 // http or https, "//", then a host (after any user part), an optional port, and the rest without blanks.
@@ -17,22 +17,34 @@ function refusal(url: string | undefined | null): string {
 // Whether an address from an answer may be handed to a browser at all.
 export const isWebAddress = (url: string | undefined | null): url is string => url !== undefined && url !== null && WEB_ADDRESS.test(url);
 
-// A tel: or mailto: address is opened only when it is exactly one of the contacts the caller names from the
-// app's own settings (the grievance officer's), never one an answer brought.
-const isContact = (url: string | undefined | null, contacts: readonly string[]): url is string =>
-  typeof url === 'string' && /^(tel|mailto):/.test(url) && contacts.includes(url);
+// A tel:, mailto: or upi: address is opened only when it is exactly one of the addresses the caller names,
+// made from the app's own settings (the grievance officer's phone and e-mail, the lender's UPI payment
+// request), never one an answer brought.
+const isOwnAddress = (url: string | undefined | null, own: readonly string[]): url is string =>
+  typeof url === 'string' && /^(tel|mailto|upi):/.test(url) && own.includes(url);
 
-// Hands an address to the system browser (a new tab on the web). Addresses come from backend answers,
-// so only a web page is opened: javascript:, data:, file: or a relative path would run or read
-// something on the phone instead.
-export async function openUrl(url: string | undefined | null, contacts: readonly string[] = []): Promise<void> {
-  if (!isWebAddress(url) && !isContact(url, contacts)) {
+// A browser hands a upi: address to the payment apps only on an Android phone; a desktop one has none,
+// and would open an empty tab without saying anything.
+const noPaymentApp = (url: string): boolean => url.startsWith('upi:') && Platform.OS === 'web' && !/Android/i.test(navigator.userAgent);
+
+// Hands an address to the system browser (a new tab on the web), or a tel:, mailto: or upi: one of the
+// caller's own to the app that takes it. Addresses come from backend answers, so only a web page is
+// opened: javascript:, data:, file: or a relative path would run or read something on the phone instead.
+// Resolves to whether the address was handed on.
+export async function openUrl(url: string | undefined | null, own: readonly string[] = []): Promise<boolean> {
+  if (!isWebAddress(url) && !isOwnAddress(url, own)) {
     debugLog.error(`Error: address not opened (${refusal(url)})`);
-    return;
+    return false;
+  }
+  if (noPaymentApp(url)) {
+    debugLog.info('address not opened: no payment app in this browser');
+    return false;
   }
   try {
     await Linking.openURL(url);
+    return true;
   } catch (error) {
     debugLog.error('Error: could not open address', error);
+    return false;
   }
 }

@@ -44,7 +44,8 @@ export type AuthParamList = {
   Paynow: undefined;
   PaymentMethod: { outstanding: string; paylable: string };
   NeftImps: undefined;
-  QrCode: undefined;
+  // The amount the customer confirmed, shown under the code (the code itself carries none).
+  QrCode: { amount: string } | undefined;
   ApplyNewLoan: StepParams;
   UploadsNewloans: undefined;
   Personal_Detail: StepParams;

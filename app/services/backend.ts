@@ -3,6 +3,7 @@ import { addressOf } from './addresses';
 import { message, record } from './decode';
 import { endpoints, type AnswerOf, type BodyOf, type Endpoint, type EndpointName } from './endpoints';
 import { settings } from './settings';
+import { raiseUnreachable } from './unreachable';
 
 export type CallResult<A> = { kind: 'success'; answer: A } | { kind: 'refused'; answer: A } | { kind: 'transport'; error: unknown };
 
@@ -11,7 +12,8 @@ export interface CallOptions {
   pathSuffix?: string;
   // "Content-Type" for the PAN check; servers compare header names without regard to case.
   contentTypeHeader?: 'Content-type' | 'Content-Type';
-  // A transport failure of a request the app leaves unhandled on purpose (the city list) is not logged either.
+  // A transport failure of a request the app leaves unhandled on purpose (the city list) is neither logged
+  // nor told in the banner.
   unlogged?: boolean;
 }
 
@@ -63,7 +65,8 @@ function parseAnswer(body: string): Record<string, unknown> {
 }
 
 // One backend call: the answer is read as JSON whatever its HTTP status, and only its status field decides.
-// A dead connection, a page that is not JSON or the time limit is a transport failure: logged, never shown.
+// A dead connection, a page that is not JSON or the time limit is a transport failure: logged, and told in
+// the connection banner for a few seconds, never in an alert, for every screen alike.
 export async function call<N extends EndpointName>(name: N, ...[body, options = {}]: CallArgs<N>): Promise<CallResult<AnswerOf<N>>> {
   const endpoint: Endpoint = endpoints[name];
   const address = addressOf(endpoint, options.pathSuffix);
@@ -75,7 +78,10 @@ export async function call<N extends EndpointName>(name: N, ...[body, options = 
     const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;
     return { kind: endpoint.success(received.status) ? 'success' : 'refused', answer };
   } catch (error) {
-    if (!options.unlogged) debugLog.error(`Error: ${endpoint.path}${options.pathSuffix ?? ''}`, error);
+    if (!options.unlogged) {
+      debugLog.error(`Error: ${endpoint.path}${options.pathSuffix ?? ''}`, error);
+      raiseUnreachable();
+    }
     return { kind: 'transport', error };
   } finally {
     clearTimeout(timer);

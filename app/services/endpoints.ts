@@ -312,7 +312,7 @@ export const endpoints = {
   // Ends the session on the backend; the app logs out whatever the answer.
   logout: json('api/logout.php', strictTrue, session, {}),
   termsCondition: get('api/termscondition.php', successText, { data: termsRecord }),
-  payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text }),
+  payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text, loanNo: text }),
   cashfree: json('api/cashefree.php', strictTrue, { ...payer, paynow_outstanding_amount: t, paynow_paylable_amount: t }, { paymentLink: text }),
   bankApi: get('api/bank_api.json', untested, { ac_no: text, ifsc: text, bank_name: text, branch: text, bank: list(object({ name: text, url: text })) }),
 };

@@ -5,7 +5,7 @@ import { settings } from './settings';
 // mailto: addresses the app opens, both from its own settings.
 export const grievanceContacts = { phone: `tel:${settings.grievancePhone}`, email: `mailto:${settings.grievanceEmail}` } as const;
 
-export const openGrievanceContact = (which: keyof typeof grievanceContacts): Promise<void> =>
+export const openGrievanceContact = (which: keyof typeof grievanceContacts): Promise<boolean> =>
   openUrl(grievanceContacts[which], Object.values(grievanceContacts));
 
 // Where a complaint goes when the lender has not answered it within a month.

@@ -104,11 +104,11 @@ describe('the e-mandate page', () => {
 });
 
 describe('the QR code', () => {
-  it('fills the screen with the payment QR picture under "QR Code"', async () => {
+  it('shows the payment QR picture whole under "QR Code"', async () => {
     await logIn(json(details));
     await act(async () => navigationRef.navigate('QrCode'));
     expect(screen.UNSAFE_getByProps({ title: 'QR Code' })).toBeTruthy();
     const picture = screen.getByLabelText('Payment QR code');
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture.props.resizeMode).toBe('contain');
   });
 });

@@ -5,31 +5,39 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { RadioGroup } from '../../app/components/RadioGroup';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
+import { openUrl } from '../../app/platform/url';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { settings } from '../../app/services/settings';
+import { upiPaymentUri } from '../../app/services/upi';
 import { useBusy } from '../../app/services/useBusy';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
+import { QrPicture } from './QrPicture';
 
 const GATEWAY_NOTICE = 'If you want to use payment vista mode of payment.You will be charged transaction charges 2% of the transaction amount extra.';
 const NEFT_NOTICE = 'If you want to use NEFT method of payment, No Transaction charges shall be charged extra.';
+const NO_UPI_APP = 'No UPI app can be opened here. Scan this QR code with a UPI app on your phone instead.';
 
 export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'PaymentMethod'>) {
   const { token, cust_id } = useAuth();
-  const [read, setRead] = useState<Amounts>({ outstanding: '', paylable: '' });
+  // The loan number goes with a UPI payment as its note, for the lender to match the payment to the loan.
+  const [read, setRead] = useState<Amounts & { loanNo: string }>({ outstanding: '', paylable: '', loanNo: '' });
   const [method, setMethod] = useState<Method | ''>('');
+  const [noUpiApp, setNoUpiApp] = useState(false);
+  const payable = gatewayAmounts(route.params, read).paylable;
   const [busy, whileBusy] = useBusy();
 
   const newest = useNewestAnswer();
   useEffect(() => {
     void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
       if (result.kind !== 'success') return;
-      setRead({ outstanding: result.answer.paynow_outstanding_amount ?? '', paylable: result.answer.paynow_paylable_amount ?? '' });
+      const { paynow_outstanding_amount, paynow_paylable_amount, loanNo } = result.answer;
+      setRead({ outstanding: paynow_outstanding_amount ?? '', paylable: paynow_paylable_amount ?? '', loanNo: loanNo ?? '' });
     });
     // Read once per screen, as the amounts stood when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,11 +55,19 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
     if (result.kind === 'refused') showAlert('Message', result.answer.message);
   };
 
+  // The payment apps on the phone (Android offers each one); where none can take it, the QR code instead.
+  const upi = async () => {
+    const request = upiPaymentUri({ upiId: settings.upiId, payee: settings.accountHolder, amount: payable, note: read.loanNo });
+    const opened = await whileBusy(() => openUrl(request, [request]));
+    setNoUpiApp(!opened);
+  };
+
   const payNow = () => {
     if (!passChecks(methodChecks, { method })) return;
     if (method === 'Cash Free Payment Gateway') void gateway();
     else if (method === 'NEFT/IMPS') openRoute(navigation, 'NeftImps');
-    else if (method === 'QR-Code') openRoute(navigation, 'QrCode');
+    else if (method === 'QR-Code') openRoute(navigation, 'QrCode', { amount: payable });
+    else void upi();
   };
 
   return (
@@ -60,6 +76,12 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
       <RadioGroup label="Payment method" options={METHODS} value={method} onChange={setMethod} vertical before={{ 'NEFT/IMPS': NEFT_NOTICE }} />
       {method === 'UPI' ? <Text style={styles.upi}>{settings.upiId}</Text> : null}
       <Button title="Pay Now" onPress={payNow} style={styles.action} />
+      {method === 'UPI' && noUpiApp ? (
+        <>
+          <Text style={styles.noApp}>{NO_UPI_APP}</Text>
+          <QrPicture amount={payable} />
+        </>
+      ) : null}
     </FormScreen>
   );
 }
@@ -68,4 +90,5 @@ const styles = StyleSheet.create({
   notice: { color: palette.black, fontSize: font.body, marginTop: space.md },
   upi: { color: palette.black, fontSize: font.field, fontWeight: 'bold', marginLeft: space.xxl },
   action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+  noApp: { color: palette.black, fontSize: font.body, textAlign: 'center', marginVertical: space.lg },
 });

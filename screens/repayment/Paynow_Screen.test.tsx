@@ -115,7 +115,7 @@ describe('the payment method', () => {
     expect(showAlert).toHaveBeenCalledWith('Required', 'Please choose one of the following radio button');
   });
 
-  it('shows the UPI address only while UPI is chosen, and does nothing on "Pay Now"', async () => {
+  it('shows the UPI address only while UPI is chosen, and asks the gateway nothing on "Pay Now"', async () => {
     const sent = backend();
     await openMethod();
     await choose('UPI');

@@ -1,17 +1,21 @@
-import { Image, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { AuthScreenProps } from '../../app/routes/params';
+import { palette } from '../../app/theme';
+import { QR_PAGE_PADDING } from './payRules';
+import { QrPicture } from './QrPicture';
 
-// The lender's payment QR code (a UPI request to its address, made by scripts/make-qr.ts), filling the
-// screen with its proportions kept. Nothing to press: the customer scans it with a payment app.
-export function Qr_Code_Screen() {
+// The lender's payment QR code (a UPI request to its address, made by scripts/make-qr.ts), shown whole with
+// its quiet zone, and under it the address, the payee and the amount to pay. Nothing to press: the customer
+// scans it with a payment app. It scrolls should a very large text size need more room than was kept.
+export function Qr_Code_Screen({ route }: AuthScreenProps<'QrCode'>) {
   return (
-    <Image
-      source={require('../../assets/images/qrcode.jpeg')}
-      resizeMode="cover"
-      accessibilityRole="image"
-      accessibilityLabel="Payment QR code"
-      style={styles.picture}
-    />
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <QrPicture amount={route.params?.amount ?? ''} />
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ picture: { flex: 1, width: '100%' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: QR_PAGE_PADDING },
+});

@@ -1,4 +1,5 @@
 import type { Check } from '../../app/services/checks';
+import { PHONE_COLUMN, space } from '../../app/theme';
 
 export interface Amounts {
   outstanding: string;
@@ -25,4 +26,30 @@ export function gatewayAmounts(route: Partial<Amounts> | undefined, read: Amount
     outstanding: route?.outstanding ? route.outstanding : read.outstanding,
     paylable: route?.paylable ? route.paylable : read.paylable,
   };
+}
+
+// The QR code picture as scripts/make-qr.ts draws it: 720 pixels square, a white quiet zone of four modules
+// around the code. It is scanned only when shown whole, corner markers included.
+export const QR_PICTURE = { width: 720, height: 720 } as const;
+
+// Room the QR code screen keeps beside and around the picture: the page's padding on each side, the drawer's
+// header above (and the phone's status bar), and the three lines under it at the phone's text size.
+export const QR_PAGE_PADDING = space.xl;
+const HEADER_HEIGHT = 64;
+export const QR_CAPTION_LINE = 22;
+const CAPTION_ROOM = 3 * QR_CAPTION_LINE + space.xl;
+
+export interface Window {
+  width: number;
+  height: number;
+  fontScale: number;
+}
+
+// The picture's laid-out size: as large as the window allows across (within the phone-wide column a desktop
+// browser keeps to) and down, its proportions kept, so nothing of it is cut off.
+export function qrPictureSize(window: Window, topInset: number): { width: number; height: number } {
+  const across = Math.min(window.width, PHONE_COLUMN) - 2 * QR_PAGE_PADDING;
+  const down = window.height - topInset - HEADER_HEIGHT - 2 * QR_PAGE_PADDING - CAPTION_ROOM * Math.max(1, window.fontScale);
+  const scale = Math.max(0, Math.min(across / QR_PICTURE.width, down / QR_PICTURE.height));
+  return { width: Math.floor(QR_PICTURE.width * scale), height: Math.floor(QR_PICTURE.height * scale) };
 }

@@ -1,0 +1,35 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { rupees } from '../../app/services/money';
+import { settings } from '../../app/services/settings';
+import { font, palette, space } from '../../app/theme';
+import { QR_CAPTION_LINE, qrPictureSize } from './payRules';
+
+// The lender's payment QR code, whole and as large as the window allows, with whom and what it pays under it.
+export function QrPicture({ amount }: { amount: string }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const size = qrPictureSize(window, insets.top);
+  return (
+    <View style={styles.whole}>
+      <Image
+        source={require('../../assets/images/qrcode.jpeg')}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Payment QR code"
+        style={size}
+      />
+      <View style={styles.captions}>
+        <Text style={styles.caption}>UPI address: {settings.upiId}</Text>
+        <Text style={styles.caption}>Payee: {settings.accountHolder}</Text>
+        {amount.trim() === '' ? null : <Text style={styles.caption}>Amount: {rupees(amount)}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  whole: { alignItems: 'center' },
+  captions: { marginTop: space.md, alignSelf: 'stretch' },
+  caption: { color: palette.black, fontSize: font.field, lineHeight: QR_CAPTION_LINE, textAlign: 'center' },
+});
