@@ -88,6 +88,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Phones open orvanta:// links at the guest screens that need nothing handed on (app/routes/paths.ts).
+  scheme: 'orvanta',
   android: { package: 'com.orvanta.app' },
   ios: { bundleIdentifier: 'com.orvanta.app' },
   web: { bundler: 'metro', output: 'single', name: 'Orvanta' },
