@@ -12,11 +12,11 @@ const pathOf = (name: string, params?: object) => pathOfState({ routes: [{ name,
 describe('the path table', () => {
   it('names every route of both navigators, and only those', async () => {
     const guest = renderApp();
-    const guestRoutes = navigationRef.getRootState().routeNames;
+    const guestRoutes = navigationRef.getRootState()?.routeNames ?? [];
     guest.unmount();
     renderApp({ session: SESSION });
     await act(async () => {});
-    const authRoutes = navigationRef.getRootState().routeNames;
+    const authRoutes = navigationRef.getRootState()?.routeNames ?? [];
     expect(new Set(Object.keys(routePaths))).toEqual(new Set([...guestRoutes, ...authRoutes]));
   });
 
