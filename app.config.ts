@@ -122,6 +122,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Phones open orvanta:// links at the guest screens that need nothing handed on (app/routes/paths.ts).
+  scheme: 'orvanta',
   icon: './assets/images/icon.png',
   android: {
     package: 'com.orvanta.app',

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../theme';
+import { useOfferedPress } from './formEnter';
 
 interface Props {
   title: string;
@@ -11,10 +12,13 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   // Where the caption stands more than once on a screen ("Select"), the name that tells them apart.
   accessibilityLabel?: string;
+  // The form's main action: Enter in the form's last field presses it.
+  main?: boolean;
 }
 
 // The screens' main action: filled red with white text, grey while it cannot be pressed.
-export function Button({ title, onPress, disabled = false, spinning = false, style, accessibilityLabel = title }: Props) {
+export function Button({ title, onPress, disabled = false, spinning = false, style, accessibilityLabel = title, main = false }: Props) {
+  useOfferedPress(main, disabled, onPress);
   return (
     <Pressable
       accessibilityRole="button"

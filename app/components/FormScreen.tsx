@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Backdrop } from './Backdrop';
 import { BrandHead } from './BrandHead';
 import { Busy } from './Busy';
+import { FormEnterContext, type FormEnter } from './formEnter';
 
 interface Props {
   // While set, the busy indicator covers the form; a screen without a cover leaves it out.
@@ -15,14 +16,42 @@ interface Props {
   children: ReactNode;
 }
 
+// The form's Enter: a press of its main button (`<Button main>`), which is ignored under the busy cover as
+// a touch is. The press runs the button's own handler, so the checks come first and useBusy's guard keeps a
+// second Enter from sending again.
+function useFormEnter(busy: boolean): FormEnter {
+  const busyNow = useRef(busy);
+  useLayoutEffect(() => {
+    busyNow.current = busy;
+  });
+  const [enter] = useState(() => {
+    let press: (() => void) | undefined;
+    return {
+      submit: () => {
+        if (!busyNow.current) press?.();
+      },
+      offer: (offered: () => void) => {
+        press = offered;
+        return () => {
+          if (press === offered) press = undefined;
+        };
+      },
+    };
+  });
+  return enter;
+}
+
 // The top of every form screen: busy cover, the scrolling background that moves out of the keyboard's way.
 export function FormScreen({ busy = false, loaderTxt, brand = false, avoidKeyboard, children }: Props) {
+  const enter = useFormEnter(busy);
   return (
-    <Busy busy={busy} loaderTxt={loaderTxt}>
-      <Backdrop scroll avoidKeyboard={avoidKeyboard}>
-        {brand === false ? null : <BrandHead style={brand === true ? undefined : brand} />}
-        {children}
-      </Backdrop>
-    </Busy>
+    <FormEnterContext.Provider value={enter}>
+      <Busy busy={busy} loaderTxt={loaderTxt}>
+        <Backdrop scroll avoidKeyboard={avoidKeyboard}>
+          {brand === false ? null : <BrandHead style={brand === true ? undefined : brand} />}
+          {children}
+        </Backdrop>
+      </Busy>
+    </FormEnterContext.Provider>
   );
 }

@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { control, font, palette, space, width } from '../theme';
+import { useEnter } from './formEnter';
 import { Icon, type IconName } from './Icon';
 
 // What the coming forms need of the text field itself, passed through as given.
 type PassedThrough = Pick<
   TextInputProps,
-  'editable' | 'onFocus' | 'onBlur' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'testID' | 'accessibilityHint'
->;
+  'editable' | 'onFocus' | 'onBlur' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'submitBehavior' | 'testID' | 'accessibilityHint'
+> & { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
 
 export interface InputsProps extends PassedThrough {
   label?: string;
@@ -25,7 +26,9 @@ export interface InputsProps extends PassedThrough {
 // A ten-digit mobile number, the same wherever one is asked for.
 export const MOBILE_NUMBER = { iconName: 'cellphone', placeholder: 'Enter your mobile no', keyboardType: 'number-pad', autoCapitalize: 'none', maxLength: 10 } as const satisfies InputsProps;
 
-export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, ...passed }: InputsProps) {
+// Enter in a field the form does not move on from presses the form's main button.
+export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, onSubmitEditing, ...passed }: InputsProps) {
+  const enter = useEnter(onSubmitEditing);
   const [hidden, setHidden] = useState(password === true);
   const hasTrailing = password !== undefined;
   // Named after its field, so two on one screen are told apart, and after what a press will do.
@@ -38,6 +41,7 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
         {iconName ? <Icon name={iconName} size={20} color={palette.darkBlue} style={styles.icon} /> : null}
         <TextInput
           {...passed}
+          onSubmitEditing={enter}
           style={styles.field}
           placeholder={placeholder}
           placeholderTextColor={palette.black}

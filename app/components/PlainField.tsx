@@ -1,11 +1,14 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { useEnter } from './formEnter';
 import { palette } from '../theme';
 
-export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'onSubmitEditing'> {
   // What a screen reader announces; the placeholder when absent.
   label?: string;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+  onSubmitEditing?: () => void;
 }
 
 // An e-mail address as typed: the e-mail keyboard, no capitals, no corrections and no suggestions.
@@ -13,10 +16,13 @@ export const EMAIL_ENTRY = { keyboardType: 'email-address', autoCapitalize: 'non
 
 // The one-line field of the screens that do without the labelled `Inputs` box.
 // Memoised: a form's keystroke redraws only the field whose value it changed.
-export const PlainField = memo(function PlainField({ label, placeholder, style, ...rest }: PlainFieldProps) {
+// Enter in a field the form does not move on from presses the form's main button.
+export const PlainField = memo(function PlainField({ label, placeholder, style, onSubmitEditing, ...rest }: PlainFieldProps) {
+  const enter = useEnter(onSubmitEditing);
   return (
     <TextInput
       {...rest}
+      onSubmitEditing={enter}
       style={[styles.field, style]}
       placeholder={placeholder}
       placeholderTextColor={palette.black}

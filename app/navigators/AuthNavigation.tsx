@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import type { AuthParamList, AuthRoute } from '../routes/params';
@@ -104,6 +104,9 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
     <>
       <Drawer.Navigator
         initialRouteName={start.name}
+        // The browser's Back walks the screens as they were visited, each an entry of its own; a phone's
+        // back key still goes to the dashboard.
+        backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
         drawerContent={(props) => <DrawerMenu {...props} />}
         // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
         screenOptions={({ navigation }) => ({

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { linking } from '../routes/paths';
 import { useAuth } from '../store';
 import type { AuthStart } from './AuthNavigation';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
@@ -21,7 +22,7 @@ interface Props {
 export function Navigation({ guestStart, authStart }: Props) {
   const { isLogedIn } = useAuth();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
     </NavigationContainer>
   );

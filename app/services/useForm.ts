@@ -1,15 +1,28 @@
 import { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 type TextField<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
-
-export interface Bound {
-  value: string;
-  onChangeText: (typed: string) => void;
-}
 
 export interface Chosen {
   value: string;
   onChange: (value: string) => void;
+}
+
+// A text field's place in the form's chain of fields: the return key (Enter on the web) moves to the next
+// field, and the last field, which has no next to move to, leaves Enter to the form (FormScreen presses its
+// main button).
+export interface Linked {
+  ref: (field: TextInput | null) => void;
+  returnKeyType: 'next' | 'go';
+  // Keeps the keyboard up while the focus moves on.
+  submitBehavior?: 'submit';
+  onSubmitEditing?: () => void;
+}
+
+// What a text field needs to show and change one value, with its place in the chain.
+export interface Bound extends Linked {
+  value: string;
+  onChangeText: (typed: string) => void;
 }
 
 type Adjust = (typed: string) => string;
@@ -37,12 +50,43 @@ export function useForm<F extends object>(initial: F) {
   const bind = <K extends TextField<F>>(name: K, adjust?: Adjust): Bound => ({
     value: values[name] as string,
     onChangeText: handlerOf(name, adjust),
+    ...link(String(name)),
   });
+
+  // The chain: the fields in the order they are drawn in, which is the order they are attached in; a field
+  // drawn later (shown by a choice) joins at the end. The last one's return key says it acts.
+  const attached = useRef(new Map<string, TextInput>());
+  const [chain, setChain] = useState<readonly string[]>([]);
+  const links = useRef(new Map<string, { ref: Linked['ref']; next: () => void }>());
+  const linkOf = (name: string) => {
+    const known = links.current.get(name);
+    if (known) return known;
+    const made = {
+      ref: (field: TextInput | null) => {
+        attached.current.delete(name);
+        if (field) attached.current.set(name, field);
+        const order = [...attached.current.keys()];
+        setChain((before) => (before.join('\n') === order.join('\n') ? before : order));
+      },
+      next: () => {
+        const order = [...attached.current.keys()];
+        attached.current.get(order[order.indexOf(name) + 1])?.focus();
+      },
+    };
+    links.current.set(name, made);
+    return made;
+  };
+
+  // For a text field whose value the form does not hold (one made of several): its place in the chain alone.
+  const link = (name: string): Linked => {
+    const { ref, next } = linkOf(name);
+    return chain.at(-1) === name ? { ref, returnKeyType: 'go' } : { ref, returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: next };
+  };
 
   const choose = <K extends TextField<F>>(name: K): Chosen => ({
     value: values[name] as string,
     onChange: handlerOf(name),
   });
 
-  return { values, set, bind, choose };
+  return { values, set, bind, link, choose };
 }

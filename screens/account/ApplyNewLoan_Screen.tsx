@@ -42,7 +42,7 @@ export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoa
       <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
       <Text style={styles.label}>Applied Amount</Text>
       <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
-      <Button title="Next" onPress={() => void apply()} style={styles.action} />
+      <Button main title="Next" onPress={() => void apply()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -7,6 +7,7 @@ import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type Route } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { pressEnter, returnKeys, watchFocus } from '../../testing/enter';
 
 const CHANGE = 'api/changepassword.php';
 const DASHBOARD = { 'vantorix/api/getreferralcode.php': json({ status: false }), 'api/getprofile.php': json({ status: false }) };
@@ -141,5 +142,30 @@ describe('the password change form', () => {
     await act(async () => navigationRef.navigate('Changepassword'));
     expect(currentRoute().name).toBe('Changepassword');
     expect(typed()).toEqual([CURRENT, 'secret1', 'secret']);
+  });
+});
+
+describe('Enter on the password change form', () => {
+  it('moves down the three fields, and in the last runs the checks before sending', async () => {
+    const backend = await openChangePassword();
+    const focused = watchFocus();
+    expect(returnKeys(LABELS)).toEqual(['next', 'next', 'go']);
+    type('new-pass-1', 'new-pass-2');
+    await pressEnter('Current Password');
+    await pressEnter('Enter Password');
+    expect(focused()).toEqual(['Enter Password', 'Re-Enter Password']);
+    await pressEnter('Re-Enter Password');
+    expect(lastAlert()).toEqual({ title: 'Required', message: 'Please enter same password in both fields', buttons: undefined });
+    expect(backend.sent(CHANGE)).toHaveLength(0);
+    expect(typed()).toEqual([CURRENT, 'new-pass-1', 'new-pass-2']);
+  });
+
+  it('sends once for Enter twice, then empties the fields', async () => {
+    const backend = await openChangePassword();
+    type('new-pass-1', 'new-pass-1');
+    await pressEnter('Re-Enter Password', 2);
+    expect(backend.sent(CHANGE)).toHaveLength(1);
+    expect(lastAlert()).toMatchObject({ title: 'Message', message: 'Password changed successfully' });
+    expect(typed()).toEqual(['', '', '']);
   });
 });

@@ -42,7 +42,7 @@ export function Changepassword_Screen() {
       <Inputs label="Current Password" {...PASSWORD} placeholder="Enter current password" {...bind('CurrentPassword')} />
       <Inputs label="Enter Password" {...PASSWORD} {...bind('Password')} />
       <Inputs label="Re-Enter Password" {...PASSWORD} {...bind('Repassword')} />
-      <Button title="Change" onPress={() => void change()} style={styles.action} />
+      <Button main title="Change" onPress={() => void change()} style={styles.action} />
     </FormScreen>
   );
 }

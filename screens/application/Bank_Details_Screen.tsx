@@ -35,7 +35,7 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
   const { insertId, token } = route.params;
-  const { values, bind, set, choose } = useForm(EMPTY);
+  const { values, bind, link, set, choose } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
   const [avoidKeyboard, setAvoidKeyboard] = useState(false);
@@ -82,6 +82,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           value={values.ifsc_code}
           onChangeText={changeCode}
           onFocus={() => setAvoidKeyboard(false)}
+          {...link('ifsc_code')}
         />
       </Captioned>
       <Captioned caption="Bank Name">
@@ -113,7 +114,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           <MatchMark account={values.account} confirmAccount={values.confirmAccount} />
         </View>
       </Captioned>
-      <Button title="Next" onPress={() => void submit()} style={styles.action} />
+      <Button main title="Next" onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
 }

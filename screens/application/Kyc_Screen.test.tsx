@@ -7,6 +7,7 @@ import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { pressEnter, returnKeys, watchFocus } from '../../testing/enter';
 
 const KYC = 'api/addkyc.php';
 const pan = () => screen.getByLabelText('Pan Number');
@@ -159,5 +160,31 @@ describe('opened from the dashboard', () => {
     expect(currentRoute()).toEqual({ name: 'Organization', params: { token: 'login-tok', insertId: 9 } });
     // The session's own reference number is neither read nor changed.
     expect(store.getState().auth.crnno).toBe('OLD1');
+  });
+});
+
+describe('Enter on the KYC form', () => {
+  it('moves from the PAN to the Aadhaar number, passing over the made values, and there runs the checks', async () => {
+    const backend = fakeBackend({});
+    renderKyc();
+    const focused = watchFocus();
+    expect(returnKeys(['Pan Number', 'Aadhar Number', 'CRN No.', 'Account Id'])).toEqual(['next', 'go', undefined, undefined]);
+    typeKeyByKey('ABCDE1234F');
+    await pressEnter('Pan Number');
+    expect(focused()).toEqual(['Aadhar Number']);
+    fireEvent.changeText(aadhaar(), '134567890123');
+    await pressEnter('Aadhar Number');
+    expect(lastAlert()).toEqual({ title: 'Required', message: 'Please enter valid aadhar number', buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends once for Enter twice, and hands on to the employment step', async () => {
+    const backend = fakeBackend({ [KYC]: json({ status: true, message: 'KYC details saved' }), 'api/api-fetch.php': json({ status: false }) });
+    renderKyc();
+    typeKeyByKey('ABCDE1234F');
+    fireEvent.changeText(aadhaar(), '234567890123');
+    await pressEnter('Aadhar Number', 2);
+    expect(backend.sent(KYC)).toHaveLength(1);
+    expect(currentRoute().name).toBe('Organization');
   });
 });

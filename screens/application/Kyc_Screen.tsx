@@ -21,7 +21,7 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
   const auth = useAuth();
   // The PAN and what is made from it change together, each change from the state just before it.
   const [pan, setPan] = useState(NO_PAN);
-  const { values, bind } = useForm({ aadharno: '' });
+  const { values, bind, link } = useForm({ aadharno: '' });
   const [busy, whileBusy] = useBusy();
 
   // Pasted text and the web ignore the keyboard's capitals.
@@ -45,11 +45,11 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
 
   return (
     <FormScreen busy={busy}>
-      <CaptionedField caption="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} />
+      <CaptionedField caption="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} {...link('panno')} />
       <CaptionedField caption="Aadhar Number" keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
       <CaptionedField caption="CRN No." editable={false} value={pan.crnno} />
       <CaptionedField caption="Account Id" editable={false} value={pan.accountID} />
-      <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+      <Button main title="Next" onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );
 }

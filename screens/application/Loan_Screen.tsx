@@ -54,7 +54,7 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
       <PlainField label="ROI" value={`${values.roi}%`} editable={false} />
       <Text style={styles.label}>Applied Amount</Text>
       <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
-      <Button title="Next" onPress={() => void handleLoans()} style={styles.action} />
+      <Button main title="Next" onPress={() => void handleLoans()} style={styles.action} />
     </FormScreen>
   );
 }

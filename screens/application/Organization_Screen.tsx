@@ -88,7 +88,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       <CaptionedField caption="Net Monthly Salary Drawn" keyboardType="numeric" {...bind('net_monthly_salary')} />
       <CaptionedField caption="Other Monthly Income (Family)" keyboardType="numeric" {...bind('net_house_hold_income')} />
       <CaptionedField caption="Total Existing EMI(Rs)" keyboardType="numeric" {...bind('existing_emi')} />
-      <Button title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+      <Button main title="Next" onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -152,7 +152,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <Captioned caption="Relation">
         <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} {...choose('reRelation')} />
       </Captioned>
-      <Button title="Next" onPress={() => void handlePersonalDetails()} style={styles.action} />
+      <Button main title="Next" onPress={() => void handlePersonalDetails()} style={styles.action} />
 
       <DatePicker
         visible={picking}

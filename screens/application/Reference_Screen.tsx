@@ -73,7 +73,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
         />
       ))}
       <CheckBox label={CONSENT} checked={consent} onChange={setConsent} textUnder />
-      <Button title="Next" disabled={!consent} onPress={() => void handleReferences()} style={styles.action} />
+      <Button main title="Next" disabled={!consent} onPress={() => void handleReferences()} style={styles.action} />
     </FormScreen>
   );
 }

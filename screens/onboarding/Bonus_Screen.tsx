@@ -38,7 +38,7 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
       <Text style={styles.question}>Do you have any referal code?</Text>
       <PlainField placeholder="Enetr Code" keyboardType="default" textAlign="center" {...bind('code', referralCodeOf)} />
       <View style={styles.buttons}>
-        <Button title="Get Bonus" onPress={() => void getBonus()} style={styles.button} />
+        <Button main title="Get Bonus" onPress={() => void getBonus()} style={styles.button} />
         <Button title="Skip" onPress={toLoan} style={styles.button} />
       </View>
     </FormScreen>

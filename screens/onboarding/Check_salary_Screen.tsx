@@ -41,7 +41,7 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
       ) : null}
       <View style={styles.buttons}>
         <Button title="Back" onPress={() => openRoute(navigation, 'Login')} style={styles.button} />
-        <Button title="Next" onPress={next} style={styles.button} />
+        <Button main title="Next" onPress={next} style={styles.button} />
       </View>
     </FormScreen>
   );

@@ -53,7 +53,7 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
       <Inputs label="Mobile Number" {...MOBILE_NUMBER} {...bind('Phone')} />
       <View style={styles.buttons}>
         <Button title="Back" onPress={() => navigation.goBack()} style={styles.button} />
-        <Button title="Next" onPress={() => void register()} style={styles.button} />
+        <Button main title="Next" onPress={() => void register()} style={styles.button} />
       </View>
     </FormScreen>
   );

@@ -38,7 +38,7 @@ export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPa
   return (
     <FormScreen busy={busy} loaderTxt="Checking...">
       <Inputs label="Enter Your Registered Mobile No" {...MOBILE_NUMBER} {...bind('mobile')} />
-      <Button title="Submit" onPress={() => void submit()} style={styles.action} />
+      <Button main title="Submit" onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -3,6 +3,7 @@ import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { pressEnter, returnKeys, watchFocus } from '../../testing/enter';
 
 
 const LOGIN = 'api/login.php';
@@ -94,5 +95,37 @@ describe('the login screen links', () => {
     renderApp({ guestStart: { name: 'Login' } });
     fireEvent.press(screen.getByRole('link', { name: link }));
     expect(currentRoute().name).toBe(route);
+  });
+});
+
+describe('Enter on the login form', () => {
+  it('moves from the e-mail to the password, and there logs in under the same checks', async () => {
+    const backend = fakeBackend({ [LOGIN]: json(session), 'getreferralcode.php': json({ status: false }) });
+    renderApp({ guestStart: { name: 'Login' } });
+    const focused = watchFocus();
+    expect(returnKeys(['Email', 'Password'])).toEqual(['next', 'go']);
+    type('asha@x.in', '');
+    await pressEnter('Email');
+    expect(focused()).toEqual(['Password']);
+    expect(lastAlert()).toBeUndefined();
+    await pressEnter('Password');
+    expect(lastAlert()).toEqual({ title: 'Required', message: 'Please enter your password', buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    await pressEnter('Password');
+    expect(backend.sent(LOGIN)).toHaveLength(1);
+    expect(currentRoute().name).toBe('Profile');
+  });
+
+  it('sends once for Enter twice before the answer, under the cover', async () => {
+    const answers = heldAnswers();
+    const backend = fakeBackend({ [LOGIN]: answers.route });
+    renderApp({ guestStart: { name: 'Login' } });
+    type('asha@x.in', 'pw');
+    await pressEnter('Password', 2);
+    expect(backend.sent(LOGIN)).toHaveLength(1);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await answers.release(0, json({ status: false, message: 'no' }));
+    expect(lastAlert()).toMatchObject({ title: 'ERROR', message: 'no' });
   });
 });

@@ -48,7 +48,7 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
         {...bind('Email')}
       />
       <Inputs label="Password" iconName="lock-outline" placeholder="Enter password" keyboardType="default" autoCapitalize="none" password {...bind('Password')} />
-      <Button title="Login" onPress={() => void login()} style={styles.action} />
+      <Button main title="Login" onPress={() => void login()} style={styles.action} />
       <View style={styles.row}>
         <Text style={styles.text}>No account yet? </Text>
         <Link title="Apply now" onPress={() => openRoute(navigation, 'Check_salary')} />

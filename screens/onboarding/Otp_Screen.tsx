@@ -92,7 +92,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
         textContentType="oneTimeCode"
         {...bind('otpMobile')}
       />
-      <Button title="Verify" onPress={() => void verify()} style={styles.action} />
+      <Button main title="Verify" onPress={() => void verify()} style={styles.action} />
       <View style={styles.resend}>
         <Text style={styles.text}>{`Resend OTP in 00:${countdown}`}</Text>
         <Link title="Resend OTP" disabled={locked} onPress={() => void resend()} />

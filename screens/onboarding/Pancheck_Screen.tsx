@@ -37,7 +37,7 @@ export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Panchec
   return (
     <FormScreen>
       <PlainField placeholder="Enter pan no." maxLength={10} {...bind('panno', upperCase)} style={styles.field} />
-      <Button title="CHECK" spinning={busy} onPress={() => void check()} style={styles.action} />
+      <Button main title="CHECK" spinning={busy} onPress={() => void check()} style={styles.action} />
     </FormScreen>
   );
 }

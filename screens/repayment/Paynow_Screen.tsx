@@ -41,7 +41,7 @@ export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
     <FormScreen>
       <CaptionedField caption="Total Outstanding Amount" editable={false} value={values.outstanding} />
       <CaptionedField caption="Enter Payable Amount" keyboardType="numeric" {...bind('paylable')} />
-      <Button title="Pay Now" onPress={payNow} style={styles.action} />
+      <Button main title="Pay Now" onPress={payNow} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,0 +1,63 @@
+import { act } from '@testing-library/react-native';
+import { renderApp } from '../../testing/renderApp';
+import { navigationRef } from '../navigators/Navigation';
+import type { AuthRoute, GuestRoute } from './params';
+import { linking, openableRoutes, pathOfState, routePaths } from './paths';
+
+const SESSION = { crnno: 'CRN1', id: 7, token: 'tok-secret', name: 'Asha Rao', dob: '', email: 'asha@example.com', mobile: '9876543210' };
+
+const stateOf = (path: string) => linking.getStateFromPath?.(path, linking.config);
+const pathOf = (name: string, params?: object) => pathOfState({ routes: [{ name, params }] });
+
+describe('the path table', () => {
+  it('names every route of both navigators, and only those', async () => {
+    const guest = renderApp();
+    const guestRoutes = navigationRef.getRootState()?.routeNames ?? [];
+    guest.unmount();
+    renderApp({ session: SESSION });
+    await act(async () => {});
+    const authRoutes = navigationRef.getRootState()?.routeNames ?? [];
+    expect(new Set(Object.keys(routePaths))).toEqual(new Set([...guestRoutes, ...authRoutes]));
+  });
+
+  it('gives each route a path of its own, short, lower-case and rooted', () => {
+    const paths = Object.values(routePaths);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const path of paths) expect(path).toMatch(/^\/([a-z-]+(\/[a-z-]+)*)?$/);
+  });
+
+  it('opens an address at the guest screens that need nothing handed on, and at nothing else', () => {
+    const opened = (Object.keys(routePaths) as (GuestRoute | AuthRoute)[]).filter((route) => stateOf(routePaths[route]) !== undefined);
+    // The welcome screen is where every start is anyway.
+    expect(opened.sort()).toEqual(openableRoutes.filter((route) => route !== 'Home').sort());
+    for (const route of opened) expect(stateOf(routePaths[route])).toEqual({ routes: [{ name: route }] });
+  });
+
+  it.each([
+    ['a logged-in address', '/dashboard'],
+    ['a step that needs the session handed on', '/apply/personal'],
+    ['an address the app does not have', '/admin'],
+    ['a path that only starts like one', '/login/../dashboard'],
+  ])('starts %s at the welcome screen', (_case, path) => {
+    expect(stateOf(path)).toBeUndefined();
+  });
+
+  it.each([
+    ['a query', '/login?token=stolen&insertId=9'],
+    ['a fragment', '/login#token=stolen'],
+    ['a trailing slash and capitals', '/LOGIN/'],
+    ['a phone link without the leading slash', 'login'],
+  ])('reads the path alone from an address with %s', (_case, path) => {
+    expect(stateOf(path)).toEqual({ routes: [{ name: 'Login' }] });
+  });
+
+  it('never writes the parameters a screen was handed into its address', () => {
+    expect(pathOf('Personal_Detail', { insertId: 7, token: 'tok-secret' })).toBe('/apply/personal');
+    expect(pathOf('PaymentMethod', { outstanding: '5000', paylable: '2500' })).toBe('/pay/method');
+    expect(pathOf('Enach', { enach: 'https://bank.example/mandate?t=tok-secret' })).toBe('/loans/enach');
+  });
+
+  it('serves the phone links on the app scheme', () => {
+    expect(linking.prefixes).toEqual(['orvanta://']);
+  });
+});
