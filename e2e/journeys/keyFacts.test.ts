@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { moveLoan, sandboxPost, serviceDetails } from '../lib/application';
+import { moveLoan, newcomerThroughApi, sandboxPost } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { button, demoPassword, field, link, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { button, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 import { newestLoan } from '../lib/sandboxDb';
 
-// A seeded customer whose application the operator sanctions, whom no other journey logs in with: the key
-// facts before the e-sign, the disbursement, the exit in the cooling-off period, and grievance redressal.
+// A newcomer at the application stage whose loan the operator sanctions: the key facts before the e-sign,
+// the disbursement, the exit in the cooling-off period, and grievance redressal.
 let session: Session;
 let page: Page;
-const ASHA = 'asha.underway@orvanta.test';
+// Both seeded customers at the application stage belong to other journeys, which count on it.
+const person = { ...newcomer(), fname: 'Lata' };
 const READ_AND_UNDERSTOOD = 'I have read and understood the Key Facts Statement';
 
 interface Kfs {
@@ -34,8 +35,9 @@ interface Kfs {
   grievanceAddress: string;
 }
 
-let customer: { custId: unknown; _token: string };
-const keyFacts = async () => (await sandboxPost<{ kfs: Kfs }>('api/kfs.php', { _token: customer._token, custId: customer.custId })).kfs;
+let customer: { insertId: unknown; token: string };
+let password = '';
+const keyFacts = async () => (await sandboxPost<{ kfs: Kfs }>('api/kfs.php', { _token: customer.token, custId: customer.insertId })).kfs;
 
 // Rupees as an Indian reader writes them (₹1,00,000), by the platform's own formatter rather than the app's.
 const inr = (amount: string) => {
@@ -47,13 +49,9 @@ const inr = (amount: string) => {
 before(async () => {
   session = await openAtLogin();
   page = session.page;
-  customer = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email: ASHA, password: demoPassword() });
-  // Her employment step and official e-mail, which the sanction locks: otherwise every read of the dashboard
-  // reminds her of the e-mail.
-  const official = 'asha.rao@infosys.example.in';
-  const sent = await sandboxPost<{ status: unknown }>('api/addservice.php', { _token: customer._token, insertId: customer.custId, ...serviceDetails('INFOSYS LIMITED', official) });
-  assert.equal(sent.status, true);
-  const mail = (await outbox()).filter((message) => message.to === official).at(-1);
+  ({ customer, password } = await newcomerThroughApi(person));
+  // Her official e-mail verified, as a sanctioned borrower's is: otherwise every read of the dashboard reminds her of it.
+  const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);
   const verify = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
   assert.ok(verify, 'a verification link in the outbox');
   assert.equal((await fetch(verify)).status, 200);
@@ -89,14 +87,14 @@ async function expectRows(rows: [label: string, value: string][]) {
 
 describe('a loan from sanction to the cooling-off exit', () => {
   test('"E-Sign Agreement" shows the key facts of api/kfs.php first; Accept waits for the box; then the e-sign page signs', async () => {
-    await moveLoan(ASHA, '2');
+    await moveLoan(person.email, '2');
     const kfs = await keyFacts();
     // The APR is the all-in yearly cost of the money actually received.
     const apr = (((Number(kfs.totalPayable) / Number(kfs.netDisbursed) - 1) * 365) / Number(kfs.tenure)) * 100;
     assert.equal(kfs.apr, apr.toFixed(2));
 
-    await field(page, 'Email').fill(ASHA);
-    await field(page, 'Password').fill(demoPassword());
+    await field(page, 'Email').fill(person.email);
+    await field(page, 'Password').fill(password);
     await button(page, 'Login').click();
     await dashboard();
     await page.getByText('Current step: Sanctioned').filter({ visible: true }).waitFor();
@@ -143,7 +141,7 @@ describe('a loan from sanction to the cooling-off exit', () => {
     await esign.getByText('Agreement signed.').waitFor();
     await esign.close();
 
-    const stored = newestLoan(customer.custId);
+    const stored = newestLoan(customer.insertId);
     assert.ok(stored?.esigned_at, 'the loan is e-signed');
     assert.equal(stored.kfs_version, kfs.version, 'the version read is the one accepted');
 
@@ -158,7 +156,7 @@ describe('a loan from sanction to the cooling-off exit', () => {
   });
 
   test('disbursed, the card shows what is due and when; "Exit without penalty" pays the exit amount through the gateway and closes the loan', async () => {
-    await moveLoan(ASHA, '8');
+    await moveLoan(person.email, '8');
     const kfs = await keyFacts();
     assert.ok(kfs.exitAmount && kfs.coolingOffLastDay, 'the cooling-off exit is open on the day of disbursement');
     await refocus();
@@ -187,7 +185,7 @@ describe('a loan from sanction to the cooling-off exit', () => {
     await gateway.getByText(/successful\. Your loan is closed\.$/).waitFor();
     await gateway.close();
 
-    assert.equal(newestLoan(customer.custId)?.status, 9);
+    assert.equal(newestLoan(customer.insertId)?.status, 9);
     await refocus();
     await page.getByText('Current step: Closed').filter({ visible: true }).waitFor();
     assert.equal(await button(page, 'Exit without penalty').count(), 0);

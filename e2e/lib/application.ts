@@ -169,28 +169,6 @@ export async function storedObject(customer: Customer, path: string): Promise<{ 
   return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
 }
 
-// The employment step as the app sends it; sending it mails the official e-mail's verification link.
-export function serviceDetails(company: string, officialEmail: string): Record<string, string> {
-  return {
-    organisation_name: company,
-    organisation_address: 'Hebbal, Mysuru',
-    office_phone: '08212345678',
-    contact_person: 'Ravi Shankar',
-    mobile_no: '9822233344',
-    webName: 'https://www.',
-    website: 'acme.example.in',
-    hr_mail: 'hr@acme.example.in',
-    designation: 'Analyst',
-    working_since: '06',
-    work_since_yy: '2021',
-    gross_montly_salary: '45000',
-    net_monthly_salary: '40000',
-    net_house_hold_income: '0',
-    official_email: officialEmail,
-    existing_emi: '0',
-  };
-}
-
 // The operator's form, as the sandbox's own page posts it from this machine.
 export async function moveLoan(email: string, status: 'application' | '2' | '8' | 'closed'): Promise<void> {
   const response = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
@@ -232,7 +210,28 @@ export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): P
   const session = { _token: customer.token, insertId: customer.insertId };
   const steps: [path: string, body: Record<string, unknown>][] = [
     ['api/addloandetail.php', { ...session, state: 'Karnataka', city: 'Mysuru', state_code: '', roi: '0.067', applied_amount: '12000', tenure: '90' }],
-    ['api/addservice.php', { ...session, ...serviceDetails(person.company, `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`) }],
+    [
+      'api/addservice.php',
+      {
+        ...session,
+        organisation_name: person.company,
+        organisation_address: 'Hebbal, Mysuru',
+        office_phone: '08212345678',
+        contact_person: 'Ravi Shankar',
+        mobile_no: '9822233344',
+        webName: 'https://www.',
+        website: 'acme.example.in',
+        hr_mail: 'hr@acme.example.in',
+        designation: 'Analyst',
+        working_since: '06',
+        work_since_yy: '2021',
+        gross_montly_salary: '45000',
+        net_monthly_salary: '40000',
+        net_house_hold_income: '0',
+        official_email: `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`,
+        existing_emi: '0',
+      },
+    ],
   ];
   for (const [path, body] of steps) {
     const answer = await sandboxPost<{ status: unknown; message?: string }>(path, body);
