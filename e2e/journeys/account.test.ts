@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseFile, newcomerThroughApi, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
+import { chooseFile, moveLoan, newcomerThroughApi, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
 import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
 
@@ -27,16 +27,6 @@ async function logOut() {
   await page.getByRole('button', { name: /navigation menu/i }).click();
   await button(page, 'Logout').click();
   await page.getByText('Any time any where').waitFor({ timeout: 10_000 });
-}
-
-// The operator's form, as the sandbox's own page posts it from this machine.
-async function moveLoan(email: string, status: 'application' | '2' | '8' | 'closed') {
-  const response = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, status }).toString(),
-  });
-  assert.equal(response.status, 200, `the operator could not move ${email} to ${status}`);
 }
 
 // The dashboard reads the profile again when it loses and regains the front: a step's "Update" and back.
@@ -199,7 +189,11 @@ describe('the dashboard', () => {
     for (const control of ['Select Nach Form', 'Select PDC', 'Capture Video', 'Download Nach']) {
       assert.equal(await button(page, control).isDisabled(), true, control);
     }
-    assert.match(await opensTab('E-Sign Agreement'), new RegExp(`^${sandboxUrl()}sandbox/esign/`));
+    // The key facts come before the e-sign: accepted, they open its page and give way to the dashboard.
+    await button(page, 'E-Sign Agreement').click();
+    await page.getByRole('checkbox', { name: 'I have read and understood the Key Facts Statement' }).filter({ visible: true }).click();
+    assert.match(await opensTab('Accept'), new RegExp(`^${sandboxUrl()}sandbox/esign/`));
+    await loaded();
     assert.match(await opensTab('Subscribe'), new RegExp(`^${sandboxUrl()}sandbox/emandate/`));
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sandboxPost } from '../lib/application';
+import { moveLoan, sandboxPost } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
 
@@ -40,19 +40,15 @@ async function entry(name: string) {
 describe('the drawer of a customer with a running loan', () => {
   test('the bell lists notifications of real events, their bold text in bold', async () => {
     // The operator's move is a real event: it notifies the customer with the loan number in bold.
-    const moved = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: RAHUL, status: '8' }).toString(),
-    });
-    assert.equal(moved.status, 200);
+    await moveLoan(RAHUL, '8');
     await logIn(demoPassword());
     await dashboard();
     await button(page, 'Notifications').click();
     // Named, and so audited, once it has opened.
     const dialog = page.getByRole('dialog', { name: 'Notifications' });
     await dialog.waitFor();
-    const notice = page.getByText(/^ORVLN\d{8}$/).filter({ visible: true }).first();
+    // In the dialog: the loan card under it shows the loan number too, in plain text.
+    const notice = dialog.getByText(/^ORVLN\d{8}$/).filter({ visible: true }).first();
     await notice.waitFor();
     const weight = await notice.evaluate((element) => getComputedStyle(element).fontWeight);
     assert.ok(Number(weight) >= 700, `the loan number is drawn at weight ${weight}`);

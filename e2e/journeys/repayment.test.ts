@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { choose } from '../lib/application';
+import { choose, moveLoan } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
 
@@ -31,12 +31,7 @@ describe('a running loan paid in part', () => {
   let before = 0;
 
   test('"Pay Now" shows the amounts; the gateway page in the new tab asks for exactly the edited amount', async () => {
-    const moved = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: MEERA, status: '8' }).toString(),
-    });
-    assert.equal(moved.status, 200);
+    await moveLoan(MEERA, '8');
     await field(page, 'Email').fill(MEERA);
     await field(page, 'Password').fill(demoPassword());
     await button(page, 'Login').click();

@@ -169,6 +169,16 @@ export async function storedObject(customer: Customer, path: string): Promise<{ 
   return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
 }
 
+// The operator's form, as the sandbox's own page posts it from this machine.
+export async function moveLoan(email: string, status: 'application' | '2' | '8' | 'closed'): Promise<void> {
+  const response = await fetch(`${sandboxUrl()}sandbox/operator/loan`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, status }).toString(),
+  });
+  if (response.status !== 200) throw new Error(`the operator could not move ${email} to ${status}: ${response.status}`);
+}
+
 // A newcomer registered straight through the sandbox's API, with a first password set through the link
 // of the welcome mail, the loan request sent (so the operator can open a loan) and the employment details
 // sent (which mails the official e-mail's verification link).

@@ -20,3 +20,22 @@ export function storedReferences(customerId: unknown): { slot: number; name: str
     db.close();
   }
 }
+
+export interface StoredLoan {
+  status: number;
+  esigned_at: string;
+  kfs_version: string;
+  kfs_accepted_at: string;
+}
+
+// The customer's newest loan as the sandbox holds it: the signature and acknowledgement the app only shows in part.
+export function newestLoan(customerId: unknown): StoredLoan | undefined {
+  const db = openDb();
+  try {
+    return db.prepare('SELECT status, esigned_at, kfs_version, kfs_accepted_at FROM loans WHERE customer_id = ? ORDER BY id DESC LIMIT 1').get(customerId) as
+      | StoredLoan
+      | undefined;
+  } finally {
+    db.close();
+  }
+}
