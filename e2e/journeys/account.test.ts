@@ -54,6 +54,8 @@ async function opensTab(control: string): Promise<string> {
   const tab = page.context().waitForEvent('page');
   await button(page, control).click();
   const opened = await tab;
+  // A tab asked for on the press opens blank and is sent on once the answer is in.
+  await opened.waitForURL((url) => url.href !== 'about:blank');
   await opened.waitForLoadState('domcontentloaded');
   const address = opened.url();
   await opened.close();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
+import * as pendingTab from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import type { AuthParamList } from '../../app/routes/params';
 import { answerFaults, callFaults, survives } from '../../testing/answerFaults';
@@ -146,6 +147,38 @@ describe('the acceptance', () => {
     expect(currentRoute().name).toBe('Profile');
     expect(sent.sent(AGREEMENT).map((request) => request.rawBody)).toEqual([JSON.stringify({ _token: 'tok', custId: 7 })]);
     expect(jest.mocked(openUrl).mock.calls).toEqual([[ESIGN]]);
+  });
+
+  it('opened from the e-sign, asks for its tab on the press, before any answer, and sends it to the e-sign page', async () => {
+    const tab = { go: jest.fn(), cancel: jest.fn() };
+    const asked = jest.spyOn(pendingTab, 'openPendingTab').mockReturnValue(tab);
+    try {
+      const sent = backend();
+      await openKeyFacts({ thenSign: true, esignPage: 'http://127.0.0.1:8090/sandbox/esign/profile' });
+      const held = heldAnswers();
+      sent.on(ACCEPT, held.route);
+      await tick();
+      await pressAccept();
+      expect(asked).toHaveBeenCalledTimes(1);
+      await held.release(0, json({ status: true, message: 'Key facts accepted' }));
+      expect(tab.go.mock.calls).toEqual([[ESIGN]]);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
+  it('opened from the e-sign, closes the tab it asked for when the acceptance is refused', async () => {
+    const tab = { go: jest.fn(), cancel: jest.fn() };
+    const asked = jest.spyOn(pendingTab, 'openPendingTab').mockReturnValue(tab);
+    try {
+      backend().on(ACCEPT, json({ status: false, message: 'The key facts have changed: please read them again' }));
+      await openKeyFacts({ thenSign: true });
+      await tick();
+      await pressAccept();
+      expect([asked.mock.calls.length, tab.cancel.mock.calls.length, tab.go.mock.calls.length]).toEqual([1, 1, 0]);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it("opened from the e-sign, opens the profile's e-sign page when the agreement call is refused", async () => {

@@ -6,6 +6,7 @@ import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
 import { CheckBox } from '../../app/components/CheckBox';
 import { showAlert } from '../../app/platform/alert';
+import { openPendingTab } from '../../app/platform/pendingTab';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
@@ -59,7 +60,13 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
   useFocusEffect(read);
 
   const accept = async () => {
-    const result = await whileBusy(() => call('kfsAccept', { _token: token, custId: cust_id, version: facts?.version ?? '' }));
+    const { result, tab } = await whileBusy(async () => {
+      // The e-sign that follows opens in a tab the browser allows only when asked for on the press.
+      const pending = route.params?.thenSign ? openPendingTab() : undefined;
+      const answer = await call('kfsAccept', { _token: token, custId: cust_id, version: facts?.version ?? '' });
+      if (answer.kind !== 'success') pending?.cancel();
+      return { result: answer, tab: pending };
+    });
     if (result.kind === 'refused') {
       showAlert('ERROR', result.answer.message);
       // Refused most likely because the figures changed: the new ones are read for a fresh reading.
@@ -67,7 +74,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
     }
     if (result.kind !== 'success') return;
     openRoute(navigation, 'Profile');
-    if (route.params?.thenSign) void openAgreement({ token, custId: cust_id }, route.params.esignPage);
+    if (tab) void openAgreement({ token, custId: cust_id }, route.params?.esignPage, tab);
   };
 
   const shown = facts ?? EMPTY_KEY_FACTS;

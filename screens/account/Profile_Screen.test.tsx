@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
+import * as pendingTab from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
@@ -360,6 +361,26 @@ describe('the e-sign after the key facts', () => {
     expect(currentRoute().name).toBe('Profile');
     expect(jest.mocked(openUrl).mock.calls).toEqual([['http://127.0.0.1:8090/sandbox/esign/fresh']]);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  // A browser blocks a tab opened once answers are in; key facts that wait open in the app, in no tab.
+  it.each<readonly [string, Reply, number]>([
+    ['key facts that wait for an acknowledgement', json(keyFactsAnswer()), 0],
+    ['acknowledged key facts', json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })), 1],
+    ['no key facts', json({ status: false, message: 'No key facts yet' }), 1],
+  ])('with %s read by the card, asks for %i tab on the press, before any answer', async (_label, cardRead, tabs) => {
+    const asked = jest.spyOn(pendingTab, 'openPendingTab');
+    try {
+      const sent = backend(profileAnswer({ LoanStatus: 2 }));
+      sent.on(KFS, cardRead);
+      await logIn();
+      const held = heldAnswers();
+      sent.on(KFS, held.route);
+      await press('E-Sign Agreement');
+      expect([held.count, asked.mock.calls.length]).toEqual([1, tabs]);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('sends one key facts read for two presses before its answer', async () => {

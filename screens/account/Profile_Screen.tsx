@@ -5,6 +5,7 @@ import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
 import { showAlert } from '../../app/platform/alert';
+import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
@@ -17,6 +18,7 @@ import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
 import type { CustId } from '../../app/store/auth';
+import type { KeyFacts } from '../../app/services/endpoints';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
@@ -39,9 +41,10 @@ function SmallButton({ title, name, enabled, onPress }: { title: string; name?: 
 }
 
 // The key facts first, and the loans only when there are any: a backend without key facts is asked for nothing more.
-async function currentLoan(token: string, custId: CustId): Promise<LoanCard | null> {
+async function currentLoan(token: string, custId: CustId, onKeyFacts: (facts: KeyFacts) => void): Promise<LoanCard | null> {
   const facts = await call('kfs', { _token: token, custId });
   if (facts.kind !== 'success' || !facts.answer.kfs) return null;
+  onKeyFacts(facts.answer.kfs);
   const history = await call('loanHistory', { _token: token, custId });
   if (history.kind !== 'success') return null;
   // The backend lists the newest loan first.
@@ -63,12 +66,19 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const newestPicture = useNewestAnswer();
   const newestLoan = useNewestAnswer();
   const [loan, setLoan] = useState<LoanCard | null>(null);
+  // Key facts the card last read that wait for an acknowledgement: the e-sign press then opens them in the app,
+  // and asks the browser for no tab.
+  const keyFactsPending = useRef(false);
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
   const read = useCallback(() => {
     // The loan card comes beside the profile, under no cover: the dashboard does not wait for it.
-    void newestLoan(currentLoan(token, cust_id)).then(setLoan);
+    void newestLoan(
+      currentLoan(token, cust_id, (facts) => {
+        keyFactsPending.current = !facts.acknowledgedAt;
+      }),
+    ).then(setLoan);
     setReading((count) => count + 1);
     const request = call('profile', { _token: token, custId: cust_id });
     void request.then(() => setReading((count) => count - 1));
@@ -109,12 +119,14 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // not acknowledged, and a backend without them must keep its e-sign.
   const esign = () =>
     void once(async () => {
+      const tab = keyFactsPending.current ? undefined : openPendingTab();
       const facts = await call('kfs', { _token: token, custId: cust_id });
       if (facts.kind === 'success' && facts.answer.kfs && !facts.answer.kfs.acknowledgedAt) {
+        tab?.cancel();
         openRoute(navigation, 'KeyFacts', { thenSign: true, esignPage: profile.esignUrl });
         return;
       }
-      await openAgreement({ token, custId: cust_id }, profile.esignUrl);
+      await openAgreement({ token, custId: cust_id }, profile.esignUrl, tab ?? openPendingTab());
     });
 
   const captureVideo = () => void upload.handleCamera('video', () => setVideoDialog(false));
