@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chooseFile, moveLoan, newcomerThroughApi, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, openDrawer, outbox, sandboxUrl, type Session } from '../lib/journey';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
 let session: Session;
@@ -24,7 +24,7 @@ async function logIn(email: string) {
 }
 
 async function logOut() {
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await openDrawer(page);
   await button(page, 'Logout').click();
   await page.getByText('Any time any where').waitFor({ timeout: 10_000 });
 }
@@ -33,7 +33,7 @@ async function logOut() {
 async function refocus() {
   await button(page, 'Update File Uploads').click();
   await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
   await page.getByText('Account Info').filter({ visible: true }).waitFor();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
@@ -106,7 +106,7 @@ describe('a session token taken from the app', () => {
     assert.equal((await sandboxPost('api/getprofile.php', { _token: token, custId })).status, true);
 
     // The form says so too, under "ERROR".
-    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await openDrawer(page);
     await button(page, 'Change Password').click();
     await field(page, 'Current Password').fill('a-guessed-password');
     await field(page, 'Enter Password').fill('taken-over-password-1');
@@ -159,7 +159,7 @@ describe('the dashboard', () => {
     await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
     // the read on leaving may still have seen the old state; the next ones must not
     if (await alertDialog(page, 'Alert').count()) await answerAlert(page, 'Alert', 'OK');
-    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await openDrawer(page);
     await expectAccessible(page, 'the drawer');
     await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await loaded();

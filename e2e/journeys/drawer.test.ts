@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { moveLoan, sandboxPost } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, dashboardShown, demoPassword, drawerEntry, field, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
 
 // A seeded customer with a running loan, whom no other journey logs in with: the drawer's entries,
 // the notifications of real events, the invitation, and a new password.
@@ -25,17 +25,8 @@ async function logIn(password: string) {
   await button(page, 'Login').click();
 }
 
-const dashboard = async () => {
-  await page.getByText('Account Info').filter({ visible: true }).waitFor();
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-};
-
-const openDrawer = () => page.getByRole('button', { name: /navigation menu/i }).click();
-
-async function entry(name: string) {
-  await openDrawer();
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-}
+const dashboard = () => dashboardShown(page);
+const entry = (name: string) => drawerEntry(page, name);
 
 describe('the drawer of a customer with a running loan', () => {
   test('the bell lists notifications of real events, their bold text in bold', async () => {
@@ -72,7 +63,7 @@ describe('the drawer of a customer with a running loan', () => {
       await page.getByTestId('loader').waitFor({ state: 'detached' });
       await (name === 'Change Password' ? expectAccessibleForm : expectAccessible)(page, `the screen of "${name}"`);
     }
-    await openDrawer();
+    await openDrawer(page);
     await expectAccessible(page, 'the drawer');
 
     const tab = page.context().waitForEvent('page');

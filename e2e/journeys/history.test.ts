@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose, newcomerThroughApi } from '../lib/application';
-import { field, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { field, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 
 // The browser's own Back, Forward and reload on the app's addresses, and Enter in place of the main button.
@@ -29,7 +29,7 @@ async function entry(name: string) {
   // The newcomer's screens remind of the official e-mail's verification.
   const reminder = page.getByRole('alertdialog', { name: 'Alert', exact: true });
   if ((await reminder.count()) > 0) await reminder.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await openDrawer(page);
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
 }
 

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { moveLoan, newcomerThroughApi, sandboxPost } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { button, field, link, newcomer, openAtLogin, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { button, dashboardShown, drawerEntry, field, link, newcomer, openAtLogin, openDrawer, outbox, sandboxUrl, type Session } from '../lib/journey';
 import { newestLoan } from '../lib/sandboxDb';
 
 // A newcomer at the application stage whose loan the operator sanctions: the key facts before the e-sign,
@@ -58,17 +58,8 @@ before(async () => {
 });
 after(() => session?.close());
 
-const dashboard = async () => {
-  await page.getByText('Account Info').filter({ visible: true }).waitFor();
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-};
-
-const openDrawer = () => page.getByRole('button', { name: /navigation menu/i }).click();
-
-async function entry(name: string) {
-  await openDrawer();
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-}
+const dashboard = () => dashboardShown(page);
+const entry = (name: string) => drawerEntry(page, name);
 
 // The dashboard reads the loan again each time it comes to the front.
 async function refocus() {
@@ -196,7 +187,7 @@ describe('a loan from sanction to the cooling-off exit', () => {
 
   test('the drawer names the lender under its header; Grievance Redressal gives the officer, the phone as tel: and the e-mail as mailto:', async () => {
     const kfs = await keyFacts();
-    await openDrawer();
+    await openDrawer(page);
     const lender = page.getByText(kfs.lenderName, { exact: true }).filter({ visible: true });
     const registration = page.getByText(`RBI registration ${kfs.lenderRegistration}`, { exact: true }).filter({ visible: true });
     const firstEntry = await button(page, 'Profile').boundingBox();

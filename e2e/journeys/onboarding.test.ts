@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { DEMO_CUSTOMERS } from '../../sandbox/seed';
-import {
-  alertDialog,
-  answerAlert,
-  backArrow,
-  button,
-  demoPassword,
-  field,
-  latestOtp,
-  link,
-  newcomer,
-  openAtLogin,
-  smsCount,
-  type Session,
-} from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, latestOtp, link, newcomer, openAtLogin, openDrawer, smsCount, type Session } from '../lib/journey';
 import { expectAccessibleForm } from '../lib/audit';
 import { fillRegistration } from '../lib/onboarding';
 import { answersTo, requestsTo, runUntilVisible } from '../lib/recorders';
@@ -131,7 +118,7 @@ describe('an existing customer', () => {
     await answerAlert(page, 'Alert', 'OK');
     assert.deepEqual(session.consoleErrors, []);
 
-    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('welcome-logo').waitFor();
     await page.getByText('Any time any where').waitFor({ timeout: 10_000 });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { choose, moveLoan } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
 
 // A seeded customer whose loan the operator disburses, paying part of it through the gateway's page.
 let session: Session;
@@ -20,7 +20,7 @@ after(() => session?.close());
 const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 async function toPayNow() {
-  await page.getByRole('button', { name: /navigation menu/i }).click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
   await button(page, 'Pay Now').click();
@@ -75,7 +75,7 @@ describe('a running loan paid in part', () => {
     for (let tries = 0; tries < 50 && amount(await outstanding.inputValue()) === before; tries++) await page.waitForTimeout(100);
     assert.equal(amount(await outstanding.inputValue()), before - Number(PART));
 
-    await page.getByRole('button', { name: /navigation menu/i }).click();
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Loan History', exact: true }).filter({ visible: true }).click();
     await page.getByText(/^Paid Rs 2,000 on /).filter({ visible: true }).waitFor();
     await expectAccessible(page, 'the loan history');

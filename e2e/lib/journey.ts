@@ -62,6 +62,19 @@ export const backArrow = (page: Page): Locator => page.getByRole('link', { name:
 export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 // The in-app dialog that stands for the phone's alert in the web build.
+export const openDrawer = (page: Page): Promise<void> => page.getByRole('button', { name: /navigation menu/i }).click();
+
+export async function drawerEntry(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await button(page, name).click();
+}
+
+/** The dashboard drawn, its reads done. */
+export async function dashboardShown(page: Page): Promise<void> {
+  await page.getByText('Account Info').filter({ visible: true }).waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+}
+
 export function alertDialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title, exact: true });
 }
