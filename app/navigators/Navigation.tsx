@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { fetchesAhead } from '../routes/ahead';
 import { useAuth } from '../store';
 import type { AuthStart } from './AuthNavigation';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
@@ -9,6 +10,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // The logged-in side, with the drawer and its animation library, is not part of the web's first load.
 const AuthNavigation = onDemand(() => import('./AuthNavigation').then((side) => side.AuthNavigation));
+fetchesAhead('loggedInSide', () => void AuthNavigation.preload());
 
 interface Props {
   // Where the guest side starts; the welcome screen unless a test or a deep link says otherwise.
