@@ -1,7 +1,9 @@
 // Typing benchmark: in headless Chromium against the web build, the time from a key press in a text
-// field of an application step to the next painted frame, against a floor page with one text field in
-// the same libraries. The step is personal details once its screen exists, the bank step until then.
-// Prints median and 95th percentile and the goal; a report only, it always exits 0 once measured.
+// field of an application step to the next painted frame, against a floor: the same personal-details
+// page drawn with plain React Native text fields and no form kit, in the same libraries. The step is
+// personal details once its screen exists, the bank step until then. Two passes: the machine's own
+// speed, and Chromium's CPU slowed 6× (the DevTools protocol's throttling), as on a cheap phone.
+// Prints median and 95th percentile and the goals; a report only, it always exits 0 once measured.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -17,6 +19,10 @@ const ROUNDS = 4;
 const WARM_UP = 30;
 const GOAL_MEDIAN_MS = 16;
 const GOAL_RATIO = 1.5;
+// A cheap phone: 6× slower, and still no more than two frames at the 95th percentile.
+const SLOW_CPU = 6;
+const GOAL_SLOW_P95_MS = 33;
+const GOAL_SLOW_RATIO = 1.2;
 // Keys alternate, so every press changes the text and the field stays short.
 const KEYS = ['5', 'Backspace'];
 
@@ -85,9 +91,10 @@ function installProbe() {
   );
 }
 
-async function openPage(browser: Browser, site: StaticSite, target: Target): Promise<Page> {
+async function openPage(browser: Browser, site: StaticSite, target: Target, cpuSlowdown: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  if (cpuSlowdown !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(site.url);
   const field = page.getByLabel(target.field, { exact: true });
   await field.waitFor({ state: 'visible', timeout: 60_000 }).catch(() => {
@@ -108,11 +115,11 @@ async function press(page: Page, count: number): Promise<void> {
   }
 }
 
-async function measure(targets: Target[]) {
+async function measure(targets: Target[], cpuSlowdown: number) {
   const browser = await launchChromium();
   const sites = await Promise.all(targets.map((target) => serveStatic(target.out)));
   try {
-    const pages = await Promise.all(targets.map((target, index) => openPage(browser, sites[index], target)));
+    const pages = await Promise.all(targets.map((target, index) => openPage(browser, sites[index], target, cpuSlowdown)));
     for (const page of pages) {
       await page.bringToFront();
       await press(page, WARM_UP);
@@ -147,33 +154,47 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const row = (label: string, app: string, floor: string, both: string) => `${label.padEnd(40)} ${app.padEnd(10)} ${floor.padEnd(10)} ${both}`;
 const goal = (label: string, value: string, passes: boolean) => `goal: ${label}`.padEnd(40) + ` ${value.padEnd(10)} ${passes ? 'PASS' : 'FAIL'}`;
 
-async function main() {
-  const started = performance.now();
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  const step = chooseStep();
-  const targets: Target[] = [
-    { name: 'app', out: join(work, 'out-app'), field: step.field, painted: [], frame: [] },
-    { name: 'floor', out: join(work, 'out-floor'), field: 'Floor field', painted: [], frame: [] },
-  ];
-  exportWeb(appProject(join(work, 'app-project'), 'bench/formEntry.tsx'), targets[0].out, { env: { EXPO_PUBLIC_BENCH_FORM_STEP: step.route } });
-  exportWeb(floorProject(join(work, 'floor-project'), 'formFloor.tsx'), targets[1].out);
-  await measure(targets);
-
-  const [app, floor] = targets;
-  for (const target of targets) {
-    if (target.painted.length !== PRESSES) throw new Error(`${target.name}: ${target.painted.length} samples, not ${PRESSES}`);
-  }
-  console.log(`app: route ${step.route} (${step.note}), field "${step.field}"; floor: one text field; ${PRESSES} presses each, after ${WARM_UP} unrecorded`);
+const figureRows = (app: Target, floor: Target) => {
   console.log(row('figure', 'app', 'floor', 'app/floor'));
   console.log(row('key press to painted frame, median', ms(median(app.painted)), ms(median(floor.painted)), (median(app.painted) / median(floor.painted)).toFixed(2)));
   console.log(row('key press to painted frame, p95', ms(p95(app.painted)), ms(p95(floor.painted)), (p95(app.painted) / p95(floor.painted)).toFixed(2)));
   console.log(row('key press to next frame callback, median', ms(median(app.frame)), ms(median(floor.frame)), (median(app.frame) / median(floor.frame)).toFixed(2)));
   console.log(row('key press to next frame callback, p95', ms(p95(app.frame)), ms(p95(floor.frame)), (p95(app.frame) / p95(floor.frame)).toFixed(2)));
+};
+
+async function main() {
+  const started = performance.now();
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const step = chooseStep();
+  // The floor draws the personal-details page; the bank step's stand-in is typed in its father's name.
+  const floorField = step.route === 'Personal_Detail' ? step.field : 'Father Name';
+  const targetsOf = (): Target[] => [
+    { name: 'app', out: join(work, 'out-app'), field: step.field, painted: [], frame: [] },
+    { name: 'floor', out: join(work, 'out-floor'), field: floorField, painted: [], frame: [] },
+  ];
+  const [full, slow] = [targetsOf(), targetsOf()];
+  exportWeb(appProject(join(work, 'app-project'), 'bench/formEntry.tsx'), full[0].out, { env: { EXPO_PUBLIC_BENCH_FORM_STEP: step.route } });
+  exportWeb(floorProject(join(work, 'floor-project'), 'formFloor.tsx'), full[1].out);
+  await measure(full, 1);
+  await measure(slow, SLOW_CPU);
+
+  for (const target of [...full, ...slow]) {
+    if (target.painted.length !== PRESSES) throw new Error(`${target.name}: ${target.painted.length} samples, not ${PRESSES}`);
+  }
+  console.log(`app: route ${step.route} (${step.note}), field "${step.field}"; floor: the personal-details page in plain text fields, field "${floorField}"`);
+  console.log(`${PRESSES} presses each, after ${WARM_UP} unrecorded, in each pass`);
+  console.log("\nthe machine's own speed");
+  figureRows(full[0], full[1]);
+  console.log(`\nCPU slowed ${SLOW_CPU}× (DevTools protocol throttling)`);
+  figureRows(slow[0], slow[1]);
   console.log('');
-  const ratio = median(app.painted) / median(floor.painted);
-  console.log(goal(`median ≤ ${GOAL_MEDIAN_MS} ms`, ms(median(app.painted)), median(app.painted) <= GOAL_MEDIAN_MS));
+  const ratio = median(full[0].painted) / median(full[1].painted);
+  const slowRatio = median(slow[0].painted) / median(slow[1].painted);
+  console.log(goal(`median ≤ ${GOAL_MEDIAN_MS} ms`, ms(median(full[0].painted)), median(full[0].painted) <= GOAL_MEDIAN_MS));
   console.log(goal(`median ≤ ${GOAL_RATIO} × floor`, ratio.toFixed(2), ratio <= GOAL_RATIO));
+  console.log(goal(`${SLOW_CPU}×: p95 ≤ ${GOAL_SLOW_P95_MS} ms`, ms(p95(slow[0].painted)), p95(slow[0].painted) <= GOAL_SLOW_P95_MS));
+  console.log(goal(`${SLOW_CPU}×: median ≤ ${GOAL_SLOW_RATIO} × floor`, slowRatio.toFixed(2), slowRatio <= GOAL_SLOW_RATIO));
   console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -1,10 +1,12 @@
 // Sandbox load benchmark: 500 concurrent clients for 10 s on login (a seeded customer, the right
 // password) and on profile reads (one valid session), against the real sandbox started as the
 // developer starts it (its own process, a fresh data folder), then the same against a bare Fastify
-// route in a process of its own, answering the very JSON the sandbox answered. The rate limit is
-// raised so the limiter is not what is measured; the password hash is the sandbox's own (scrypt).
-// Prints requests, errors, non-2xx and refusals, p50/p99 latency of each and the ratio sandbox/bare.
-// Exits 1 on any error, timeout, non-2xx or refused answer.
+// route in a process of its own, answering the very JSON the sandbox answered. The bare login checks
+// the same password against a hash of the sandbox's own making (scrypt) first, so the login's ratio
+// measures the sandbox rather than the hash. The rate limit is raised so the limiter is not what is
+// measured. Prints requests, errors, non-2xx and refusals, p50/p99 latency of each, the ratio
+// sandbox/bare and the goals. Exits 1 when a goal fails; what the bare side suffers is a note, never
+// the sandbox's failure.
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { randomBytes } from 'node:crypto';
@@ -12,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, start, waitFor, type Started } from '../tools/processes';
+import { hashPassword, verifyPassword } from '../sandbox/lib/secrets';
 import { DEMO_CUSTOMERS } from '../sandbox/seed';
 import { root } from './benchKit';
 
@@ -19,16 +22,23 @@ const CONNECTIONS = 500;
 const SECONDS = 10;
 const LOGIN = 'api/login.php';
 const PROFILE = 'api/getprofile.php';
+const GOAL_P99_RATIO = 3;
 
 interface Answers {
   login: unknown;
   profile: unknown;
+  password: string;
 }
 
-// The floor: the same paths, the same JSON, nothing behind it.
+// The floor: the same paths, the same JSON, nothing behind it but the login's password check.
 async function serveBare(port: number, answers: Answers): Promise<void> {
   const app = Fastify({ logger: false });
-  app.post(`/${LOGIN}`, async () => answers.login);
+  const hash = await hashPassword(answers.password);
+  app.post(`/${LOGIN}`, async (request) => {
+    const { password } = request.body as { password?: string };
+    if (!(await verifyPassword(String(password), hash))) return { status: false, message: 'wrong password' };
+    return answers.login;
+  });
   app.post(`/${PROFILE}`, async () => answers.profile);
   await app.listen({ host: '127.0.0.1', port });
   process.stdout.write('bare ready\n');
@@ -119,7 +129,7 @@ async function main() {
     const bare = start(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/bench-sandbox.ts', '--bare'], {
       ...process.env,
       BENCH_BARE_PORT: String(barePort),
-      BENCH_BARE_ANSWERS: JSON.stringify({ login, profile } satisfies Answers),
+      BENCH_BARE_ANSWERS: JSON.stringify({ login, profile, password } satisfies Answers),
     }, root);
     servers.push(bare);
     await waitFor(`${bareUrl}${PROFILE}`, 20_000, () => bare.child.exitCode === null);
@@ -132,7 +142,7 @@ async function main() {
     };
 
     console.log(`${CONNECTIONS} connections for ${SECONDS} s each; login as ${customer.email} (scrypt N=16384 r=8 p=1 per login), profile with one session`);
-    console.log('sandbox: sandbox/main.ts on a fresh data folder; bare: Fastify answering the same JSON, its own process');
+    console.log('sandbox: sandbox/main.ts on a fresh data folder; bare: Fastify answering the same JSON, its own process, its login after the same scrypt check');
     console.log(row('figure', 'sandbox', 'bare', 'sandbox/bare'));
     for (const [label, s, b] of [
       ['login', figures.sandboxLogin, figures.bareLogin],
@@ -144,11 +154,21 @@ async function main() {
       console.log(row(`${label}: errors / timeouts`, `${s.errors} / ${s.timeouts}`, `${b.errors} / ${b.timeouts}`, ''));
       console.log(row(`${label}: non-2xx / refused`, `${s.non2xx} / ${s.refused}`, `${b.non2xx} / ${b.refused}`, ''));
     }
-    const failed = Object.entries(figures).filter(([, f]) => faults(f) > 0);
+    const failed = (['sandboxLogin', 'sandboxProfile'] as const).filter((name) => faults(figures[name]) > 0);
+    const bareFaults = (['bareLogin', 'bareProfile'] as const).filter((name) => faults(figures[name]) > 0);
+    const ratios = [
+      ['login', figures.sandboxLogin.p99 / Math.max(1, figures.bareLogin.p99)],
+      ['profile', figures.sandboxProfile.p99 / Math.max(1, figures.bareProfile.p99)],
+    ] as const;
     console.log('');
-    console.log(`${'goal: no error, timeout, non-2xx or refusal'.padEnd(47)} ${failed.length === 0 ? 'PASS' : `FAIL (${failed.map(([name]) => name).join(', ')})`}`);
+    console.log(`${'goal: sandbox: no error, timeout, non-2xx or refusal'.padEnd(52)} ${failed.length === 0 ? 'PASS' : `FAIL (${failed.join(', ')})`}`);
+    for (const [label, value] of ratios) {
+      console.log(`${`goal: ${label} p99 ≤ ${GOAL_P99_RATIO} × bare`.padEnd(52)} ${value.toFixed(2).padEnd(8)} ${value <= GOAL_P99_RATIO ? 'PASS' : 'FAIL'}`);
+    }
+    // The floor's own trouble says the machine was too busy to give it a fair figure; it fails nothing.
+    if (bareFaults.length > 0) console.log(`note: the bare side had faults (${bareFaults.join(', ')}); its latencies are what it managed`);
     console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
-    if (failed.length > 0) {
+    if (failed.length > 0 || ratios.some(([, value]) => value > GOAL_P99_RATIO)) {
       console.error(sandbox.output().slice(-4000));
       process.exitCode = 1;
     }

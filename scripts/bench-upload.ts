@@ -6,7 +6,9 @@
 // Raw: the fetch PUT alone, from its call to its answer. Both PUTs go to fresh addresses of the same
 // store folder, so each has its own CORS preflight. Each round is a new customer and a new page load
 // (a registered statement disables its row), with one sample of each in alternating order.
-// Prints medians, p95 and all samples, the app's phases, and the goal; a report only, exit 0 once measured.
+// Two passes: loopback, and a phone's 4G line as Chromium's network emulation draws it (upload rate,
+// download rate, round trip) for app and raw alike.
+// Prints medians, p95 and all samples, the app's phases, and the goals; a report only, exit 0 once measured.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +26,12 @@ const ROUNDS = 12;
 const WARM_UP = 2;
 const SIZE = 5 * 1024 * 1024;
 const GOAL_RATIO = 1.2;
+// A phone on 4G: 8 Mbit/s up, 20 down, 60 ms round trip. Each sample takes seconds there: fewer rounds.
+const PHONE_LINE = { latency: 60, downloadThroughput: 20e6 / 8, uploadThroughput: 8e6 / 8 };
+const PHONE_ROUNDS = 6;
+const GOAL_PHONE_RATIO = 1.05;
+// Customers are numbered across the passes, so each registers a mobile of its own.
+let serial = 0;
 const STORE_FOLDER = 'bank-statement';
 const SUFFIX = 'bankstatement';
 
@@ -211,6 +219,92 @@ function phasesOf(marks: Marks, sandbox: Sandbox): Phases {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const row = (label: string, app: string, raw: string, both: string) => `${label.padEnd(44)} ${app.padEnd(10)} ${raw.padEnd(10)} ${both}`;
 
+interface Pass {
+  app: number[];
+  raw: number[];
+  rawEntries: number[];
+  phases: Phases[];
+}
+
+// Chromium's own emulation of a line, as DevTools sets it: bytes a second and the added round trip.
+interface Line {
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+// One pass of rounds in a page of its own, on loopback or on an emulated line.
+async function pass(browser: Browser, site: StaticSite, sandbox: Sandbox, payload: { name: string; mimeType: string; buffer: Buffer }, line: Line | undefined): Promise<Pass> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (line) {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...line });
+  }
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const app: number[] = [];
+  const raw: number[] = [];
+  const rawEntries: number[] = [];
+  const phases: Phases[] = [];
+  const rounds = line ? PHONE_ROUNDS : ROUNDS;
+  try {
+    for (let round = 0; round < WARM_UP + rounds; round++) {
+      const customer = await newCustomer(sandbox, serial++);
+      const presence = page.waitForResponse((response) => response.url() === `${sandbox.url}api/getfile.php`);
+      await page.goto(`${site.url}?insertId=${customer.insertId}&token=${encodeURIComponent(customer.token)}`);
+      await presence;
+      await page.evaluate(installProbe);
+      await prepareRawFile(page, payload);
+      const rawUrl = await signedPut(sandbox, customer);
+      const recorded = round >= WARM_UP;
+      for (const which of round % 2 === 0 ? ['app', 'raw'] : ['raw', 'app']) {
+        if (which === 'app') {
+          const marks = await appSample(page, payload);
+          if (recorded) {
+            app.push(marks.alert - marks.changed);
+            phases.push(phasesOf(marks, sandbox));
+          }
+        } else {
+          const sample = await rawSample(page, rawUrl);
+          if (recorded) {
+            raw.push(sample.ms);
+            rawEntries.push(sample.entry);
+          }
+        }
+        // Lets the page and the sandbox settle, so one sample's leftovers fall on neither.
+        await page.waitForTimeout(150);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('; ')}`);
+  return { app, raw, rawEntries, phases };
+}
+
+function report(title: string, { app, raw, rawEntries, phases }: Pass) {
+  const phase = (key: keyof Phases) => median(phases.map((entry) => entry[key]));
+  console.log(`\n${title}`);
+  console.log(row('figure', 'app', 'raw', 'app/raw'));
+  console.log(row('file set to alert / raw PUT, median', ms(median(app)), ms(median(raw)), (median(app) / median(raw)).toFixed(2)));
+  console.log(row('file set to alert / raw PUT, p95', ms(p95(app)), ms(p95(raw)), (p95(app) / p95(raw)).toFixed(2)));
+  console.log(row('PUT to the store alone, median', ms(phase('put')), ms(median(rawEntries)), (phase('put') / median(rawEntries)).toFixed(2)));
+  console.log(`samples app ${app.map((value) => value.toFixed(0)).join(', ')} ms`);
+  console.log(`samples raw ${raw.map((value) => value.toFixed(0)).join(', ')} ms`);
+  console.log("app's procedure by phase, median of each (page resource timing; they need not add up to the total's median)");
+  const line = (label: string, key: keyof Phases) => console.log(`  ${label.padEnd(52)} ${ms(phase(key)).padStart(10)}`);
+  line('file set → address asked (the picker reads the file)', 'picker');
+  line('api/storeurl.php', 'address');
+  line('address answered → PUT sent', 'toPut');
+  line('PUT to the store, preflight included', 'put');
+  line('PUT answered → registration asked', 'beforeRegistration');
+  line('api/fileuploads.php', 'registration');
+  line('registered → alert in the page', 'render');
+  line('alert in the page → painted (not in the total)', 'paint');
+}
+
 async function main() {
   const started = performance.now();
   rmSync(work, { recursive: true, force: true });
@@ -245,66 +339,22 @@ async function main() {
     // Random bytes behind the type's mark: nothing on the way can shrink them.
     const buffer = Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(SIZE - 9)]);
     const payload = { name: 'statement.pdf', mimeType: 'application/pdf', buffer };
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const loopback = await pass(browser, site, sandbox, payload, undefined);
+    const phone = await pass(browser, site, sandbox, payload, PHONE_LINE);
 
-    const app: number[] = [];
-    const raw: number[] = [];
-    const rawEntries: number[] = [];
-    const phases: Phases[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      const customer = await newCustomer(sandbox, round);
-      const presence = page.waitForResponse((response) => response.url() === `${sandbox.url}api/getfile.php`);
-      await page.goto(`${site.url}?insertId=${customer.insertId}&token=${encodeURIComponent(customer.token)}`);
-      await presence;
-      await page.evaluate(installProbe);
-      await prepareRawFile(page, payload);
-      const rawUrl = await signedPut(sandbox, customer);
-      const recorded = round >= WARM_UP;
-      for (const which of round % 2 === 0 ? ['app', 'raw'] : ['raw', 'app']) {
-        if (which === 'app') {
-          const marks = await appSample(page, payload);
-          if (recorded) {
-            app.push(marks.alert - marks.changed);
-            phases.push(phasesOf(marks, sandbox));
-          }
-        } else {
-          const sample = await rawSample(page, rawUrl);
-          if (recorded) {
-            raw.push(sample.ms);
-            rawEntries.push(sample.entry);
-          }
-        }
-        // Lets the page and the sandbox settle, so one sample's leftovers fall on neither.
-        await page.waitForTimeout(150);
-      }
-    }
-    if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('; ')}`);
-
-    const phase = (key: keyof Phases) => median(phases.map((entry) => entry[key]));
     console.log(`app: documents step, "6 Month Bank Statement" → "Upload Bank Statement", ${(SIZE / 1048576).toFixed(0)} MiB PDF through the file chooser`);
-    console.log(`raw: one fetch PUT of the same bytes from the same page; ${ROUNDS} rounds of one each (new customer and page load each), after ${WARM_UP} unrecorded`);
-    console.log(row('figure', 'app', 'raw', 'app/raw'));
-    console.log(row('file set to alert / raw PUT, median', ms(median(app)), ms(median(raw)), (median(app) / median(raw)).toFixed(2)));
-    console.log(row('file set to alert / raw PUT, p95', ms(p95(app)), ms(p95(raw)), (p95(app) / p95(raw)).toFixed(2)));
-    console.log(row('PUT to the store alone, median', ms(phase('put')), ms(median(rawEntries)), (phase('put') / median(rawEntries)).toFixed(2)));
-    console.log(`samples app ${app.map((value) => value.toFixed(0)).join(', ')} ms`);
-    console.log(`samples raw ${raw.map((value) => value.toFixed(0)).join(', ')} ms`);
+    console.log('raw: one fetch PUT of the same bytes from the same page; each round a new customer and page load, one sample of each');
+    report(`loopback: ${ROUNDS} rounds after ${WARM_UP} unrecorded`, loopback);
+    const line = PHONE_LINE;
+    report(
+      `a phone's line (${(line.uploadThroughput * 8e-6).toFixed(0)} Mbit/s up, ${(line.downloadThroughput * 8e-6).toFixed(0)} Mbit/s down, ${line.latency} ms round trip; DevTools network emulation): ${PHONE_ROUNDS} rounds after ${WARM_UP} unrecorded`,
+      phone,
+    );
     console.log('');
-    console.log("app's procedure by phase, median of each (page resource timing; they need not add up to the total's median)");
-    const line = (label: string, key: keyof Phases) => console.log(`  ${label.padEnd(52)} ${ms(phase(key)).padStart(10)}`);
-    line('file set → address asked (the picker reads the file)', 'picker');
-    line('api/storeurl.php', 'address');
-    line('address answered → PUT sent', 'toPut');
-    line('PUT to the store, preflight included', 'put');
-    line('PUT answered → registration asked', 'beforeRegistration');
-    line('api/fileuploads.php', 'registration');
-    line('registered → alert in the page', 'render');
-    line('alert in the page → painted (not in the total)', 'paint');
-    console.log('');
-    const ratio = median(app) / median(raw);
-    console.log(`${`goal: median ≤ ${GOAL_RATIO} × raw PUT`.padEnd(44)} ${ratio.toFixed(2).padEnd(10)} ${ratio <= GOAL_RATIO ? 'PASS' : 'FAIL'}`);
+    const ratio = median(loopback.app) / median(loopback.raw);
+    const phoneRatio = median(phone.app) / median(phone.raw);
+    console.log(`${`goal: loopback median ≤ ${GOAL_RATIO} × raw PUT`.padEnd(50)} ${ratio.toFixed(2).padEnd(10)} ${ratio <= GOAL_RATIO ? 'PASS' : 'FAIL'}`);
+    console.log(`${`goal: phone's line median ≤ ${GOAL_PHONE_RATIO} × raw PUT`.padEnd(50)} ${phoneRatio.toFixed(2).padEnd(10)} ${phoneRatio <= GOAL_PHONE_RATIO ? 'PASS' : 'FAIL'}`);
     console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } catch (error) {
     console.error(server.output());

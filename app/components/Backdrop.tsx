@@ -13,7 +13,7 @@ interface Props {
 // The common background picture behind a screen's content, scaled to cover.
 export function Backdrop({ children, scroll = false, avoidKeyboard = true }: Props) {
   return (
-    <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={require('../../assets/images/background.jpg')} resizeMode="cover" style={styles.page}>
       {scroll ? (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={avoidKeyboard}>
           {/* In a browser a column whose buttons are all disabled holds nothing the Tab key reaches: the column itself

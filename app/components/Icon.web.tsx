@@ -1,19 +1,17 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { View } from 'react-native';
-import { sharedCode } from '../platform/sharedCode';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { IconProps } from './Icon';
+import { ICON_BOX, ICON_PATHS } from './iconPaths';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './Icon';
 
-// The icon family's glyph map and font are a large file the welcome screen does not need:
-// browsers fetch it with the first screen that draws an icon, keeping an icon-sized gap meanwhile.
-const Family = lazy(() => sharedCode().then(() => import('@expo/vector-icons/MaterialCommunityIcons')));
-
-export function Icon(props: ComponentProps<typeof MaterialCommunityIcons>) {
-  const size = props.size ?? 12;
+// Browsers draw the icons from their outlines: the family's font and glyph map are the largest files a
+// phone would fetch before the login, for a dozen icons.
+export function Icon({ name, size = 12, color, style }: IconProps) {
   return (
-    <Suspense fallback={<View style={[{ width: size, height: size }, props.style]} />}>
-      <Family {...props} />
-    </Suspense>
+    <View style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]} aria-hidden>
+      <svg width={size} height={size} viewBox={`0 0 ${ICON_BOX.width} ${ICON_BOX.height}`} fill={typeof color === 'string' ? color : 'currentColor'} focusable="false">
+        <path d={ICON_PATHS[name]} />
+      </svg>
+    </View>
   );
 }

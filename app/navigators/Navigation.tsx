@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { fetchesAhead } from '../routes/ahead';
 import { linking } from '../routes/paths';
 import { useAuth } from '../store';
 import type { AuthStart } from './AuthNavigation';
@@ -10,6 +11,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // The logged-in side, with the drawer and its animation library, is not part of the web's first load.
 const AuthNavigation = onDemand(() => import('./AuthNavigation').then((side) => side.AuthNavigation));
+fetchesAhead('loggedInSide', () => void AuthNavigation.preload());
 
 interface Props {
   // Where the guest side starts; the welcome screen unless a test or a deep link says otherwise.

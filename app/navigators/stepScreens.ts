@@ -1,3 +1,4 @@
+import { fetchesAhead } from '../routes/ahead';
 import type { StepRoute } from '../routes/steps';
 import { onDemand } from './onDemand';
 import type { SharedRegistry } from './registry';
@@ -6,8 +7,9 @@ import type { SharedRegistry } from './registry';
 // their own when the first step opens: Metro puts modules that two on-demand files share into a file
 // loaded up front, so one file per step would pull the drop-down library into the first load.
 export const application = () => import('./applicationScreens');
+const Loan = onDemand(() => application().then((screens) => screens.Loan_Screen));
 export const stepScreens: SharedRegistry<StepRoute> = {
-  Loan: onDemand(() => application().then((screens) => screens.Loan_Screen)),
+  Loan,
   Personal_Detail: onDemand(() => application().then((screens) => screens.Personal_Detail_Screen)),
   Kyc: onDemand(() => application().then((screens) => screens.Kyc_Screen)),
   Organization: onDemand(() => application().then((screens) => screens.Organization_Screen)),
@@ -15,3 +17,6 @@ export const stepScreens: SharedRegistry<StepRoute> = {
   Uploads: onDemand(() => application().then((screens) => screens.Uploads_Screen)),
   Reference: onDemand(() => application().then((screens) => screens.Reference_Screen)),
 };
+
+// The first step's file is the file of them all.
+fetchesAhead('applicationSteps', () => void Loan.preload());

@@ -4,6 +4,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { useFetchAhead } from '../../app/routes/ahead';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
@@ -18,6 +19,7 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
   const { values, bind } = useForm({ code: '' });
   // The cover keeps a second press from crediting the same code twice.
   const [busy, whileBusy] = useBusy();
+  useFetchAhead('applicationSteps');
 
   const toLoan = () => openRoute(navigation, 'Loan', { insertId, token });
 

@@ -4,6 +4,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs, MOBILE_NUMBER } from '../../app/components/Inputs';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { useFetchAhead } from '../../app/routes/ahead';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps, RegistrationRecord } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
@@ -25,6 +26,8 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
   const { values, bind } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   const later = useLater();
+  // The first application step's file comes while the borrower registers.
+  useFetchAhead('applicationSteps');
 
   const register = async () => {
     dismissKeyboard();

@@ -15,7 +15,7 @@ export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
   }, [navigation]);
 
   return (
-    <ImageBackground source={require('../../assets/images/background.png')} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={require('../../assets/images/background.jpg')} resizeMode="cover" style={styles.page}>
       <Image
         source={{ uri: addressOf(pages.logo) }}
         style={{ width: width * 0.8, height: 80 }}

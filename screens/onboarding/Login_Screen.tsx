@@ -4,6 +4,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs } from '../../app/components/Inputs';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { fetchAhead } from '../../app/routes/ahead';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
@@ -25,6 +26,8 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
   const login = async () => {
     if (!passChecks(loginChecks, values)) return;
     dismissKeyboard();
+    // The dashboard's file comes while the login is checked.
+    fetchAhead('loggedInSide');
     // The answer carries the session token: it never goes to the debug log.
     const result = await whileBusy(() => call('login', { email: values.Email, password: values.Password }));
     if (result.kind === 'success') {
