@@ -5,6 +5,7 @@ import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
 import { CheckBox } from '../../app/components/CheckBox';
+import { FigureRow } from '../../app/components/FigureRow';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { openRoute } from '../../app/routes/openRoute';
@@ -19,15 +20,6 @@ import { font, palette, space, width } from '../../app/theme';
 import { EMPTY_KEY_FACTS, figureRows, termsInWords } from './keyFactsRules';
 
 const READ_AND_UNDERSTOOD = 'I have read and understood the Key Facts Statement';
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -92,16 +84,13 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
             </View>
             <Section title="The loan">
               {figureRows(shown).map(([label, value]) => (
-                <Row key={label} label={label} value={value} />
+                <FigureRow key={label} label={label} value={value} ruled />
               ))}
             </Section>
             <Section title="Repayment schedule">
-              <View style={styles.row}>
-                <Text style={styles.label}>Due date</Text>
-                <Text style={styles.value}>Amount</Text>
-              </View>
+              <FigureRow label="Due date" value="Amount" ruled />
               {(shown.schedule ?? []).map((instalment, index) => (
-                <Row key={index} label={instalment.dueDate || 'Set at disbursement'} value={rupees(instalment.amount)} />
+                <FigureRow key={index} label={instalment.dueDate || 'Set at disbursement'} value={rupees(instalment.amount)} ruled />
               ))}
             </Section>
             <Section title="Cooling-off and late payment">
@@ -144,9 +133,6 @@ const styles = StyleSheet.create({
   aprNote: { fontSize: font.small, color: palette.black, textAlign: 'center' },
   section: { backgroundColor: palette.white, borderRadius: 8, padding: space.md, marginBottom: space.md },
   sectionTitle: { fontSize: font.heading, fontWeight: 'bold', color: palette.black, marginBottom: space.xs },
-  row: { flexDirection: 'row', paddingVertical: space.xxs, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
-  label: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
-  value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
   text: { fontSize: font.body, color: palette.black, marginBottom: space.xs },
   notice: { fontSize: font.body, color: palette.black, textAlign: 'center', marginVertical: space.md },
   action: { width: width.narrow, alignSelf: 'center' },

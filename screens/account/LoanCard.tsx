@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
+import { FigureRow } from '../../app/components/FigureRow';
 import { rupees } from '../../app/services/money';
 import { font, palette, space } from '../../app/theme';
 import { daysText, stepStates, type LoanCard } from './profileRules';
@@ -8,15 +9,6 @@ interface Props {
   card: LoanCard;
   onExit: () => void;
   onKeyFacts: () => void;
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
 }
 
 // The newest loan at a glance: where it stands (in words, not only in colour), what is due, and the
@@ -35,12 +27,12 @@ export function LoanCardView({ card, onExit, onKeyFacts }: Props) {
         ))}
       </View>
       <Text style={styles.current}>{`Current step: ${card.step}`}</Text>
-      {card.loanNo ? <Line label="Loan number" value={card.loanNo} /> : null}
-      <Line label="Sanctioned amount" value={rupees(card.sanctioned)} />
+      {card.loanNo ? <FigureRow label="Loan number" value={card.loanNo} /> : null}
+      <FigureRow label="Sanctioned amount" value={rupees(card.sanctioned)} />
       {card.due ? (
         <>
-          <Line label="Amount due" value={rupees(card.due.amount)} />
-          <Line label="Due date" value={card.due.date} />
+          <FigureRow label="Amount due" value={rupees(card.due.amount)} />
+          <FigureRow label="Due date" value={card.due.date} />
           {card.due.days !== undefined ? <Text style={styles.days}>{daysText(card.due.days)}</Text> : null}
           {card.due.penalPerDay ? <Text style={styles.text}>{`Penal charge: ${rupees(card.due.penalPerDay)} a day overdue`}</Text> : null}
         </>
@@ -66,9 +58,6 @@ const styles = StyleSheet.create({
   stepText: { fontSize: font.small, color: palette.black },
   currentText: { fontWeight: 'bold', textDecorationLine: 'underline' },
   current: { fontSize: font.body, fontWeight: 'bold', color: palette.black, marginVertical: space.sm },
-  line: { flexDirection: 'row', paddingVertical: space.xxs },
-  label: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
-  value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
   days: { fontSize: font.body, fontWeight: 'bold', color: palette.black, marginTop: space.xxs },
   text: { fontSize: font.body, color: palette.black, marginTop: space.xxs },
 });
