@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers, top to bottom: the root and its navigators, the screens, then what screens build on, in tiers.
 // Each tier imports only from the tiers below it; folders of one tier stay apart.
-const TIERS_BELOW_SCREENS = [['./app/components'], ['./app/services'], ['./app/routes', './app/platform'], ['./app/store', './app/theme']];
+const TIERS_BELOW_SCREENS = [['./app/components'], ['./app/services'], ['./app/routes', './app/platform'], ['./app/store', './app/theme', './app/i18n']];
 const BELOW_SCREENS = TIERS_BELOW_SCREENS.flat();
 const ABOVE_SCREENS = ['./app/navigators', './app/App.tsx'];
 

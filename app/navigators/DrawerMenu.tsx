@@ -1,5 +1,6 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
+import { LanguageSwitch } from '../components/LanguageSwitch';
 import { Image, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
@@ -112,6 +113,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <Entry label="Change Password" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
       <Entry label="Grievance Redressal" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />
       <View style={styles.gap} />
+      <LanguageSwitch />
       <View style={styles.divider} />
       <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
       {/* No confirmation: the gate drops the whole logged-in side at once. */}

@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConnectionBanner } from '../components/ConnectionBanner';
 import { RenderFailure } from '../components/RenderFailure';
+import { languageOf, setLanguage, useLanguage } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { markDocumentLanguage } from '../platform/documentLanguage';
+import { deviceLanguageTag } from '../platform/locale';
 import { PHONE_COLUMN } from '../theme';
 import type { AuthStart } from './AuthNavigation';
 import type { GuestStart } from './GuestNavigation';
@@ -12,6 +15,10 @@ import { Navigation } from './Navigation';
 export function Frame({ guestStart, authStart }: { guestStart?: GuestStart; authStart?: AuthStart }) {
   // A new round draws the navigators afresh, from their first screens.
   const [round, setRound] = useState(0);
+  // Every start follows the phone's language; the switch changes it only until the app starts again.
+  useState(() => setLanguage(languageOf(deviceLanguageTag())));
+  const language = useLanguage();
+  useEffect(() => markDocumentLanguage(language), [language]);
   return (
     // A desktop browser gets a phone-wide column in the middle, not forms stretched edge to edge.
     <View style={styles.column}>

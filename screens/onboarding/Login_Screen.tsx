@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs } from '../../app/components/Inputs';
+import { LanguageSwitch } from '../../app/components/LanguageSwitch';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { fetchAhead } from '../../app/routes/ahead';
@@ -20,6 +22,7 @@ const EMPTY: LoginForm = { Email: '', Password: '' };
 
 export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
+  const text = useSay();
   const { values, bind } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
 
@@ -35,33 +38,34 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
       // The gate then swaps the guest side for the logged-in one; this screen does not navigate.
       dispatch(loginAuth({ crnno, id: custId, token: _token, name, dob, email, mobile: phone }));
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Authenticating..." brand={styles.head}>
+    <FormScreen busy={busy} loaderTxt={text('login.authenticating')} brand={styles.head}>
+      <LanguageSwitch />
       <Inputs
-        label="Email"
+        label={text('login.email')}
         iconName="email-outline"
-        placeholder="Enter your email"
+        placeholder={text('login.emailPlaceholder')}
         keyboardType="email-address"
         autoCapitalize="none"
         password={false}
         {...bind('Email')}
       />
-      <Inputs label="Password" iconName="lock-outline" placeholder="Enter password" keyboardType="default" autoCapitalize="none" password {...bind('Password')} />
-      <Button main title="Login" onPress={() => void login()} style={styles.action} />
+      <Inputs label={text('login.password')} iconName="lock-outline" placeholder={text('login.passwordPlaceholder')} keyboardType="default" autoCapitalize="none" password {...bind('Password')} />
+      <Button main title={text('login.login')} onPress={() => void login()} style={styles.action} />
       <View style={styles.row}>
-        <Text style={styles.text}>No account yet? </Text>
-        <Link title="Apply now" onPress={() => openRoute(navigation, 'Check_salary')} />
+        <Text style={styles.text}>{text('login.noAccount')}</Text>
+        <Link title={text('login.applyNow')} onPress={() => openRoute(navigation, 'Check_salary')} />
       </View>
       <View style={styles.row}>
-        <Link title="Forgot Password" onPress={() => openRoute(navigation, 'ForgetPassword')} />
+        <Link title={text('login.forgotPassword')} onPress={() => openRoute(navigation, 'ForgetPassword')} />
       </View>
       <View style={[styles.row, styles.bottom]}>
-        <Link title="Terms & Conditions" color={palette.black} onPress={() => openRoute(navigation, 'TermsCondition')} />
-        <Link title="FAQS" color={palette.black} onPress={() => openRoute(navigation, 'Faqs')} />
+        <Link title={text('login.terms')} color={palette.black} onPress={() => openRoute(navigation, 'TermsCondition')} />
+        <Link title={text('login.faqs')} color={palette.black} onPress={() => openRoute(navigation, 'Faqs')} />
       </View>
     </FormScreen>
   );

@@ -8,8 +8,8 @@ export interface LoginForm {
 
 // A password of blanks only is not refused: the backend decides.
 export const loginChecks: readonly Check<LoginForm>[] = [
-  { fails: ({ Email }) => !isLooseEmail(Email), title: 'Required', text: 'Please enter valid email address' },
-  { fails: ({ Password }) => Password === '', title: 'Required', text: 'Please enter your password' },
+  { fails: ({ Email }) => !isLooseEmail(Email), title: 'common.required', text: 'login.checkEmail' },
+  { fails: ({ Password }) => Password === '', title: 'common.required', text: 'login.checkPassword' },
 ];
 
 export const recoveryChecks: readonly Check<{ mobile: string }>[] = [

@@ -1,0 +1,55 @@
+import { createInstance } from 'i18next';
+import { useCallback } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { english } from './catalogs/en';
+import { hindi } from './catalogs/hi';
+import type { KeyOf } from './catalogs/shape';
+
+export type Language = 'en' | 'hi';
+export const LANGUAGES: readonly Language[] = ['en', 'hi'];
+export type TextKey = KeyOf<typeof english>;
+export type TextValues = Record<string, string | number>;
+
+// Hindi for a phone set to Hindi (hi, hi-IN, …), English for any other language.
+export function languageOf(tag: string | null | undefined): Language {
+  return tag?.toLowerCase().split(/[-_]/)[0] === 'hi' ? 'hi' : 'en';
+}
+
+// One instance for the app, made before anything draws: the catalogs are in the bundle, so it is ready at
+// once. Texts go into React elements, which escape them already.
+const texts = createInstance();
+void texts.use(initReactI18next).init({
+  resources: { en: { translation: english }, hi: { translation: hindi } },
+  lng: 'en',
+  fallbackLng: 'en',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnEmptyString: false,
+});
+
+export const i18n = texts;
+
+export function currentLanguage(): Language {
+  return languageOf(texts.language);
+}
+
+// Changes every drawn text at once; the screens stay as they are, with what was typed in them.
+export function setLanguage(language: Language): void {
+  if (texts.language !== language) void texts.changeLanguage(language);
+}
+
+// A text in the language of the moment, for what is said outside a drawing (an alert, a check's text).
+export function say(key: TextKey, values?: TextValues): string {
+  return texts.t(key, values);
+}
+
+// The same for a component, which draws again when the language changes.
+export function useSay(): (key: TextKey, values?: TextValues) => string {
+  const { t } = useTranslation(undefined, { i18n: texts });
+  return useCallback((key: TextKey, values?: TextValues) => t(key, values), [t]);
+}
+
+export function useLanguage(): Language {
+  const { i18n: instance } = useTranslation(undefined, { i18n: texts });
+  return languageOf(instance.language);
+}
