@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { fetchesAhead } from '../routes/ahead';
 import { linking } from '../routes/paths';
+import { forgetDrafts } from '../services/drafts';
 import { useAuth } from '../store';
 import type { AuthStart } from './AuthNavigation';
 import { GuestNavigation, type GuestStart } from './GuestNavigation';
@@ -23,6 +25,8 @@ interface Props {
 // The gate: each change of the flag discards the whole navigator that goes, with its screens.
 export function Navigation({ guestStart, authStart }: Props) {
   const { isLogedIn } = useAuth();
+  // What one side typed is never brought back on the other: after the screens that go have kept theirs.
+  useEffect(() => forgetDrafts(), [isLogedIn]);
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}

@@ -53,6 +53,11 @@ export function useStateChooser<F extends object>(
 ) {
   const { cities, load: loadCities } = useCityList();
   const chosen = values[stateField];
+  // A form that starts with a state chosen (Forward brought back what was typed) shows its cities.
+  const [startState] = useState(chosen);
+  useEffect(() => {
+    if (typeof startState === 'string' && startState !== '') loadCities(startState);
+  }, [startState, loadCities]);
   const chooseState = useCallback(
     (state: string) => {
       if (state !== chosen) set(cityField, '' as F[typeof cityField]);

@@ -1,5 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
+import { historyEntry } from '../platform/historyEntry';
+import { keepDraft, takeDraft } from './drafts';
 
 type TextField<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
 
@@ -27,12 +30,37 @@ export interface Bound extends Linked {
 
 type Adjust = (typed: string) => string;
 
+// In a browser, a screen that Back closes keeps its values for its history entry, and one that Forward opens
+// at that entry again starts from them. The entry is read once the screen stands: the library marks a new
+// entry only after the screen that goes with it is drawn. On a phone there is no entry, and nothing is kept.
+function useRoute() {
+  return useContext(NavigationRouteContext)?.name;
+}
+
+function useKeptWhenClosed<F extends object>(values: F, route: string | undefined) {
+  const latest = useRef(values);
+  useEffect(() => {
+    latest.current = values;
+  });
+  useEffect(() => {
+    let entry: string | undefined;
+    const settled = setTimeout(() => (entry = historyEntry()));
+    return () => {
+      clearTimeout(settled);
+      if (entry !== undefined && route !== undefined) keepDraft(entry, route, latest.current);
+    };
+  }, [route]);
+}
+
 // A screen's form: the values as typed, what a text field needs to show and change one, what a choice
 // (drop-down, radio group) needs, and a setter. The check tables take `values` as they are.
 // A field's handler is made once (again only if its `adjust` changes), so that a memoised field
 // re-renders only when its own value does: a keystroke in a thirty-field form redraws one field.
 export function useForm<F extends object>(initial: F) {
-  const [values, setValues] = useState<F>(initial);
+  const route = useRoute();
+  const [restored] = useState(() => takeDraft(historyEntry(), route) as F | undefined);
+  const [values, setValues] = useState<F>(restored ?? initial);
+  useKeptWhenClosed(values, route);
 
   const set = useCallback(<K extends keyof F>(name: K, value: F[K]) => setValues((form) => ({ ...form, [name]: value })), []);
 
@@ -88,5 +116,16 @@ export function useForm<F extends object>(initial: F) {
     onChange: handlerOf(name),
   });
 
-  return { values, set, bind, link, choose };
+  // The backend's copy of some fields, for a form that starts afresh; a form brought back by Forward keeps
+  // what was typed in it. True when the copy was taken.
+  const fill = useCallback(
+    (copy: Partial<F>): boolean => {
+      if (restored) return false;
+      setValues((form) => ({ ...form, ...copy }));
+      return true;
+    },
+    [restored],
+  );
+
+  return { values, set, bind, link, choose, fill };
 }

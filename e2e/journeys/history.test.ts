@@ -71,7 +71,7 @@ describe('the browser history', () => {
     assert.equal(await page.getByText('Account Info').filter({ visible: true }).count(), 0);
   });
 
-  test('Enter sends an application step; Back and Forward walk the steps, keeping the session and what was typed', async () => {
+  test('Enter sends an application step; Back and Forward walk the steps, keeping the session and what was typed, also in a step Back closed', async () => {
     const person = newcomer();
     await registerAndSkip(page, person);
     await at('/apply/loan', 'Loan Details');
@@ -95,13 +95,16 @@ describe('the browser history', () => {
     assert.equal(await field(page, 'Applied Amount').inputValue(), '10000');
     await page.goBack();
     await at('/apply/referral', 'Referral Points');
-    // Back closed the loan step; Forward opens it afresh, with the session it was handed.
+    // Back closed the loan step; Forward opens it again with the session it was handed and what was typed.
     await page.goForward();
     await at('/apply/loan', 'Loan Details');
+    assert.equal(await field(page, 'Applied Amount').inputValue(), '10000');
+    await page.getByText('Mysuru', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.goForward();
     await at('/apply/personal', 'Personal Details');
-    // The step opened again still has the session it was handed: its prefill arrives.
+    // The step opened again still has the session it was handed: its prefill arrives, and what was typed stays.
     await page.waitForFunction((name) => [...document.querySelectorAll('input')].some((input) => input.value === name), person.fname);
+    assert.equal(await field(page, 'Father Name').inputValue(), 'Joseph DSouza');
     assert.ok(!page.url().includes('?'), `the address carries nothing: ${page.url()}`);
   });
 });

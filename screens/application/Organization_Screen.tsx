@@ -21,7 +21,7 @@ import { EMPTY_SERVICE, joiningYears, MONTHS, PROTOCOLS, serviceChecks, type Ser
 const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === '100';
 
 export function Organization_Screen({ navigation, route }: SharedScreenProps<'Organization'>) {
-  const { values, bind, set, choose } = useForm<ServiceForm>(EMPTY_SERVICE);
+  const { values, bind, choose, fill } = useForm<ServiceForm>(EMPTY_SERVICE);
   const [busy, whileBusy] = useBusy();
   const [years] = useState(() => joiningYears(new Date()));
 
@@ -33,9 +33,9 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
     const { insertId, token } = route.params;
     void call('fetch', { _token: token, custId: insertId, process: 'getservice' }).then((result) => {
       const name = result.kind === 'success' ? result.answer.data?.organisation_name : undefined;
-      if (name !== undefined) set('organisation_name', name);
+      if (name !== undefined) fill({ organisation_name: name });
     });
-  }, [route.params, set]);
+  }, [route.params, fill]);
 
   const handleSubmit = async () => {
     dismissKeyboard();

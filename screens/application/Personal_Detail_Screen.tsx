@@ -41,7 +41,7 @@ const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
-  const { values, bind, set, choose } = useForm(EMPTY_PERSONAL);
+  const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
   const addresses = useAddressChoosers(values, set);
@@ -58,10 +58,9 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       if (!data) return;
       setStored(data);
       const filled = prefillOf(data);
-      for (const name of Object.keys(filled) as (keyof typeof filled)[]) set(name, filled[name]);
-      loadCurrentCities(filled.currentState);
+      if (fill(filled)) loadCurrentCities(filled.currentState);
     });
-  }, [prefillRequest, set, loadCurrentCities, newest]);
+  }, [prefillRequest, fill, loadCurrentCities, newest]);
 
   const pickDob = (day: Date) => {
     setPicking(false);
