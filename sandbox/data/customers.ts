@@ -116,17 +116,19 @@ const SESSION_TOUCH_MS = 1000;
 
 export function customerForToken(db: Db, token: string, now: number, idleMs: number): Customer | undefined {
   const hash = digest(token);
-  const session = db.prepare('SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
-    | { customer_id: number; last_used_at: number }
+  // The session and its customer in one read: every logged-in request starts here.
+  const found = db.prepare('SELECT s.last_used_at AS session_used_at, c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?').get(hash) as
+    | (Customer & { session_used_at: number })
     | undefined;
-  if (!session) return undefined;
-  if (now - session.last_used_at >= idleMs) {
+  if (!found) return undefined;
+  const { session_used_at: lastUsed, ...customer } = found;
+  if (now - lastUsed >= idleMs) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ? OR last_used_at <= ?').run(hash, now - idleMs);
     return undefined;
   }
   // A session in steady use is marked at most once a second: a write per read was most of a read's cost.
-  if (now - session.last_used_at >= SESSION_TOUCH_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
-  return customerById(db, session.customer_id);
+  if (now - lastUsed >= SESSION_TOUCH_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return customer;
 }
 
 /** Ends the one session of `token`, if there is one. */

@@ -14,8 +14,11 @@ const byProcess = (rows: Row[]): Record<string, string> => {
 export const latestDocuments = (db: Db, customerId: number): Record<string, string> =>
   byProcess(db.prepare('SELECT process, name FROM documents WHERE customer_id = ? ORDER BY id').all(customerId) as Row[]);
 
-export const loanDocuments = (db: Db, loanId: number | undefined): Record<string, string> =>
-  loanId === undefined ? {} : byProcess(db.prepare('SELECT process, name FROM documents WHERE loan_id = ? ORDER BY id').all(loanId) as Row[]);
+/** The customer's latest documents and those of one of its loans, in one read. */
+export function customerAndLoanDocuments(db: Db, customerId: number, loanId: number | undefined) {
+  const rows = db.prepare('SELECT process, name, loan_id FROM documents WHERE customer_id = ? ORDER BY id').all(customerId) as (Row & { loan_id: number | null })[];
+  return { documents: byProcess(rows), loanDocuments: loanId === undefined ? {} : byProcess(rows.filter((row) => row.loan_id === loanId)) };
+}
 
 export function registerDocument(db: Db, customerId: number, loanId: number | null, process: string, name: string, now: number): void {
   db.prepare('INSERT OR IGNORE INTO documents (customer_id, loan_id, process, name, created_at) VALUES (?, ?, ?, ?, ?)').run(

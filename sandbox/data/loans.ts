@@ -25,6 +25,7 @@ export const loansOf = (db: Db, customerId: number): Loan[] =>
 
 /** The loan's pages a link is handed out for; each link opens its own page only. */
 export type LoanPage = 'esign' | 'emandate' | 'nach';
+const LOAN_PAGES: readonly LoanPage[] = ['esign', 'emandate', 'nach'];
 
 const loanKey = (linkSecret: string, loan: Loan): string =>
   createHmac('sha256', linkSecret).update(`loan-documents:${loan.id}:${loan.loan_no}:${loan.created_at}`).digest('base64url');
@@ -38,17 +39,36 @@ const pageSeal = (linkSecret: string, key: string, page: LoanPage): string =>
  * stored, since they are handed out again with every profile; the loan keeps only the key's digest.
  */
 export function docLinkToken(db: Db, linkSecret: string, loan: Loan, page: LoanPage): string {
-  const key = loanKey(linkSecret, loan);
-  const hash = digest(key);
-  if (loan.doc_token !== hash) db.prepare('UPDATE loans SET doc_token = ? WHERE id = ?').run(hash, loan.id);
-  return `${key}.${pageSeal(linkSecret, key, page)}`;
+  return docLinkTokens(db, linkSecret, loan, [page])[page];
 }
 
-export const docLinkTokens = (db: Db, linkSecret: string, loan: Loan): Record<LoanPage, string> => ({
-  esign: docLinkToken(db, linkSecret, loan, 'esign'),
-  emandate: docLinkToken(db, linkSecret, loan, 'emandate'),
-  nach: docLinkToken(db, linkSecret, loan, 'nach'),
-});
+// The links are handed out again with every profile read, and they depend only on the secret and on fields
+// a loan never changes: derived once per loan and kept, within a bound.
+const derivedLinks = new Map<string, { secret: string; key: string; hash: string; seals: Map<LoanPage, string> }>();
+const DERIVED_LINKS_KEPT = 10_000;
+
+function linkKeyOf(linkSecret: string, loan: Loan) {
+  const identity = `${loan.id}:${loan.loan_no}:${loan.created_at}`;
+  const known = derivedLinks.get(identity);
+  if (known && known.secret === linkSecret) return known;
+  const key = loanKey(linkSecret, loan);
+  const made = { secret: linkSecret, key, hash: digest(key), seals: new Map<LoanPage, string>() };
+  if (derivedLinks.size >= DERIVED_LINKS_KEPT) derivedLinks.delete(derivedLinks.keys().next().value as string);
+  derivedLinks.set(identity, made);
+  return made;
+}
+
+/** The tokens of several of the loan's links, with the key derived and its digest kept once for all. */
+export function docLinkTokens<P extends LoanPage = LoanPage>(db: Db, linkSecret: string, loan: Loan, pages: readonly P[] = LOAN_PAGES as readonly P[]): Record<P, string> {
+  const link = linkKeyOf(linkSecret, loan);
+  if (loan.doc_token !== link.hash) db.prepare('UPDATE loans SET doc_token = ? WHERE id = ?').run(link.hash, loan.id);
+  const sealOf = (page: LoanPage) => {
+    let seal = link.seals.get(page);
+    if (seal === undefined) link.seals.set(page, (seal = pageSeal(linkSecret, link.key, page)));
+    return seal;
+  };
+  return Object.fromEntries(pages.map((page) => [page, `${link.key}.${sealOf(page)}`])) as Record<P, string>;
+}
 
 /** The loan a link token opens, for the page it was handed out for only. */
 export function loanByDocToken(db: Db, linkSecret: string, token: string, page: LoanPage): Loan | undefined {

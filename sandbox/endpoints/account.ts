@@ -1,6 +1,6 @@
 import { createSession, type Customer } from '../data/customers';
 import type { Db } from '../data/db';
-import { latestDocuments, loanDocuments, refCount } from '../data/documents';
+import { customerAndLoanDocuments, refCount } from '../data/documents';
 import { createLoan, docLinkToken, docLinkTokens, latestLoan, loansOf } from '../data/loans';
 import { noticesOf, notify } from '../data/notifications';
 import { readSteps, saveStep } from '../data/steps';
@@ -11,15 +11,20 @@ import { amountProblem, tenureProblem } from '../lib/rules';
 import type { Settings } from '../settings';
 import { ok, refuse, type Endpoint } from './types';
 
+// One read transaction for all of it: the profile shows one state of the customer's records, and SQLite
+// takes its read lock once rather than once a query.
 export function profileOf(db: Db, customer: Customer, settings: Pick<Settings, 'publicUrl' | 'linkSecret'>): Record<string, unknown> {
+  return db.transaction(() => readProfile(db, customer, settings))();
+}
+
+function readProfile(db: Db, customer: Customer, settings: Pick<Settings, 'publicUrl' | 'linkSecret'>): Record<string, unknown> {
   const loan = latestLoan(db, customer.id);
   return buildProfile({
     customer,
     steps: readSteps(db, customer.id),
     refCount: refCount(db, customer.id),
     loan,
-    documents: latestDocuments(db, customer.id),
-    loanDocuments: loanDocuments(db, loan?.id),
+    ...customerAndLoanDocuments(db, customer.id, loan?.id),
     docTokens: loan ? docLinkTokens(db, settings.linkSecret, loan) : undefined,
     publicUrl: settings.publicUrl,
   });
