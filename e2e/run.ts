@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { deferSharedCode } from '../tools/deferSharedCode';
+import { finishWebExport } from '../tools/finishWebExport';
 import { appSettingsFor } from '../tools/appSettings';
 import { freePort, run, start, waitFor } from '../tools/processes';
 import { serveStatic } from '../tools/staticServer';
@@ -59,7 +59,7 @@ async function exported(sandboxUrl: string, port: number): Promise<Site> {
   // --clear: Metro's cache does not know the settings changed, and would keep the last build's.
   const built = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', out], appEnv(sandboxUrl, 'release'), root);
   if (built !== 0) throw new Error('the web build failed');
-  deferSharedCode(out);
+  finishWebExport(out, appEnv(sandboxUrl, 'release'));
   const site = await serveStatic(out, port);
   return { url: site.url, env: { E2E_WEB_DIR: out }, close: () => site.close() };
 }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deferSharedCode } from '../tools/deferSharedCode';
+import { finishWebExport } from '../tools/finishWebExport';
 
 export const root = join(__dirname, '..');
 export const benchEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
@@ -15,7 +16,9 @@ export function exportWeb(projectRoot: string, outDir: string, options: { source
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}`);
-  deferSharedCode(outDir);
+  // The app itself is finished as its release is; a bench entry starts elsewhere than the welcome.
+  if (projectRoot === root) finishWebExport(outDir, { ...benchEnv, ...options.env });
+  else deferSharedCode(outDir);
 }
 
 // A project of its own at `dir`, sharing the app's node_modules; `expo` becomes its app.json when given.

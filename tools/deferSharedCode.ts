@@ -17,8 +17,3 @@ export function deferSharedCode(outDir: string): string | undefined {
   writeFileSync(page, html.replace(found[0], '').replace('</head>', `${tag}</head>`));
   return found[1];
 }
-
-if (require.main === module) {
-  const outDir = process.argv[2] ?? 'dist';
-  console.log(deferSharedCode(outDir) ? `${outDir}: the shared code now loads with the first on-demand screen` : `${outDir}: no shared code file`);
-}

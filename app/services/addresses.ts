@@ -1,23 +1,10 @@
-import { settings, type Settings } from './settings';
+import type { Located } from './pages';
+import { joinAddress } from './pages';
+import { settings } from './settings';
 
-export type Base = keyof Pick<Settings, 'backendUrl' | 'backendAliasUrl' | 'crmUrl' | 'ifscUrl' | 'fin360Url' | 'websiteUrl'>;
+export type { Base, Located } from './pages';
+export { pages } from './pages';
 
-export interface Located {
-  path: string;
-  base: Base;
-}
-
-// Base and path meet at exactly one slash, whether the setting ends in none, one or several.
 export function addressOf({ base, path }: Located, pathSuffix = ''): string {
-  return `${settings[base].replace(/\/+$/, '')}/${`${path}${pathSuffix}`.replace(/^\/+/, '')}`;
+  return joinAddress(settings[base], `${path}${pathSuffix}`);
 }
-
-// Pages and pictures: shown or opened, never called. Apart from the endpoint table, so that the
-// welcome screen's logo does not bring the whole table into the first load.
-export const pages = {
-  logo: { path: 'images/logo.png', base: 'backendUrl' },
-  profilePicture: { path: 'api/profilepic.jpg', base: 'backendUrl' },
-  // A page of the lender's web site, not of the backend.
-  privacyPolicy: { path: 'privacy-policy.php', base: 'websiteUrl' },
-  bankStatementCallback: { path: 'fintecsuccess.php', base: 'backendUrl' },
-} as const satisfies Record<string, Located>;
