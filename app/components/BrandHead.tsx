@@ -1,12 +1,14 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSay } from '../i18n';
 import { palette } from '../theme';
 
 // The lender's logo over its tagline, at the top of the login and registration forms.
 export function BrandHead({ style }: { style?: StyleProp<ViewStyle> }) {
+  const text = useSay();
   return (
     <View style={[styles.head, style]}>
       <Image source={require('../../assets/images/orvanta.png')} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Orvanta" />
-      <Text style={styles.tagline}>Any time any where</Text>
+      <Text style={styles.tagline}>{text('frame.tagline')}</Text>
     </View>
   );
 }

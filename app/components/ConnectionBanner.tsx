@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSay } from '../i18n';
 import { useOffline } from '../platform/connectivity';
 import { lowerUnreachable, useUnreachable } from '../services/unreachable';
 import { font, palette, space } from '../theme';
-
-const OFFLINE_TEXT = 'No internet connection';
-const UNREACHABLE_TEXT = 'Orvanta cannot be reached. Please try again.';
 
 // Says the device is offline, or that a request has just failed although it is online, above whatever
 // screen is open; requests still go (and fail) as usual. Offline says more, so it comes first.
@@ -14,6 +12,7 @@ export function ConnectionBanner() {
   const offline = useOffline();
   const unreachable = useUnreachable();
   const insets = useSafeAreaInsets();
+  const text = useSay();
   // What failed while the device was offline is told by the offline text; it is not told again once online.
   useEffect(() => {
     if (offline) return lowerUnreachable;
@@ -21,7 +20,7 @@ export function ConnectionBanner() {
   if (!offline && !unreachable) return null;
   return (
     <View style={[styles.banner, { paddingTop: insets.top + space.xs }]} role="status" aria-live="polite">
-      <Text style={styles.text}>{offline ? OFFLINE_TEXT : UNREACHABLE_TEXT}</Text>
+      <Text style={styles.text}>{text(offline ? 'frame.offline' : 'frame.unreachable')}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSay } from '../i18n';
 import { font, palette, space } from '../theme';
 import { Icon } from './Icon';
 
@@ -11,10 +12,11 @@ interface Props {
 
 // A document row's camera button: an icon only, named for the document.
 export function CameraButton({ name, disabled, onPress }: Props) {
+  const text = useSay();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Take ${name} with the camera`}
+      accessibilityLabel={text('frame.takeWithCamera', { name })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -27,16 +29,17 @@ export function CameraButton({ name, disabled, onPress }: Props) {
 
 // A document row's "Select": the gallery or the document picker, grey once the document is in.
 export function SelectButton({ name, disabled, onPress }: Props) {
+  const text = useSay();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Select ${name}`}
+      accessibilityLabel={text('frame.selectDocument', { name })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.select, disabled && styles.off]}
     >
-      <Text style={styles.selectText}>Select</Text>
+      <Text style={styles.selectText}>{text('frame.select')}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { say, useSay } from '../i18n';
 import { control, font, palette, space, width } from '../theme';
 import { useEnter } from './formEnter';
 import { Icon, type IconName } from './Icon';
@@ -23,16 +24,26 @@ export interface InputsProps extends PassedThrough {
   maxLength?: number;
 }
 
-// A ten-digit mobile number, the same wherever one is asked for.
-export const MOBILE_NUMBER = { iconName: 'cellphone', placeholder: 'Enter your mobile no', keyboardType: 'number-pad', autoCapitalize: 'none', maxLength: 10 } as const satisfies InputsProps;
+// A ten-digit mobile number, the same wherever one is asked for. The placeholder is said when the props are
+// spread into a drawing, so it is in the language of that drawing.
+export const MOBILE_NUMBER = {
+  iconName: 'cellphone',
+  get placeholder() {
+    return say('frame.mobilePlaceholder');
+  },
+  keyboardType: 'number-pad',
+  autoCapitalize: 'none',
+  maxLength: 10,
+} as const satisfies InputsProps;
 
 // Enter in a field the form does not move on from presses the form's main button.
 export function Inputs({ label, iconName, password, placeholder, keyboardType, value, onChangeText, autoCapitalize, maxLength, onSubmitEditing, ...passed }: InputsProps) {
   const enter = useEnter(onSubmitEditing);
+  const text = useSay();
   const [hidden, setHidden] = useState(password === true);
   const hasTrailing = password !== undefined;
   // Named after its field, so two on one screen are told apart, and after what a press will do.
-  const toggled = (label ?? 'password').toLowerCase();
+  const toggled = (label ?? text('frame.passwordField')).toLowerCase();
 
   return (
     <View style={[styles.wrap, hasTrailing ? styles.narrow : styles.full]}>
@@ -56,7 +67,7 @@ export function Inputs({ label, iconName, password, placeholder, keyboardType, v
         {password === true ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${toggled}`}
+            accessibilityLabel={text(hidden ? 'frame.showField' : 'frame.hideField', { field: toggled })}
             onPress={() => setHidden((was) => !was)}
             style={styles.toggle}
           >

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSay } from '../i18n';
 import { PulseBars } from './PulseBars';
 
 export interface LoaderProps {
@@ -8,13 +9,14 @@ export interface LoaderProps {
 
 // Covers the window and swallows every touch while a screen is busy; bars pulse out from the centre.
 export function Loader({ loaderTxt }: LoaderProps) {
+  const text = useSay();
   return (
     <View
       style={styles.cover}
       testID="loader"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={loaderTxt || 'Loading'}
+      accessibilityLabel={loaderTxt || text('frame.loaderName')}
       // Announced when it appears, so a screen-reader user knows why presses do nothing.
       accessibilityLiveRegion="polite"
       aria-live="polite"
@@ -37,3 +39,9 @@ const styles = StyleSheet.create({
   },
   indicator: { width: 50, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+
+// A page whose content is still on its way (its text, or its screen's code).
+export function PageLoader() {
+  const text = useSay();
+  return <Loader loaderTxt={text('frame.pageLoading')} />;
+}

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
-import { Loader } from './Loader';
+import { PageLoader } from './Loader';
 
 // One block of reference text: a heading and the paragraphs under it. An empty text keeps its line.
 export interface Section {
@@ -20,7 +20,7 @@ export function ReadingPage({ loading, sections }: Props) {
   return (
     <View style={styles.page}>
       {loading ? (
-        <Loader loaderTxt="Loading..." />
+        <PageLoader />
       ) : (
         <ScrollView
           testID="reading-page"

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSay } from '../i18n';
 import { debugLog } from '../platform/log';
 import { font, palette, space, width } from '../theme';
 import { Button } from './Button';
@@ -36,15 +37,21 @@ export class RenderFailure extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.title} role="heading">
-          Something went wrong
-        </Text>
-        <Button title="Back to the start" onPress={this.restart} style={styles.button} />
-      </View>
-    );
+    return <FailurePage onRestart={this.restart} />;
   }
+}
+
+// A function of its own: the boundary is a class, and only a function component hears the language change.
+function FailurePage({ onRestart }: { onRestart: () => void }) {
+  const text = useSay();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} role="heading">
+        {text('frame.drawFailed')}
+      </Text>
+      <Button title={text('frame.backToStart')} onPress={onRestart} style={styles.button} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,12 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Inputs } from './Inputs';
+import { setLanguage } from '../i18n';
+import { BrandHead } from './BrandHead';
 import { Busy } from './Busy';
+import { CameraButton, SelectButton } from './DocumentButtons';
+import { Inputs, MOBILE_NUMBER } from './Inputs';
+import { Loader } from './Loader';
 import { RadioGroup } from './RadioGroup';
 
 // The handler is not named onPress: the testing library would find it on this wrapper and fire it.
@@ -88,5 +92,40 @@ describe('Inputs', () => {
     render(<Bound password={false} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Field').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('the shared components in Hindi', () => {
+  // Back to English while they are still drawn, so their redraw is inside act.
+  afterEach(() => act(() => setLanguage('en')));
+
+  function Parts() {
+    return (
+      <>
+        <BrandHead />
+        <Inputs password />
+        <Inputs {...MOBILE_NUMBER} />
+        <CameraButton name="पैन कार्ड" disabled={false} onPress={() => undefined} />
+        <SelectButton name="पैन कार्ड" disabled={false} onPress={() => undefined} />
+        <Loader />
+      </>
+    );
+  }
+
+  it('say their own texts in Hindi at once, around the names their screens give them', async () => {
+    const { rerender } = render(<Parts />);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByText('कभी भी, कहीं भी')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पासवर्ड दिखाएँ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'कैमरे से पैन कार्ड लें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पैन कार्ड चुनें' })).toBeTruthy();
+    expect(screen.getByText('चुनें')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeTruthy();
+    // The mobile number's placeholder is said when its screen draws again.
+    rerender(<Parts />);
+    expect(screen.getByPlaceholderText('अपना मोबाइल नंबर डालें')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'पासवर्ड दिखाएँ' }));
+    expect(screen.getByRole('button', { name: 'पासवर्ड छिपाएँ' })).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSay, type TextKey } from '../i18n';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import type { AuthParamList, AuthRoute } from '../routes/params';
-import { applicationSteps } from '../routes/steps';
 import { call } from '../services/backend';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
@@ -20,27 +20,32 @@ import { NotificationList, useNotifications } from '../../screens/account/Notifi
 
 const Drawer = createDrawerNavigator<AuthParamList>();
 
-const steps = Object.fromEntries(applicationSteps.map(({ route, authTitle }) => [route, authTitle])) as Record<(typeof applicationSteps)[number]['route'], string | null>;
-
-// Routes with their header titles; no title means the route's own name.
-const authRoutes: Record<AuthRoute, string | null> = {
-  Profile: 'Profile',
-  Paynow: 'Pay Now',
-  PaymentMethod: 'Payment Method',
-  NeftImps: 'NEFT/IMPS Method',
-  QrCode: 'QR Code',
-  ApplyNewLoan: 'Apply New Loan',
-  UploadsNewloans: 'Upload Documents',
-  Enach: null,
-  Notification: null,
-  Refertoearn: 'Refer & Earn',
-  Loan_History: 'Loans History',
-  Changepassword: 'Change Password',
-  TermsCondition: 'Terms & Condition',
-  Faqs: null,
-  KeyFacts: 'Key Facts Statement',
-  Grievance: 'Grievance Redressal',
-  ...steps,
+// Routes in order with their header titles; a route without a title of its own is titled by its name
+// ("Enach", "Kyc"), which the catalogs hold as it reads.
+const authRoutes: Record<AuthRoute, TextKey> = {
+  Profile: 'frame.titles.profile',
+  Paynow: 'frame.titles.payNow',
+  PaymentMethod: 'frame.titles.paymentMethod',
+  NeftImps: 'frame.titles.neftImpsMethod',
+  QrCode: 'frame.titles.qrCode',
+  ApplyNewLoan: 'frame.titles.applyNewLoan',
+  UploadsNewloans: 'frame.titles.uploadDocuments',
+  Enach: 'frame.titles.enach',
+  Notification: 'frame.titles.notification',
+  Refertoearn: 'frame.titles.referAndEarn',
+  Loan_History: 'frame.titles.loansHistory',
+  Changepassword: 'frame.titles.changePassword',
+  TermsCondition: 'frame.titles.termsAndCondition',
+  Faqs: 'frame.titles.faqsRoute',
+  KeyFacts: 'frame.titles.keyFacts',
+  Grievance: 'frame.titles.grievance',
+  Loan: 'frame.titles.loan',
+  Personal_Detail: 'frame.titles.personalDetailRoute',
+  Kyc: 'frame.titles.kycRoute',
+  Organization: 'frame.titles.organizationRoute',
+  Bank_Details: 'frame.titles.bankDetailsRoute',
+  Uploads: 'frame.titles.uploadsRoute',
+  Reference: 'frame.titles.referToFriends',
 };
 
 // Fetched once per login, as the session stands when the drawer is created.
@@ -63,12 +68,13 @@ function useReferralCode(): string {
 }
 
 function HeaderButtons({ onShare, onBell }: { onShare: () => void; onBell: () => void }) {
+  const text = useSay();
   return (
     <View style={styles.headerButtons}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} hitSlop={8} style={styles.headerButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel={text('frame.share')} onPress={onShare} hitSlop={8} style={styles.headerButton}>
         <Icon name="share-variant" size={24} color={palette.red} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onBell} hitSlop={8} style={styles.headerButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel={text('frame.notifications')} onPress={onBell} hitSlop={8} style={styles.headerButton}>
         <Icon name="bell" size={24} color={palette.red} />
       </Pressable>
     </View>
@@ -80,6 +86,8 @@ export type AuthStart = { [R in AuthRoute]: { name: R; params?: AuthParamList[R]
 
 export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthStart }) {
   const referralCode = useReferralCode();
+  // The headers are said again, at once, when the language changes.
+  const text = useSay();
   const [dialog, setDialog] = useState(false);
   const toggleDialog = () => setDialog((open) => !open);
   // The dialog's list lives as long as the logged-in side and is read again at each opening.
@@ -89,7 +97,7 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
   }, [dialog, readNotifications]);
 
   const routeOptions = (name: AuthRoute): DrawerNavigationOptions => {
-    const title = authRoutes[name] ?? name;
+    const title = text(authRoutes[name]);
     if (name === 'Enach') return { title, headerShown: false };
     if (name !== 'Profile') return { title };
     return {
@@ -111,7 +119,7 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
         // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
         screenOptions={({ navigation }) => ({
           headerLeft: ({ tintColor }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="Show navigation menu" onPress={() => navigation.toggleDrawer()} style={[styles.headerButton, styles.menu]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={text('frame.showMenu')} onPress={() => navigation.toggleDrawer()} style={[styles.headerButton, styles.menu]}>
               <Icon name="menu" size={24} color={tintColor} />
             </Pressable>
           ),

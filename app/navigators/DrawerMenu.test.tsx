@@ -7,6 +7,7 @@ import { PLACEHOLDER_PHOTO } from '../services/storedPhoto';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type Reply } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { setLanguage } from '../i18n';
 import { loginAuth, logoutAuth, setTokenId } from '../store/auth';
 import { navigationRef } from './Navigation';
 
@@ -173,6 +174,35 @@ describe('the drawer menu', () => {
       return { kept: () => expect(store.getState().auth.isLogedIn).toBe(false) };
     }),
   );
+});
+
+describe('the drawer in Hindi', () => {
+  // Back to English while the app is still drawn, so its redraw is inside act.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('says its entries and the registration in Hindi from its own switch, the number and the backend\'s name as they are', async () => {
+    backend();
+    await renderDrawer();
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(entries().slice(entries().indexOf('प्रोफ़ाइल'))).toEqual([
+      'प्रोफ़ाइल',
+      'लोन का इतिहास',
+      'रेफ़र करें और कमाएँ',
+      'दोस्तों को रेफ़र करें',
+      'WhatsApp पर शेयर करें',
+      'पासवर्ड बदलें',
+      'शिकायत निवारण',
+      'प्राइवेसी पॉलिसी',
+      'लॉग आउट करें',
+    ]);
+    expect(screen.getByText('RBI रजिस्ट्रेशन N-14.03999')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Orvanta Finance Private Limited')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'लोन का इतिहास' })));
+    expect(currentRoute().name).toBe('Loan_History');
+    expect(screen.getByRole('heading', { name: 'लोन का इतिहास' })).toBeTruthy();
+  });
 });
 
 describe('the drawer header', () => {

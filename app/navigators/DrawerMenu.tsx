@@ -2,6 +2,7 @@ import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentPr
 import { useEffect, useState } from 'react';
 import { LanguageSwitch } from '../components/LanguageSwitch';
 import { Image, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { useSay } from '../i18n';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openUrl } from '../platform/url';
@@ -72,6 +73,7 @@ function Entry({ label, onPress, role = 'button', focusable }: EntryProps) {
 // privacy policy and logout.
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const text = useSay();
   const drawer = drawerOpener(navigation);
   const dispatch = useAppDispatch();
   const { token, cust_id } = useAuth();
@@ -102,22 +104,22 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <Text style={styles.name}>{profile?.name ?? ''}</Text>
         <Text style={styles.crnno}>{profile?.crnno ?? ''}</Text>
         <Text style={styles.lender}>{settings.lenderName}</Text>
-        <Text style={styles.lender}>{`RBI registration ${settings.lenderRegistration}`}</Text>
+        <Text style={styles.lender}>{text('frame.rbiRegistration', { number: settings.lenderRegistration })}</Text>
       </View>
       <View style={styles.divider} />
-      <Entry label="Profile" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
-      <Entry label="Loan History" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
-      <Entry label="Refer And Earn" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
-      <Entry label="Refer to Friends" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
-      <Entry label="WhatsApp Share" focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
-      <Entry label="Change Password" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
-      <Entry label="Grievance Redressal" focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />
+      <Entry label={text('frame.drawer.profile')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
+      <Entry label={text('frame.drawer.loanHistory')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
+      <Entry label={text('frame.drawer.referAndEarn')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
+      <Entry label={text('frame.drawer.referToFriends')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
+      <Entry label={text('frame.drawer.whatsAppShare')} focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
+      <Entry label={text('frame.drawer.changePassword')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
+      <Entry label={text('frame.drawer.grievance')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />
       <View style={styles.gap} />
       <LanguageSwitch />
       <View style={styles.divider} />
-      <Entry label="Privacy Policy" focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
+      <Entry label={text('frame.drawer.privacyPolicy')} focusable={!closed} role="link" onPress={closing(() => void openUrl(addressOf(pages.privacyPolicy)))} />
       {/* No confirmation: the gate drops the whole logged-in side at once. */}
-      <Entry label="Logout" focusable={!closed} onPress={logout} />
+      <Entry label={text('frame.drawer.logout')} focusable={!closed} onPress={logout} />
     </DrawerContentScrollView>
   );
 }

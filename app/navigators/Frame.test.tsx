@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setConnected } from '../../testing/netInfoDouble';
 import { renderApp } from '../../testing/renderApp';
+import { setLanguage } from '../i18n';
 import { debugLog } from '../platform/log';
 import { expectRenderFailure } from '../../testing/renderFailures';
 
@@ -56,6 +57,27 @@ describe('a screen that fails to draw', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to the start' })));
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    quiet.mockRestore();
+  });
+});
+
+describe('the frame in Hindi', () => {
+  // Back to English while the app is still drawn, so its redraw is inside act.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('says the offline banner and the failure page in Hindi, switched while they stand', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFailing = true;
+    expectRenderFailure();
+    renderApp();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    setConnected(false);
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByText('इंटरनेट कनेक्शन नहीं है')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'कुछ गड़बड़ हो गई' })).toBeOnTheScreen();
+    mockFailing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'शुरुआत पर वापस जाएँ' })));
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     quiet.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSay } from '../i18n';
 import { palette } from '../theme';
 import { Icon } from '../components/Icon';
 
@@ -11,11 +12,12 @@ interface Props {
 
 // Fades in over a transparent backdrop; the framed panel leaves a margin at the sides and more at the top.
 export function NotificationsDialog({ visible, onToggle, children }: Props) {
+  const text = useSay();
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle} aria-label="Notifications">
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle} aria-label={text('frame.notifications')}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="Close notifications" onPress={onToggle} hitSlop={8}>
+          <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel={text('frame.closeNotifications')} onPress={onToggle} hitSlop={8}>
             <Icon name="close-circle" size={28} color={palette.red} />
           </Pressable>
           <View style={styles.content}>{children}</View>

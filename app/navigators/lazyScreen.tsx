@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { Loader } from '../components/Loader';
+import { PageLoader } from '../components/Loader';
 
 // A screen whose code comes when it is first needed (or asked for ahead), behind the busy indicator.
 export type OnDemand<P extends object> = ((props: P) => React.JSX.Element) & { preload(): Promise<unknown> };
@@ -26,7 +26,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Lazy] = useState(() => lazy(async () => ({ default: await preload() })));
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<Loader loaderTxt="Loading..." />}>
+      <Suspense fallback={<PageLoader />}>
         <Lazy {...props} />
       </Suspense>
     );

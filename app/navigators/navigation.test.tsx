@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { fakeBackend, json } from '../../testing/fakeBackend';
+import { setLanguage } from '../i18n';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { shareText } from '../platform/share';
 import { openRoute } from '../routes/openRoute';
@@ -186,6 +187,50 @@ describe('the application steps', () => {
     expect(screen.getByRole('heading', { name: 'Refer to Friends' })).toBeTruthy();
     await act(async () => navigationRef.navigate('Loan', params));
     expect(screen.getByLabelText('Loan field').props.value).toBe('25000');
+  });
+});
+
+describe('the headers in Hindi', () => {
+  // Back to English while the app is still drawn, so its redraw is inside act.
+  afterEach(() => act(() => setLanguage('en')));
+  const params = { insertId: 501, token: 'tok' };
+
+  it('are said again at once when the language changes, over the screen as it was', async () => {
+    renderApp({ guestStart: { name: 'Loan', params } });
+    fireEvent.changeText(screen.getByLabelText('Loan field'), '25000');
+    expect(screen.UNSAFE_getByProps({ title: 'Loan Details' })).toBeTruthy();
+    await act(async () => setLanguage('hi'));
+    expect(screen.UNSAFE_getByProps({ title: 'लोन की जानकारी' })).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Loan Details' })).toHaveLength(0);
+    expect(screen.getByLabelText('Loan field').props.value).toBe('25000');
+  });
+
+  it.each<[string, string]>([
+    ['Profile', 'प्रोफ़ाइल'],
+    // Titled by its route's name in English.
+    ['Kyc', 'KYC'],
+    ['Reference', 'दोस्तों को रेफ़र करें'],
+  ])('title the drawer\'s %s, and name its header buttons', async (route, title) => {
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 501, token: 'tok' }));
+    });
+    await act(async () => setLanguage('hi'));
+    await act(async () => navigationRef.navigate(route, params));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'मेन्यू खोलें' })).toBeTruthy();
+  });
+
+  it('name the dashboard\'s share and bell, and the dialog\'s close button', async () => {
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 7, token: 'tok' }));
+    });
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByRole('button', { name: 'शेयर करें' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'नोटिफ़िकेशन' }));
+    fireEvent.press(screen.getByRole('button', { name: 'नोटिफ़िकेशन बंद करें' }));
+    expect(screen.queryByRole('button', { name: 'नोटिफ़िकेशन बंद करें' })).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { say } from '../i18n';
 import { font, palette, space } from '../theme';
 import { dialog } from '../theme/dialog';
 import type { AlertButton, ShowAlert } from './alertTypes';
@@ -23,7 +24,7 @@ function emit() {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: 'OK' }];
+  const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: say('common.ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
   emit();
 };

@@ -2,6 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 import { dialog } from '../theme/dialog';
+import { useLanguage, useSay } from '../i18n';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -15,15 +16,30 @@ export function DatePicker(props: DatePickerProps) {
 function SystemDialog({ minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   // Opens on the current day each time it is shown.
   const [today] = useState(() => new Date());
+  const text = useSay();
   const changed = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'set' && date) onConfirm(date);
     else onCancel();
   };
-  return <DateTimePicker mode="date" value={today} minimumDate={minimumDate} maximumDate={maximumDate} onChange={changed} />;
+  // The system dialog's buttons speak the phone's language unless told the app's.
+  return (
+    <DateTimePicker
+      mode="date"
+      value={today}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onChange={changed}
+      positiveButton={{ label: text('common.ok') }}
+      negativeButton={{ label: text('common.cancel') }}
+    />
+  );
 }
 
 function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [date, setDate] = useState(() => new Date());
+  const text = useSay();
+  // The wheel's month names follow the phone unless the app is in Hindi.
+  const locale = useLanguage() === 'hi' ? 'hi-IN' : undefined;
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
       <View style={dialog.backdrop}>
@@ -32,17 +48,18 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
           <DateTimePicker
             mode="date"
             display="spinner"
+            locale={locale}
             value={date}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
             onChange={(_event, picked) => picked && setDate(picked)}
           />
           <View style={dialog.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={dialog.button}>
-              <Text style={dialog.buttonText}>Cancel</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={text('common.cancel')} onPress={onCancel} style={dialog.button}>
+              <Text style={dialog.buttonText}>{text('common.cancel')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => onConfirm(date)} style={dialog.button}>
-              <Text style={dialog.buttonText}>OK</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={text('common.ok')} onPress={() => onConfirm(date)} style={dialog.button}>
+              <Text style={dialog.buttonText}>{text('common.ok')}</Text>
             </Pressable>
           </View>
         </View>

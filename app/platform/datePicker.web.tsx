@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font, palette, space } from '../theme';
 import { dialog } from '../theme/dialog';
+import { useSay } from '../i18n';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -19,6 +20,7 @@ export function DatePicker(props: DatePickerProps) {
 
 function DateDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [typed, setTyped] = useState(() => isoDay(new Date()));
+  const text = useSay();
   const [min, max] = [isoDay(minimumDate), isoDay(maximumDate)];
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(typed) && typed >= min && typed <= max;
   const confirm = () => {
@@ -45,11 +47,11 @@ function DateDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: Da
           },
         })}
         <View style={dialog.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={dialog.button}>
-            <Text style={dialog.buttonText}>Cancel</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={text('common.cancel')} onPress={onCancel} style={dialog.button}>
+            <Text style={dialog.buttonText}>{text('common.cancel')}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={dialog.button}>
-            <Text style={[dialog.buttonText, valid ? null : styles.faint]}>OK</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={text('common.ok')} accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={dialog.button}>
+            <Text style={[dialog.buttonText, valid ? null : styles.faint]}>{text('common.ok')}</Text>
           </Pressable>
         </View>
       </View>

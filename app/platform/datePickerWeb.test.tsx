@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setLanguage } from '../i18n';
 import { DatePicker } from './datePicker.web';
 
 const bounds = { minimumDate: new Date(1966, 11, 31), maximumDate: new Date(2004, 11, 31) };
@@ -41,5 +42,24 @@ describe('the web date picker', () => {
     expect(screen.UNSAFE_queryAllByType('input' as never)).toHaveLength(0);
     show(true);
     expect(input().props.value).toBe(isoToday());
+  });
+});
+
+describe('the web date picker in Hindi', () => {
+  // Back to English while it is still drawn, so its redraw is inside act.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('names its buttons in Hindi, and its OK still answers only a day inside the bounds', async () => {
+    const onConfirm = jest.fn();
+    const { props } = renderPicker(true, onConfirm);
+    await act(async () => setLanguage('hi'));
+    await act(async () => input().props.onChange({ target: { value: '2005-01-01' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'ठीक है' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    await act(async () => input().props.onChange({ target: { value: '2004-12-31' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'ठीक है' }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2004, 11, 31));
+    fireEvent.press(screen.getByRole('button', { name: 'रद्द करें' }));
+    expect(props.onCancel).toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { say } from '../i18n';
 import { showAlert } from './alert';
 import { debugLog } from './log';
 
@@ -10,7 +11,7 @@ export async function shareText(message: string): Promise<void> {
       return;
     }
     await navigator.clipboard.writeText(message);
-    showAlert('Alert', 'The invitation was copied. Paste it wherever you want to share it.');
+    showAlert(say('common.alert'), say('frame.invitationCopied'));
   } catch (error) {
     debugLog.info('share', error);
   }
