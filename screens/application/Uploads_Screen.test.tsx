@@ -532,6 +532,7 @@ describe('in Hindi', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /6 महीने का बैंक स्टेटमेंट$/ })));
     expect(screen.getByText('इनमें से एक विकल्प चुनें')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'नेट बैंकिंग' })));
+    expect(screen.getByRole('radio', { name: 'नेट बैंकिंग' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByRole('button', { name: 'नेट बैंकिंग' })).toBeTruthy();
     await act(async () => setLanguage('en'));
     expect(screen.getByRole('radio', { name: 'Net Banking' }).props.accessibilityState).toMatchObject({ checked: true });
