@@ -322,7 +322,7 @@ describe('in Hindi', () => {
     await choose('अवधि चुनें (दिनों में)', '120');
     fireEvent.changeText(screen.getByLabelText('माँगी गई राशि'), '2999');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
-    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'लोन की राशि 3000 से ज़्यादा और 50000 से कम होनी चाहिए', buttons: undefined });
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया लोन की ऐसी राशि डालें जो 3000 से ज़्यादा और 50000 से कम हो', buttons: undefined });
     expect(sent.sent(LOAN)).toHaveLength(0);
   });
 });

@@ -17,7 +17,7 @@ export const application: TextsOf<typeof english> = {
   checkState: 'कृपया अपना राज्य चुनें',
   checkCity: 'कृपया अपना शहर चुनें',
   checkAmount: 'कृपया लोन की राशि डालें',
-  checkAmountInBounds: 'लोन की राशि {{least}} से ज़्यादा और {{most}} से कम होनी चाहिए',
+  checkAmountInBounds: 'कृपया लोन की ऐसी राशि डालें जो {{least}} से ज़्यादा और {{most}} से कम हो',
   checkTenure: 'कृपया अवधि चुनें',
 
   // Personal details
