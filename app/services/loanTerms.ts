@@ -1,3 +1,4 @@
+import { say } from '../i18n';
 import type { Check } from './checks';
 import type { Entry } from './endpoints';
 
@@ -19,8 +20,12 @@ export function amountInRange(amount: string): boolean {
 
 // The amount's two checks, the same wherever a loan amount is asked for.
 export const amountChecks: readonly Check<{ amount: string }>[] = [
-  { fails: ({ amount }) => amount === '', title: 'Required', text: 'Enter loan amount' },
-  { fails: ({ amount }) => !amountInRange(amount), title: 'Required', text: 'Enter loan amount should be more then 3000 and below 50000' },
+  { fails: ({ amount }) => amount === '', title: 'common.required', text: 'application.checkAmount' },
+  {
+    fails: ({ amount }) => !amountInRange(amount),
+    title: 'common.required',
+    text: () => say('application.checkAmountInBounds', { least: AMOUNT_BOUNDS.least, most: AMOUNT_BOUNDS.most }),
+  },
 ];
 
-export const tenureCheck: Check<{ tenure: string }> = { fails: ({ tenure }) => tenure === '', title: 'Required', text: 'Select tenure' };
+export const tenureCheck: Check<{ tenure: string }> = { fails: ({ tenure }) => tenure === '', title: 'common.required', text: 'application.checkTenure' };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import type { StepParams } from '../../app/routes/params';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
@@ -321,5 +322,25 @@ describe('in the drawer', () => {
     await next();
     expect(backend.sent(ADD_BANK)[0].body).toMatchObject({ _token: 'tok', insertId: 501 });
     expect(currentRoute()).toEqual({ name: 'Uploads', params });
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('shows the looked-up names as they come, marks differing numbers and refuses them in Hindi', async () => {
+    const sent = fakeBackend({ ...lookups, ...saved });
+    renderBank();
+    await act(async () => setLanguage('hi'));
+    await act(async () => fireEvent.changeText(field('IFSC कोड'), 'HDFC0000001'));
+    expect(valueOf('बैंक का नाम')).toBe('HDFC Bank');
+    fireEvent.press(screen.getByRole('button', { name: 'खाते का प्रकार' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'SAVING' }));
+    fireEvent.changeText(field('खाता नंबर'), '123456789012');
+    fireEvent.changeText(field('खाता नंबर दोबारा डालें'), '123456789013');
+    expect(screen.getByRole('image', { name: 'खाता नंबर मेल नहीं खाते' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया दोबारा वही बैंक खाता नंबर डालें', buttons: undefined });
+    expect(sent.sent(ADD_BANK)).toHaveLength(0);
   });
 });

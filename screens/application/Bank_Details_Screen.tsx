@@ -6,6 +6,7 @@ import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Icon } from '../../app/components/Icon';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -24,10 +25,11 @@ const EMPTY: BankForm = { ifsc_code: '', bankName: '', branchName: '', accountTy
 
 // A tick while the two entries agree, a cross while they differ, nothing before the second is begun.
 function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'confirmAccount'>) {
+  const text = useSay();
   if (confirmAccount === '') return null;
   const same = confirmAccount === account;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={same ? 'Account numbers match' : 'Account numbers do not match'} style={styles.mark}>
+    <View accessible accessibilityRole="image" accessibilityLabel={text(same ? 'application.accountNumbersMatch' : 'application.accountNumbersDiffer')} style={styles.mark}>
       <Icon name={same ? 'check-circle' : 'close-circle'} size={font.display} color={same ? palette.darkBlue : palette.red} />
     </View>
   );
@@ -35,6 +37,7 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
   const { insertId, token } = route.params;
+  const text = useSay();
   const { values, bind, link, set, choose } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
@@ -67,15 +70,15 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
     if (result.kind === 'success') {
       openNextStep(navigation, 'Bank_Details', { insertId, token });
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
     <FormScreen busy={busy} avoidKeyboard={avoidKeyboard}>
-      <Captioned caption="IFSC Code">
+      <Captioned caption={text('application.ifscCode')}>
         <PlainField
-          label="IFSC Code"
+          label={text('application.ifscCode')}
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={11}
@@ -85,27 +88,27 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           {...link('ifsc_code')}
         />
       </Captioned>
-      <Captioned caption="Bank Name">
-        <PlainField label="Bank Name" editable={false} value={values.bankName} />
+      <Captioned caption={text('application.bankName')}>
+        <PlainField label={text('application.bankName')} editable={false} value={values.bankName} />
       </Captioned>
-      <Captioned caption="Branch Name">
-        <PlainField label="Branch Name" editable={false} value={values.branchName} />
+      <Captioned caption={text('application.branchName')}>
+        <PlainField label={text('application.branchName')} editable={false} value={values.branchName} />
       </Captioned>
-      <Captioned caption="Account Type">
+      <Captioned caption={text('application.accountType')}>
         <Dropdown
-          label="Account Type"
-          placeholder="Select Account Type"
+          label={text('application.accountType')}
+          placeholder={text('application.selectAccountType')}
           entries={ACCOUNT_TYPES}
           {...choose('accountType')}
         />
       </Captioned>
-      <Captioned caption="Account Number">
-        <PlainField label="Account Number" secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
+      <Captioned caption={text('application.accountNumber')}>
+        <PlainField label={text('application.accountNumber')} secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
       </Captioned>
-      <Captioned caption="Confirm Account Number">
+      <Captioned caption={text('application.confirmAccountNumber')}>
         <View style={styles.confirm}>
           <PlainField
-            label="Confirm Account Number"
+            label={text('application.confirmAccountNumber')}
             keyboardType="numeric"
             style={styles.confirmField}
             onFocus={() => setAvoidKeyboard(true)}
@@ -114,7 +117,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           <MatchMark account={values.account} confirmAccount={values.confirmAccount} />
         </View>
       </Captioned>
-      <Button main title="Next" onPress={() => void submit()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
 }

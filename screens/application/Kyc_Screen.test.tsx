@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { createStore } from '../../app/store';
 import { loginAuth, setAuth, setDOB, type CustId } from '../../app/store/auth';
@@ -186,5 +187,23 @@ describe('Enter on the KYC form', () => {
     await pressEnter('Aadhar Number', 2);
     expect(backend.sent(KYC)).toHaveLength(1);
     expect(currentRoute().name).toBe('Organization');
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('names the fields in Hindi, makes the same reference number and refuses a bad Aadhaar number in Hindi', async () => {
+    const sent = fakeBackend({});
+    renderKyc();
+    await act(async () => setLanguage('hi'));
+    const panField = screen.getByLabelText('PAN नंबर');
+    for (let n = 1; n <= 10; n += 1) fireEvent.changeText(panField, 'abcde1234f'.slice(0, n));
+    expect(screen.getByLabelText('CRN नंबर').props.value).toBe('R05AB210');
+    expect(screen.getByLabelText('खाता ID').props.value).toBe('ORVNEXR05AB210');
+    fireEvent.changeText(screen.getByLabelText('आधार नंबर'), '034567890123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया सही आधार नंबर डालें', buttons: undefined });
+    expect(sent.sent(KYC)).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CaptionedField } from '../../app/components/Captioned';
 import { FormScreen } from '../../app/components/FormScreen';
+import { useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -19,6 +20,7 @@ import { changePan, kycChecks, NO_PAN } from './kycRules';
 // previous step both pass them, but only the session is sure to hold the one being served.
 export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
   const auth = useAuth();
+  const text = useSay();
   // The PAN and what is made from it change together, each change from the state just before it.
   const [pan, setPan] = useState(NO_PAN);
   const { values, bind, link } = useForm({ aadharno: '' });
@@ -45,11 +47,11 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
 
   return (
     <FormScreen busy={busy}>
-      <CaptionedField caption="Pan Number" keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} {...link('panno')} />
-      <CaptionedField caption="Aadhar Number" keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
-      <CaptionedField caption="CRN No." editable={false} value={pan.crnno} />
-      <CaptionedField caption="Account Id" editable={false} value={pan.accountID} />
-      <Button main title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+      <CaptionedField caption={text('application.panNumber')} keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} {...link('panno')} />
+      <CaptionedField caption={text('application.aadhaarNumber')} keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
+      <CaptionedField caption={text('application.crnNumber')} editable={false} value={pan.crnno} />
+      <CaptionedField caption={text('application.accountId')} editable={false} value={pan.accountID} />
+      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );
 }

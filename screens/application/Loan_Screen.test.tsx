@@ -9,6 +9,7 @@ import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, type Reply, type SentRequest } from '../../testing/fakeBackend';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { amountInRange } from '../../app/services/loanTerms';
+import { setLanguage } from '../../app/i18n';
 
 const STATES = 'api/get_state.php';
 const CITIES = 'api/get_city.php';
@@ -305,4 +306,23 @@ it('works the same from the drawer: a successful send leads to personal details 
   expect(sent.sent(LOAN)).toHaveLength(1);
   expect(currentRoute()).toEqual({ name: 'Personal_Detail', params });
   expect(store.getState().auth.isLogedIn).toBe(true);
+});
+
+describe('in Hindi', () => {
+  // The screen is still drawn here: the switch back redraws it.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('asks in Hindi and says the amount\'s bounds in Hindi', async () => {
+    const sent = backend();
+    await renderLoan();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByText('माँगी गई राशि')).toBeTruthy();
+    await choose('राज्य चुनें', 'Maharashtra');
+    await choose('शहर चुनें', 'Pune');
+    await choose('अवधि चुनें (दिनों में)', '120');
+    fireEvent.changeText(screen.getByLabelText('माँगी गई राशि'), '2999');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया लोन की ऐसी राशि डालें जो 3000 से ज़्यादा और 50000 से कम हो', buttons: undefined });
+    expect(sent.sent(LOAN)).toHaveLength(0);
+  });
 });

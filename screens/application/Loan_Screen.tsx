@@ -3,6 +3,7 @@ import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -20,6 +21,7 @@ const EMPTY: LoanForm = { state: '', city: '', tenure: '', roi: ROI, amount: '' 
 
 export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   const { insertId, token } = route.params;
+  const text = useSay();
   const { values, bind, set, choose } = useForm(EMPTY);
   const states = useStates();
   const { cities, chooseState } = useStateChooser(values, set, { state: 'state', city: 'city' });
@@ -42,19 +44,19 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
       }),
     );
     if (result.kind === 'success') openNextStep(navigation, 'Loan', { insertId, token });
-    else if (result.kind === 'refused') showAlert('ERROR', result.answer.message);
+    else if (result.kind === 'refused') showAlert(say('common.error'), result.answer.message);
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking...">
-      <Dropdown placeholder="Select state" searchPlaceholder="Search ..." entries={states} value={values.state} onChange={chooseState} />
-      <Dropdown placeholder="Select City" searchPlaceholder="Search city..." entries={cities} {...choose('city')} />
-      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
-      <Text style={styles.label}>ROI</Text>
-      <PlainField label="ROI" value={`${values.roi}%`} editable={false} />
-      <Text style={styles.label}>Applied Amount</Text>
-      <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
-      <Button main title="Next" onPress={() => void handleLoans()} style={styles.action} />
+    <FormScreen busy={busy} loaderTxt={text('application.checking')}>
+      <Dropdown placeholder={text('application.selectState')} searchPlaceholder={text('application.searchState')} entries={states} value={values.state} onChange={chooseState} />
+      <Dropdown placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} {...choose('city')} />
+      <Dropdown placeholder={text('application.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
+      <Text style={styles.label}>{text('application.rateOfInterest')}</Text>
+      <PlainField label={text('application.rateOfInterest')} value={`${values.roi}%`} editable={false} />
+      <Text style={styles.label}>{text('application.appliedAmount')}</Text>
+      <PlainField label={text('application.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
+      <Button main title={text('common.next')} onPress={() => void handleLoans()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import type { CustId } from '../../app/store/auth';
 import { loginAuth } from '../../app/store/auth';
@@ -331,5 +332,26 @@ describe('opened from the dashboard', () => {
     expect(field('designation').props.value).toBe('Senior Analyst');
     await pressNext();
     expect(currentRoute().name).toBe('Bank_Details');
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('offers the months in Hindi but sends their numbers, and refuses and notifies in Hindi', async () => {
+    const backend = fakeBackend({ [FETCH]: prefill, [SERVICE]: json({ status: true }) });
+    await renderOrganization();
+    fill({ ...valid, working_since: '' });
+    await act(async () => setLanguage('hi'));
+    fireEvent.press(screen.getByRole('button', { name: 'महीना चुनें' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string).slice(0, 3)).toEqual(['जनवरी', 'फ़रवरी', 'मार्च']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'अप्रैल' }));
+    fireEvent.changeText(screen.getByLabelText('आपका ऑफ़िस ईमेल ID'), 'asha@gmail.com');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया अपना सही ऑफ़िस ईमेल डालें, "gmail.com" नहीं चलेगा', buttons: undefined });
+    fireEvent.changeText(screen.getByLabelText('आपका ऑफ़िस ईमेल ID'), valid.official_email);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(backend.sent(SERVICE).map((request) => request.body)).toEqual([expect.objectContaining({ working_since: '04', official_email: 'asha@acme.in' })]);
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'ऑफ़िस ईमेल की जाँच का लिंक आपके ऑफ़िस ईमेल ID पर भेजा गया है', buttons: undefined });
   });
 });

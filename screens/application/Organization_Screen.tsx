@@ -5,6 +5,7 @@ import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { EMAIL_ENTRY, PlainField } from '../../app/components/PlainField';
+import { say, useLanguage, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { onDrawer, openRoute } from '../../app/routes/openRoute';
@@ -15,12 +16,14 @@ import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { space, width } from '../../app/theme';
-import { EMPTY_SERVICE, joiningYears, MONTHS, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
+import { EMPTY_SERVICE, joiningYears, MONTHS_IN, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
 
 // The dashboard passes the bank step's completion; a complete bank step needs no second visit.
 const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === '100';
 
 export function Organization_Screen({ navigation, route }: SharedScreenProps<'Organization'>) {
+  const text = useSay();
+  const language = useLanguage();
   const { values, bind, choose, fill } = useForm<ServiceForm>(EMPTY_SERVICE);
   const [busy, whileBusy] = useBusy();
   const [years] = useState(() => joiningYears(new Date()));
@@ -44,13 +47,13 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
     const bnkdtl = 'bnkdtl' in route.params ? route.params.bnkdtl : undefined;
     const result = await whileBusy(() => call('addService', { _token: token, insertId, ...values }));
     if (result.kind === 'refused') {
-      showAlert('ERROR', 'Somthing wrong try again');
+      showAlert(say('common.error'), say('application.somethingWrong'));
     } else if (result.kind === 'success') {
       if (bankStepDone(bnkdtl) && onDrawer(navigation)) {
         openRoute(navigation, 'Profile');
       } else {
         // The notice stays over the bank step until it is dismissed.
-        showAlert('Alert', 'Office email verification link send to your official email id');
+        showAlert(say('common.alert'), say('application.officialEmailLinkSent'));
         openNextStep(navigation, 'Organization', { token, insertId });
       }
     }
@@ -58,37 +61,37 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
 
   return (
     <FormScreen busy={busy}>
-      <CaptionedField caption="Name Of Organization" {...bind('organisation_name')} />
-      <CaptionedField caption="Address" {...bind('organisation_address')} />
-      <CaptionedField caption="Office Landline No." keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
-      <CaptionedField caption="Company HR Name" {...bind('contact_person')} />
-      <CaptionedField caption="Company HR Phone No." keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
-      <CaptionedField caption="Company HR Email Id" {...EMAIL_ENTRY} {...bind('hr_mail')} />
-      <CaptionedField caption="Your Official Email Id" {...EMAIL_ENTRY} {...bind('official_email')} />
-      <CaptionedField caption="Designation" {...bind('designation')} />
-      <Captioned caption="Work Since">
+      <CaptionedField caption={text('application.organisationName')} {...bind('organisation_name')} />
+      <CaptionedField caption={text('application.organisationAddress')} {...bind('organisation_address')} />
+      <CaptionedField caption={text('application.officeLandline')} keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
+      <CaptionedField caption={text('application.hrName')} {...bind('contact_person')} />
+      <CaptionedField caption={text('application.hrPhone')} keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
+      <CaptionedField caption={text('application.hrEmail')} {...EMAIL_ENTRY} {...bind('hr_mail')} />
+      <CaptionedField caption={text('application.officialEmail')} {...EMAIL_ENTRY} {...bind('official_email')} />
+      <CaptionedField caption={text('application.designation')} {...bind('designation')} />
+      <Captioned caption={text('application.workingSince')}>
         <View style={styles.row}>
           <View style={styles.half}>
-            <Dropdown placeholder="Select Month" entries={MONTHS} {...choose('working_since')} />
+            <Dropdown placeholder={text('application.selectMonth')} entries={MONTHS_IN[language]} {...choose('working_since')} />
           </View>
           <View style={styles.half}>
-            <Dropdown placeholder="Select Year" entries={years} {...choose('work_since_yy')} />
+            <Dropdown placeholder={text('application.selectYear')} entries={years} {...choose('work_since_yy')} />
           </View>
         </View>
       </Captioned>
-      <Captioned caption="Company Website URL">
+      <Captioned caption={text('application.websiteAddress')}>
         <View style={styles.row}>
           <View style={styles.protocol}>
-            <Dropdown placeholder="Select" label="Website protocol" entries={PROTOCOLS} {...choose('webName')} />
+            <Dropdown placeholder={text('application.select')} label={text('application.websiteProtocol')} entries={PROTOCOLS} {...choose('webName')} />
           </View>
-          <PlainField placeholder="URL" autoCapitalize="none" style={styles.url} {...bind('website')} />
+          <PlainField placeholder={text('application.websiteUrl')} autoCapitalize="none" style={styles.url} {...bind('website')} />
         </View>
       </Captioned>
-      <CaptionedField caption="Gross Monthly Salary" keyboardType="numeric" {...bind('gross_montly_salary')} />
-      <CaptionedField caption="Net Monthly Salary Drawn" keyboardType="numeric" {...bind('net_monthly_salary')} />
-      <CaptionedField caption="Other Monthly Income (Family)" keyboardType="numeric" {...bind('net_house_hold_income')} />
-      <CaptionedField caption="Total Existing EMI(Rs)" keyboardType="numeric" {...bind('existing_emi')} />
-      <Button main title="Next" onPress={() => void handleSubmit()} style={styles.action} />
+      <CaptionedField caption={text('application.grossMonthlySalary')} keyboardType="numeric" {...bind('gross_montly_salary')} />
+      <CaptionedField caption={text('application.netMonthlySalary')} keyboardType="numeric" {...bind('net_monthly_salary')} />
+      <CaptionedField caption={text('application.otherMonthlyIncome')} keyboardType="numeric" {...bind('net_house_hold_income')} />
+      <CaptionedField caption={text('application.existingEmi')} keyboardType="numeric" {...bind('existing_emi')} />
+      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import type { StepParams } from '../../app/routes/params';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { firstFailure } from '../../app/services/checks';
 import { loginAuth, setDOB } from '../../app/store/auth';
@@ -613,5 +614,25 @@ describe('in the drawer', () => {
     await settle();
     expect(sent.sent(FETCH).filter((request) => (request.body as { process: string }).process === 'getpersonal')).toHaveLength(1);
     expect(valueOf('father_name')).toBe('Ravi Rao');
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('keeps what was typed across the switch, names the permanent lists apart and refuses in Hindi', async () => {
+    const sent = backend();
+    await renderPersonal();
+    await fillAll();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'स्थायी पता' })).toBeTruthy();
+    expect(shown('स्थायी पते का राज्य')).toBe('Kerala');
+    expect(screen.getByLabelText('पिता का नाम').props.value).toBe('Ravi Rao');
+    // The options are sent as they are shown, so they stay as sent.
+    expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityState).toEqual({ checked: true });
+    fireEvent.changeText(screen.getByLabelText('दूसरा ईमेल'), 'asha@x.in');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया अपने मुख्य ईमेल से अलग दूसरा ईमेल डालें', buttons: undefined });
+    expect(sent.sent(SEND)).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { EMAIL_ENTRY } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
+import { say, useSay, type TextKey } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { DatePicker } from '../../app/platform/datePicker';
 import { dismissKeyboard } from '../../app/platform/keyboard';
@@ -41,6 +42,7 @@ const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
+  const text = useSay();
   const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
@@ -75,31 +77,31 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       dispatch(setDOB({ dob: values.dob }));
       openNextStep(navigation, 'Personal_Detail', { insertId, token });
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', 'Somthing wrong try again');
+      showAlert(say('common.error'), say('application.somethingWrong'));
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking...">
-      <CaptionedField caption="First Name" value={stored?.first_name ?? ''} editable={false} />
-      <CaptionedField caption="Last Name" value={stored?.last_name ?? ''} editable={false} />
-      <CaptionedField caption="Father Name" {...bind('father_name')} />
-      <Captioned caption="Gender">
-        <RadioGroup label="Gender" options={GENDERS} value={values.gender} onChange={choose('gender').onChange} />
+    <FormScreen busy={busy} loaderTxt={text('application.checking')}>
+      <CaptionedField caption={text('application.firstName')} value={stored?.first_name ?? ''} editable={false} />
+      <CaptionedField caption={text('application.lastName')} value={stored?.last_name ?? ''} editable={false} />
+      <CaptionedField caption={text('application.fatherName')} {...bind('father_name')} />
+      <Captioned caption={text('application.gender')}>
+        <RadioGroup label={text('application.gender')} options={GENDERS} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
-      <CaptionedField caption="Mobile Number" value={stored?.phone ?? ''} editable={false} />
-      <CaptionedField caption="E-mail" value={stored?.email ?? ''} editable={false} />
-      <CaptionedField caption="Alternate E-mail" {...EMAIL_ENTRY} {...bind('alt_email')} />
+      <CaptionedField caption={text('application.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
+      <CaptionedField caption={text('application.email')} value={stored?.email ?? ''} editable={false} />
+      <CaptionedField caption={text('application.alternateEmail')} {...EMAIL_ENTRY} {...bind('alt_email')} />
       <Captioned
         caption={
           <>
-            Date of Birth <Text style={styles.note}>(Must be as per PAN card only)</Text>
+            {text('application.dateOfBirth')} <Text style={styles.note}>{text('application.dateOfBirthNote')}</Text>
           </>
         }
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Date of Birth"
+          accessibilityLabel={text('application.dateOfBirth')}
           accessibilityValue={{ text: values.dob }}
           onPress={() => setPicking(true)}
           style={styles.dateBox}
@@ -107,9 +109,9 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           <Text style={styles.dateText}>{values.dob}</Text>
         </Pressable>
       </Captioned>
-      <CaptionedField caption="House/Flat/Building No." {...bind('currentHouseNo')} />
-      <CaptionedField caption="Address Line 1" {...bind('currentAddLine1')} />
-      <CaptionedField caption="Address Line 2" {...bind('currentAddLine2')} />
+      <CaptionedField caption={text('application.houseNumber')} {...bind('currentHouseNo')} />
+      <CaptionedField caption={text('application.addressLine1')} {...bind('currentAddLine1')} />
+      <CaptionedField caption={text('application.addressLine2')} {...bind('currentAddLine2')} />
       <StateAndCity
         states={states}
         cities={addresses.current.cities}
@@ -118,20 +120,20 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         onState={addresses.current.chooseState}
         onCity={choose('currentCity').onChange}
       />
-      <CaptionedField caption="Pin Code" {...PIN_CODE} {...bind('currentPincode')} />
-      <Captioned caption="Current Address Type">
-        <RadioGroup label="Current Address Type" options={ADDRESS_TYPES} value={values.addressType} onChange={choose('addressType').onChange} />
+      <CaptionedField caption={text('application.pinCode')} {...PIN_CODE} {...bind('currentPincode')} />
+      <Captioned caption={text('application.currentAddressType')}>
+        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
 
       <Text style={styles.band} accessibilityRole="header">
-        Permanent Address
+        {text('application.permanentAddress')}
       </Text>
-      <CheckBox label="Same as current address" checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
-      <CaptionedField caption="House/Flat/Building No." spoken="Permanent House/Flat/Building No." {...bind('permanentHouseNo')} />
-      <CaptionedField caption="Address Line 1" spoken="Permanent Address Line 1" {...bind('permanentAddLine1')} />
-      <CaptionedField caption="Address Line 2" spoken="Permanent Address Line 2" {...bind('permanentAddLine2')} />
+      <CheckBox label={text('application.sameAsCurrentAddress')} checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
+      <CaptionedField caption={text('application.houseNumber')} spoken={text('application.permanentHouseNumber')} {...bind('permanentHouseNo')} />
+      <CaptionedField caption={text('application.addressLine1')} spoken={text('application.permanentAddressLine1')} {...bind('permanentAddLine1')} />
+      <CaptionedField caption={text('application.addressLine2')} spoken={text('application.permanentAddressLine2')} {...bind('permanentAddLine2')} />
       <StateAndCity
-        spokenPrefix="Permanent "
+        permanent
         states={states}
         cities={addresses.permanent.cities}
         state={values.permanentState}
@@ -139,23 +141,23 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         onState={addresses.permanent.chooseState}
         onCity={choose('permanentCity').onChange}
       />
-      <CaptionedField caption="Pin Code" spoken="Permanent Pin Code" {...PIN_CODE} {...bind('permanentPincode')} />
+      <CaptionedField caption={text('application.pinCode')} spoken={text('application.permanentPinCode')} {...PIN_CODE} {...bind('permanentPincode')} />
 
       <Text style={styles.band} accessibilityRole="header">
-        Reference Details
+        {text('application.referenceDetails')}
       </Text>
-      <CaptionedField caption="Reference Mobile No." keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
-      <CaptionedField caption="Reference Name" {...bind('refName')} />
-      <CaptionedField caption="Reference Email" {...EMAIL_ENTRY} {...bind('refEmail')} />
-      <CaptionedField caption="Reference Address" {...bind('refAddress')} />
-      <Captioned caption="Relation">
-        <Dropdown label="Relation" placeholder="Select" entries={RELATION_ENTRIES} {...choose('reRelation')} />
+      <CaptionedField caption={text('application.referenceMobile')} keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
+      <CaptionedField caption={text('application.referenceName')} {...bind('refName')} />
+      <CaptionedField caption={text('application.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
+      <CaptionedField caption={text('application.referenceAddress')} {...bind('refAddress')} />
+      <Captioned caption={text('application.relation')}>
+        <Dropdown label={text('application.relation')} placeholder={text('application.select')} entries={RELATION_ENTRIES} {...choose('reRelation')} />
       </Captioned>
-      <Button main title="Next" onPress={() => void handlePersonalDetails()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
 
       <DatePicker
         visible={picking}
-        title="Date of Birth"
+        title={text('application.dateOfBirth')}
         minimumDate={DOB_BOUNDS.first}
         maximumDate={DOB_BOUNDS.last}
         onConfirm={pickDob}
@@ -166,8 +168,8 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
 }
 
 interface StateAndCityProps {
-  // Set apart the permanent address's lists for a screen reader; the captions stay as they are.
-  spokenPrefix?: string;
+  // Sets the permanent address's lists apart for a screen reader; the captions stay as they are.
+  permanent?: boolean;
   states: readonly Entry[];
   cities: readonly Entry[];
   state: string;
@@ -176,14 +178,28 @@ interface StateAndCityProps {
   onCity: (city: string) => void;
 }
 
-function StateAndCity({ spokenPrefix = '', states, cities, state, city, onState, onCity }: StateAndCityProps) {
+const SPOKEN: Record<'current' | 'permanent', { state: TextKey; city: TextKey }> = {
+  current: { state: 'application.state', city: 'application.city' },
+  permanent: { state: 'application.permanentState', city: 'application.permanentCity' },
+};
+
+function StateAndCity({ permanent = false, states, cities, state, city, onState, onCity }: StateAndCityProps) {
+  const text = useSay();
+  const spoken = SPOKEN[permanent ? 'permanent' : 'current'];
   return (
     <>
-      <Captioned caption="State">
-        <Dropdown label={`${spokenPrefix}State`} placeholder="Select state" searchPlaceholder="Search..." entries={states} value={state} onChange={onState} />
+      <Captioned caption={text('application.state')}>
+        <Dropdown
+          label={text(spoken.state)}
+          placeholder={text('application.selectState')}
+          searchPlaceholder={text('application.searchAddressState')}
+          entries={states}
+          value={state}
+          onChange={onState}
+        />
       </Captioned>
-      <Captioned caption="City">
-        <Dropdown label={`${spokenPrefix}City`} placeholder="Select City" searchPlaceholder="Search city..." entries={cities} value={city} onChange={onCity} />
+      <Captioned caption={text('application.city')}>
+        <Dropdown label={text(spoken.city)} placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} value={city} onChange={onCity} />
       </Captioned>
     </>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import type { StepParams } from '../../app/routes/params';
 import { firstFailure } from '../../app/services/checks';
@@ -324,5 +325,23 @@ describe('in the drawer', () => {
     await act(async () => navigationRef.navigate('Reference', params));
     expect(values()).toEqual(shownFor(FRIENDS));
     expect(consentBox().props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('names each panel\'s fields by its ordinal and refuses the first missing reference in Hindi', async () => {
+    const sent = fakeBackend({ [SEND]: accepted });
+    renderReference();
+    fill(FRIENDS.slice(0, 2));
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'कृपया कम से कम 5 दोस्तों को रेफ़र करें' })).toBeTruthy();
+    expect(screen.getByLabelText('दूसरे दोस्त का नाम').props.value).toBe('Ravi Kumar');
+    fireEvent.changeText(screen.getByLabelText('तीसरे दोस्त का मोबाइल नंबर'), '9833344455');
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: /^मैं सहमत हूँ/ })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'संदेश', message: 'कृपया तीसरे रेफ़रेंस का नाम डालें', buttons: undefined });
+    expect(sent.sent(SEND)).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { CaptionedField } from '../../app/components/Captioned';
 import { CheckBox } from '../../app/components/CheckBox';
 import { FormScreen } from '../../app/components/FormScreen';
 import { EMAIL_ENTRY } from '../../app/components/PlainField';
+import { useSay, type TextKey } from '../../app/i18n';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { onDrawer, openRoute } from '../../app/routes/openRoute';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -17,22 +18,28 @@ import { loginAuth } from '../../app/store/auth';
 import { font, palette, space, width } from '../../app/theme';
 import { EMPTY_REFERENCES, friendsOf, REFERENCES, referenceChecks } from './referenceRules';
 
-const CONSENT = 'I agree and give my consent to contact my given references in case I default in repayment of my loan or not contactable.';
-
 interface PanelProps {
   // Sets the five panels apart for a screen reader; the captions are the same in each.
-  ordinal: string;
+  ordinal: TextKey;
   mobile: Bound;
   name: Bound;
   email: Bound;
 }
 
 function ReferencePanel({ ordinal, mobile, name, email }: PanelProps) {
+  const text = useSay();
+  const which = { ordinal: text(ordinal) };
   return (
     <View style={styles.panel}>
-      <CaptionedField caption="Friend Mobile Number" spoken={`${ordinal} Friend Mobile Number`} keyboardType="number-pad" maxLength={10} {...mobile} />
-      <CaptionedField caption="Friend Name" spoken={`${ordinal} Friend Name`} {...name} />
-      <CaptionedField caption="Friend Email Id" spoken={`${ordinal} Friend Email Id`} {...EMAIL_ENTRY} {...email} />
+      <CaptionedField
+        caption={text('application.friendMobile')}
+        spoken={text('application.friendMobileSpoken', which)}
+        keyboardType="number-pad"
+        maxLength={10}
+        {...mobile}
+      />
+      <CaptionedField caption={text('application.friendName')} spoken={text('application.friendNameSpoken', which)} {...name} />
+      <CaptionedField caption={text('application.friendEmail')} spoken={text('application.friendEmailSpoken', which)} {...EMAIL_ENTRY} {...email} />
     </View>
   );
 }
@@ -42,6 +49,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
   const { insertId, token } = route.params;
   const auth = useAuth();
   const dispatch = useAppDispatch();
+  const text = useSay();
   const { values, bind } = useForm(EMPTY_REFERENCES);
   const [consent, setConsent] = useState(false);
   const [busy, whileBusy] = useBusy();
@@ -61,7 +69,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
   return (
     <FormScreen busy={busy}>
       <Text style={styles.heading} accessibilityRole="header">
-        Please refer minimum 5 friends
+        {text('application.referFriends')}
       </Text>
       {REFERENCES.map((reference) => (
         <ReferencePanel
@@ -72,8 +80,8 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
           email={bind(reference.email)}
         />
       ))}
-      <CheckBox label={CONSENT} checked={consent} onChange={setConsent} textUnder />
-      <Button main title="Next" disabled={!consent} onPress={() => void handleReferences()} style={styles.action} />
+      <CheckBox label={text('application.referenceConsent')} checked={consent} onChange={setConsent} textUnder />
+      <Button main title={text('common.next')} disabled={!consent} onPress={() => void handleReferences()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
@@ -517,5 +518,24 @@ describe('the bank statement', () => {
     await act(async () => screen.UNSAFE_getAllByType(Modal)[1].props.onRequestClose());
     expect(sent.sent('api/finbit.php')).toHaveLength(1);
     expect(frameOpen()).toBe(false);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('captions the rows in Hindi and keeps the chosen way to the statement across a switch of language', async () => {
+    backend();
+    await renderUploads();
+    await act(async () => setLanguage('hi'));
+    for (const caption of ['फ़ोटो:', '(आधार का आगे वाला हिस्सा)', 'पहले महीने की \nसैलरी स्लिप:', '6 महीने का बैंक स्टेटमेंट:']) expect(screen.getByText(caption)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '6 महीने का बैंक स्टेटमेंट चुनें' })));
+    expect(screen.getByText('इनमें से एक विकल्प चुनें')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'नेट बैंकिंग' })));
+    expect(screen.getByRole('radio', { name: 'नेट बैंकिंग' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('button', { name: 'नेट बैंकिंग' })).toBeTruthy();
+    await act(async () => setLanguage('en'));
+    expect(screen.getByRole('radio', { name: 'Net Banking' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('button', { name: 'Net Banking' })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { Icon } from '../../app/components/Icon';
 import { Loader } from '../../app/components/Loader';
 import { RadioGroup } from '../../app/components/RadioGroup';
+import { useSay, type TextKey } from '../../app/i18n';
 import { EmbeddedBrowser } from '../../app/platform/embeddedBrowser';
 import { debugLog } from '../../app/platform/log';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -21,10 +22,10 @@ import { font, palette, space, width } from '../../app/theme';
 import { aggregationAddress, NOTHING_PRESENT, presenceOf, type Presence, type SingleField } from './uploadsRules';
 
 interface FileRow {
-  // The caption's lines; the name joins them for a screen reader.
-  lines: readonly string[];
-  note?: string;
-  name: string;
+  // The caption may run over two lines; the name is the caption in one, for a screen reader.
+  caption: TextKey;
+  note?: TextKey;
+  name: TextKey;
   tag: KindTag;
   // The second button: the picture gallery or the document picker.
   select: 'gallery' | 'documents';
@@ -32,31 +33,43 @@ interface FileRow {
 }
 
 const ROWS: readonly FileRow[] = [
-  { lines: ['Photo:'], name: 'Photo', tag: 'photo', select: 'gallery', presence: 'photo' },
-  { lines: ['PAN Proof:'], name: 'PAN Proof', tag: 'panproof', select: 'gallery', presence: 'panProofFile' },
-  { lines: ['ID Proof:'], note: '(Front Side Of Aadhaar)', name: 'ID Proof', tag: 'idproof', select: 'gallery', presence: 'idProofFile' },
-  { lines: ['Address Proof:'], note: '(Back Side Of Aadhaar)', name: 'Address Proof', tag: 'addressproof', select: 'gallery', presence: 'addressProofFile' },
-  { lines: ['1st Month ', 'Salary Slip:'], name: '1st Month Salary Slip', tag: 'firstsalary', select: 'documents', presence: 'salarySlipFile' },
-  { lines: ['2nd Month ', 'Salary Slip:'], name: '2nd Month Salary Slip', tag: 'secondsalary', select: 'documents', presence: 'secondSalarySlipFile' },
-  { lines: ['3rd Month ', 'Salary Slip:'], name: '3rd Month Salary Slip', tag: 'thirdsalary', select: 'documents', presence: 'thirdSalarySlipFile' },
+  { caption: 'application.photoCaption', name: 'application.photo', tag: 'photo', select: 'gallery', presence: 'photo' },
+  { caption: 'application.panProofCaption', name: 'application.panProof', tag: 'panproof', select: 'gallery', presence: 'panProofFile' },
+  { caption: 'application.idProofCaption', note: 'application.idProofNote', name: 'application.idProof', tag: 'idproof', select: 'gallery', presence: 'idProofFile' },
+  {
+    caption: 'application.addressProofCaption',
+    note: 'application.addressProofNote',
+    name: 'application.addressProof',
+    tag: 'addressproof',
+    select: 'gallery',
+    presence: 'addressProofFile',
+  },
+  { caption: 'application.firstSalarySlipCaption', name: 'application.firstSalarySlip', tag: 'firstsalary', select: 'documents', presence: 'salarySlipFile' },
+  { caption: 'application.secondSalarySlipCaption', name: 'application.secondSalarySlip', tag: 'secondsalary', select: 'documents', presence: 'secondSalarySlipFile' },
+  { caption: 'application.thirdSalarySlipCaption', name: 'application.thirdSalarySlip', tag: 'thirdsalary', select: 'documents', presence: 'thirdSalarySlipFile' },
 ];
 
 const DONE: Partial<Record<KindTag, keyof Presence>> = Object.fromEntries([...ROWS.map((row) => [row.tag, row.presence]), ['statement', 'statement']]);
 
-const STATEMENT_CHOICES = ['Upload Bank Statement', 'Net Banking'] as const;
+// The two ways to the statement, kept by name: the options show them in the language of the moment, and
+// nothing of them is sent.
+const STATEMENT_CHOICES = ['upload', 'netBanking'] as const;
 type StatementChoice = (typeof STATEMENT_CHOICES)[number];
+const CHOICE_TEXTS: Record<StatementChoice, TextKey> = { upload: 'application.uploadStatement', netBanking: 'application.netBanking' };
 
-function Caption({ lines, note }: Pick<FileRow, 'lines' | 'note'>) {
+function Caption({ caption, note }: Pick<FileRow, 'caption' | 'note'>) {
+  const text = useSay();
   return (
     <View style={styles.caption}>
-      <Text style={styles.label}>{lines.join('\n')}</Text>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      <Text style={styles.label}>{text(caption)}</Text>
+      {note ? <Text style={styles.note}>{text(note)}</Text> : null}
     </View>
   );
 }
 
 export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads'>) {
   const { insertId, token } = route.params;
+  const text = useSay();
   const [present, setPresent] = useState<Presence>(NOTHING_PRESENT);
   const [choosing, setChoosing] = useState(false);
   const [choice, setChoice] = useState<StatementChoice | ''>('');
@@ -101,19 +114,19 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
       if (result.kind === 'success') setPresent((before) => ({ ...before, statement: true }));
     });
 
+  const choiceTexts = STATEMENT_CHOICES.map((way) => text(CHOICE_TEXTS[way]));
+
   return (
     <FormScreen busy={busy}>
-      <Text style={styles.notice}>
-        Orvanta may capture / upload applicable documents as can be required to be uploaded in the course of processing the loan application.
-      </Text>
+      <Text style={styles.notice}>{text('application.uploadsNotice')}</Text>
       {ROWS.map((row) => {
         const disabled = present[row.presence];
         return (
           <View key={row.tag} style={styles.row}>
-            <Caption lines={row.lines} note={row.note} />
-            <CameraButton name={row.name} disabled={disabled} onPress={() => void handleCamera(row.tag)} />
+            <Caption caption={row.caption} note={row.note} />
+            <CameraButton name={text(row.name)} disabled={disabled} onPress={() => void handleCamera(row.tag)} />
             <SelectButton
-              name={row.name}
+              name={text(row.name)}
               disabled={disabled}
               onPress={() => void (row.select === 'gallery' ? handleGallery(row.tag) : handleDocument(row.tag))}
             />
@@ -121,40 +134,46 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         );
       })}
       <View style={styles.row}>
-        <Caption lines={['6 Month Bank Statement:']} />
-        <SelectButton name="6 Month Bank Statement" disabled={present.statement} onPress={() => setChoosing(true)} />
+        <Caption caption="application.statementCaption" />
+        <SelectButton name={text('application.statement')} disabled={present.statement} onPress={() => setChoosing(true)} />
       </View>
-      <Button title="Next" onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={styles.next} />
+      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={styles.next} />
 
       {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
-      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label="Choose one of the following option">
+      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.chooseStatementWay')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
-            <Text style={dialog.title}>Choose one of the following option</Text>
+            <Text style={dialog.title}>{text('application.chooseStatementWay')}</Text>
             <View style={styles.divider} />
-            <RadioGroup label="Bank statement" options={STATEMENT_CHOICES} value={choice} onChange={setChoice} vertical />
-            {choice === 'Upload Bank Statement' ? (
+            <RadioGroup
+              label={text('application.statementWays')}
+              options={choiceTexts}
+              value={choice === '' ? '' : text(CHOICE_TEXTS[choice])}
+              onChange={(shown) => setChoice(STATEMENT_CHOICES[choiceTexts.indexOf(shown)])}
+              vertical
+            />
+            {choice === 'upload' ? (
               <View style={styles.row}>
-                <Caption lines={['6 Month Bank Statement:']} />
-                <SelectButton name="bank statement file" disabled={present.statement} onPress={() => void handleDocument('statement')} />
+                <Caption caption="application.statementCaption" />
+                <SelectButton name={text('application.statementFile')} disabled={present.statement} onPress={() => void handleDocument('statement')} />
               </View>
             ) : null}
-            {choice === 'Net Banking' ? <Button title="Net Banking" disabled={present.statement} onPress={netBanking} /> : null}
+            {choice === 'netBanking' ? <Button title={text('application.netBanking')} disabled={present.statement} onPress={netBanking} /> : null}
           </View>
           {busy ? <Loader /> : null}
         </View>
       </Modal>
 
-      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label="Net banking">
+      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label={text('application.netBankingDialog')}>
         <View style={styles.frameBackdrop}>
           <View style={styles.framePanel}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close net banking" onPress={finishAggregation} hitSlop={8} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={text('application.closeNetBanking')} onPress={finishAggregation} hitSlop={8} style={styles.close}>
               <Icon name="close-circle" size={28} color={palette.red} />
             </Pressable>
             {aggregating ? (
               <EmbeddedBrowser
                 url={aggregationAddress(settings, accessToken, insertId)}
-                accessibilityLabel="Net banking page"
+                accessibilityLabel={text('application.netBankingPage')}
                 onMessage={(data) => debugLog.info('Net banking page', data)}
               />
             ) : null}

@@ -16,10 +16,10 @@ const isAccountNumber = (text: string): boolean => /^[0-9]{9,18}$/.test(text);
 
 // The names come from the lookup alone, so an unknown code stops at the bank name.
 export const bankChecks: readonly Check<BankForm>[] = [
-  { fails: ({ ifsc_code }) => !isIfscCode(ifsc_code), title: 'Requied', text: 'Please enter valid bank ifsc code' },
-  { fails: ({ bankName }) => bankName === '', title: 'Requied', text: 'Please enter bank name' },
-  { fails: ({ branchName }) => branchName === '', title: 'Requied', text: 'Please enter bank branch' },
-  { fails: ({ accountType }) => accountType === '', title: 'Requied', text: 'Please select account type' },
-  { fails: ({ account }) => !isAccountNumber(account), title: 'Requied', text: 'Please enter bank account number' },
-  { fails: ({ account, confirmAccount }) => account !== confirmAccount, title: 'Requied', text: 'Please enter confirm bank account number same' },
+  { fails: ({ ifsc_code }) => !isIfscCode(ifsc_code), title: 'application.bankCheckTitle', text: 'application.checkIfscCode' },
+  { fails: ({ bankName }) => bankName === '', title: 'application.bankCheckTitle', text: 'application.checkBankName' },
+  { fails: ({ branchName }) => branchName === '', title: 'application.bankCheckTitle', text: 'application.checkBranchName' },
+  { fails: ({ accountType }) => accountType === '', title: 'application.bankCheckTitle', text: 'application.checkAccountType' },
+  { fails: ({ account }) => !isAccountNumber(account), title: 'application.bankCheckTitle', text: 'application.checkAccountNumber' },
+  { fails: ({ account, confirmAccount }) => account !== confirmAccount, title: 'application.bankCheckTitle', text: 'application.checkConfirmAccountNumber' },
 ];

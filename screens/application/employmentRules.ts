@@ -1,3 +1,4 @@
+import { say, type Language } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isTenDigits } from '../../app/services/patterns';
@@ -40,8 +41,14 @@ export const EMPTY_SERVICE: ServiceForm = {
   existing_emi: '',
 };
 
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-export const MONTHS: readonly Entry[] = MONTH_NAMES.map((label, index) => ({ label, value: String(index + 1).padStart(2, '0') }));
+// The month's name as the language writes it ('January', 'जनवरी'); the value sent is its number.
+const LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+const monthsOf = (language: Language): readonly Entry[] => {
+  const format = new Intl.DateTimeFormat(LOCALES[language], { month: 'long' });
+  return Array.from({ length: 12 }, (_, index) => ({ label: format.format(new Date(2000, index, 1)), value: String(index + 1).padStart(2, '0') }));
+};
+export const MONTHS_IN: Record<Language, readonly Entry[]> = { en: monthsOf('en'), hi: monthsOf('hi') };
+export const MONTHS = MONTHS_IN.en;
 
 export const FIRST_JOINING_YEAR = 2000;
 // Up to the year it is now, so whoever joined this year has a true answer.
@@ -89,31 +96,31 @@ const domainOf = (email: string): string => email.slice(email.indexOf('@') + 1);
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 export const isRefusedDomain = (domain: string): boolean => REFUSED_MAIL_DOMAINS.includes(asciiLower(domain));
 
-export const refusedDomainText = (domain: string): string => `Please enter valid your official email "${domain}" not supported`;
+export const refusedDomainText = (domain: string): string => say('application.checkOfficialEmailDomain', { domain });
 
 const empty = (text: string) => text === '';
-const required = (fails: (form: ServiceForm) => boolean, text: Check<ServiceForm>['text']): Check<ServiceForm> => ({ fails, title: 'Required', text });
+const required = (fails: (form: ServiceForm) => boolean, text: Check<ServiceForm>['text']): Check<ServiceForm> => ({ fails, title: 'common.required', text });
 
 export const serviceChecks: readonly Check<ServiceForm>[] = [
-  required(({ organisation_name }) => empty(organisation_name), 'Please enter organisation name'),
-  required(({ organisation_address }) => empty(organisation_address), 'Please enter organisation address'),
-  required(({ office_phone }) => !isElevenDigits(office_phone), 'Please enter valid office phone number'),
-  required(({ contact_person }) => !isLettersAndSpaces(contact_person), 'Please enter hr name'),
-  required(({ mobile_no }) => !isTenDigits(mobile_no), 'Please enter valid hr phone number'),
-  required(({ hr_mail }) => !isEmail(hr_mail), 'Please enter valid hr email address'),
-  required(({ official_email }) => !isEmail(official_email), 'Please enter valid your official email'),
+  required(({ organisation_name }) => empty(organisation_name), 'application.checkOrganisationName'),
+  required(({ organisation_address }) => empty(organisation_address), 'application.checkOrganisationAddress'),
+  required(({ office_phone }) => !isElevenDigits(office_phone), 'application.checkOfficePhone'),
+  required(({ contact_person }) => !isLettersAndSpaces(contact_person), 'application.checkHrName'),
+  required(({ mobile_no }) => !isTenDigits(mobile_no), 'application.checkHrPhone'),
+  required(({ hr_mail }) => !isEmail(hr_mail), 'application.checkHrEmail'),
+  required(({ official_email }) => !isEmail(official_email), 'application.checkOfficialEmail'),
   required(
     ({ official_email }) => isRefusedDomain(domainOf(official_email)),
     ({ official_email }) => refusedDomainText(domainOf(official_email)),
   ),
-  required(({ designation }) => !isLettersAndSpaces(designation), 'Please enter your designation'),
-  required(({ working_since }) => empty(working_since), 'Please select joining month'),
-  required(({ work_since_yy }) => empty(work_since_yy), 'Please select joining year'),
-  required(({ webName }) => empty(webName), 'Please select web protocal'),
-  required(({ website }) => empty(website), 'Please enter your organisation website'),
-  required(({ gross_montly_salary }) => empty(gross_montly_salary), 'Please enter your gross monthly salary'),
-  required(({ net_monthly_salary }) => empty(net_monthly_salary), 'Please enter your net monthly salary'),
-  required(({ net_house_hold_income }) => empty(net_house_hold_income), 'Please enter your net monthly family income'),
-  required(({ existing_emi }) => empty(existing_emi), 'Please enter your existing emi'),
+  required(({ designation }) => !isLettersAndSpaces(designation), 'application.checkDesignation'),
+  required(({ working_since }) => empty(working_since), 'application.checkJoiningMonth'),
+  required(({ work_since_yy }) => empty(work_since_yy), 'application.checkJoiningYear'),
+  required(({ webName }) => empty(webName), 'application.checkWebProtocol'),
+  required(({ website }) => empty(website), 'application.checkWebsite'),
+  required(({ gross_montly_salary }) => empty(gross_montly_salary), 'application.checkGrossMonthlySalary'),
+  required(({ net_monthly_salary }) => empty(net_monthly_salary), 'application.checkNetMonthlySalary'),
+  required(({ net_house_hold_income }) => empty(net_house_hold_income), 'application.checkFamilyIncome'),
+  required(({ existing_emi }) => empty(existing_emi), 'application.checkExistingEmi'),
 ];
 

@@ -12,8 +12,8 @@ export interface LoanForm {
 export const ROI = '0.067';
 
 export const loanChecks: readonly Check<LoanForm>[] = [
-  { fails: ({ state }) => state === '', title: 'Required', text: 'Select your state' },
-  { fails: ({ city }) => city === '', title: 'Required', text: 'Select your city' },
+  { fails: ({ state }) => state === '', title: 'common.required', text: 'application.checkState' },
+  { fails: ({ city }) => city === '', title: 'common.required', text: 'application.checkCity' },
   tenureCheck,
   ...amountChecks,
 ];

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { AnswerOf, BodyOf } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isSixDigits, isTenDigits } from '../../app/services/patterns';
@@ -132,35 +133,35 @@ export const personalDetailsOf = (form: PersonalForm): Omit<BodyOf<'addPersonalD
 });
 
 const empty = (text: string) => text === '';
-const row = (fails: (form: PersonalForm) => boolean, text: string): Check<PersonalForm> => ({ fails, title: 'Required', text });
+const row = (fails: (form: PersonalForm) => boolean, text: TextKey): Check<PersonalForm> => ({ fails, title: 'common.required', text });
 
 // The alternate address is compared with the primary one as typed: other capitals make it different.
 export const personalChecks: readonly Check<PersonalForm>[] = [
-  row((f) => empty(f.fname), 'Please enter first name'),
-  row((f) => empty(f.lname), 'Please enter last name'),
-  row((f) => !isLettersAndSpaces(f.father_name), 'Please enter your father name only alpha character or space'),
-  row((f) => empty(f.gender), 'Please select gender'),
-  row((f) => empty(f.mobile), 'Please enter mobile number'),
-  row((f) => !isEmail(f.email), 'Please enter valid email address'),
-  row((f) => !isEmail(f.alt_email), 'Please enter valid alternate email address'),
-  row((f) => f.alt_email === f.email, 'Please enter alternate email different from your primary email'),
-  row((f) => empty(f.dob), 'Please enter your date of birth'),
-  row((f) => empty(f.currentHouseNo), 'Please enter your house/flat/building no'),
-  row((f) => empty(f.currentAddLine1), 'Please enter address line 1'),
-  row((f) => empty(f.currentAddLine2), 'Please enter address line 2'),
-  row((f) => empty(f.currentState), 'Please select your current state'),
-  row((f) => empty(f.currentCity), 'Please select your current city'),
-  row((f) => !isSixDigits(f.currentPincode), 'Please enter 6 digit numeric your pincode'),
-  row((f) => empty(f.addressType), 'Please select current address type'),
-  row((f) => empty(f.permanentHouseNo), 'Please enter your permanent house/flat/building no'),
-  row((f) => empty(f.permanentAddLine1), 'Please enter your permanent address line 1'),
-  row((f) => empty(f.permanentAddLine2), 'Please enter your permanent address line 2'),
-  row((f) => empty(f.permanentState), 'Please select your permanent state'),
-  row((f) => empty(f.permanentCity), 'Please select your permanent city'),
-  row((f) => !isSixDigits(f.permanentPincode), 'Please enter your permanent 6 digit numeric your pincode'),
-  row((f) => !isLettersAndSpaces(f.refName), 'Please enter reference name'),
-  row((f) => !isTenDigits(f.refMobile), 'Please enter 10 digit numeric reference mobile no.'),
-  row((f) => !isEmail(f.refEmail), 'Please enter valid reference email'),
-  row((f) => empty(f.refAddress), 'Please enter reference address'),
-  row((f) => empty(f.reRelation), 'Please select reference relation with you'),
+  row((f) => empty(f.fname), 'application.checkFirstName'),
+  row((f) => empty(f.lname), 'application.checkLastName'),
+  row((f) => !isLettersAndSpaces(f.father_name), 'application.checkFatherName'),
+  row((f) => empty(f.gender), 'application.checkGender'),
+  row((f) => empty(f.mobile), 'application.checkMobile'),
+  row((f) => !isEmail(f.email), 'application.checkEmail'),
+  row((f) => !isEmail(f.alt_email), 'application.checkAlternateEmail'),
+  row((f) => f.alt_email === f.email, 'application.checkAlternateEmailDiffers'),
+  row((f) => empty(f.dob), 'application.checkDateOfBirth'),
+  row((f) => empty(f.currentHouseNo), 'application.checkHouseNumber'),
+  row((f) => empty(f.currentAddLine1), 'application.checkAddressLine1'),
+  row((f) => empty(f.currentAddLine2), 'application.checkAddressLine2'),
+  row((f) => empty(f.currentState), 'application.checkCurrentState'),
+  row((f) => empty(f.currentCity), 'application.checkCurrentCity'),
+  row((f) => !isSixDigits(f.currentPincode), 'application.checkCurrentPinCode'),
+  row((f) => empty(f.addressType), 'application.checkAddressType'),
+  row((f) => empty(f.permanentHouseNo), 'application.checkPermanentHouseNumber'),
+  row((f) => empty(f.permanentAddLine1), 'application.checkPermanentAddressLine1'),
+  row((f) => empty(f.permanentAddLine2), 'application.checkPermanentAddressLine2'),
+  row((f) => empty(f.permanentState), 'application.checkPermanentState'),
+  row((f) => empty(f.permanentCity), 'application.checkPermanentCity'),
+  row((f) => !isSixDigits(f.permanentPincode), 'application.checkPermanentPinCode'),
+  row((f) => !isLettersAndSpaces(f.refName), 'application.checkReferenceName'),
+  row((f) => !isTenDigits(f.refMobile), 'application.checkReferenceMobile'),
+  row((f) => !isEmail(f.refEmail), 'application.checkReferenceEmail'),
+  row((f) => empty(f.refAddress), 'application.checkReferenceAddress'),
+  row((f) => empty(f.reRelation), 'application.checkRelation'),
 ];

@@ -1,6 +1,12 @@
+import { application } from './application';
 import { common } from './common';
 import { frame } from './frame';
 import { login } from './login';
 
 // Every text the app shows in English, exactly as it has always read (spelling included), by area.
-export const english = { common, login, frame };
+export const english = {
+  common,
+  login,
+  frame,
+  application,
+};
