@@ -8,7 +8,7 @@ export interface Drawn {
   text: string;
 }
 
-// A native stack's header is a host node with its title as a prop.
+// The props a reader meets; a native stack's header is a host node whose title is a prop.
 const SAID_PROPS: readonly [prop: string, kind: Drawn['kind']][] = [
   ['title', 'title'],
   ['accessibilityLabel', 'label'],

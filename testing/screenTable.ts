@@ -29,6 +29,19 @@ const places = (...names: string[]) => names.map((name) => ({ label: name, value
 const STATES = { categories: places('Maharashtra', 'Kerala') };
 const CITIES = { cities: places('Pune', 'Nagpur') };
 
+const PERSONAL: Answers = {
+  'api/api-fetch.php': { status: true, data: { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@x.in', state: 'MAHARASHTRA', city: 'PUNE' } },
+  'api/get_state.php': STATES,
+  'api/get_city.php': CITIES,
+};
+const SERVICE: Answers = { 'api/api-fetch.php': { status: true, data: { organisation_name: 'ACME LTD' } } };
+// The photo is in already, the other documents still to come.
+const FILES: Answers = {
+  'api/getfile.php': {
+    status: true,
+    info: [{ photo: 'p-selfie.jpg', panProofFile: '', idProofFile: '', addressProofFile: '', salarySlipFile: '', secondSalarySlipFile: '', thirdSalarySlipFile: '', bankStatementFile: '', finbitstatment: 0 }],
+  },
+};
 const TERMS = { status: 'success', data: Object.fromEntries(termsFields.map((name) => [name, `Terms text ${name}`])) };
 
 export const guestRows: { [R in GuestRoute]: GuestRow<R> } = {
@@ -40,31 +53,15 @@ export const guestRows: { [R in GuestRoute]: GuestRow<R> } = {
   Otp: { params: { data: registration, recievedotp: '123456' } },
   Bonus: { params: step },
   Loan: { params: step, answers: { 'api/get_state.php': STATES } },
-  Personal_Detail: {
-    params: step,
-    answers: {
-      'api/api-fetch.php': { status: true, data: { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@x.in', state: 'MAHARASHTRA', city: 'PUNE' } },
-      'api/get_state.php': STATES,
-      'api/get_city.php': CITIES,
-    },
-    shows: 'Pune',
-  },
+  Personal_Detail: { params: step, answers: PERSONAL, shows: 'Pune' },
   // A newcomer after the personal details: registered, with a date of birth, not logged in.
   Kyc: {
     params: step,
     registered: { session: { id: 501, token: 'tok', name: 'rao asha', email: 'asha@x.in', mobile: '9876543210' }, dob: '05-03-1990' },
   },
-  Organization: { params: step, answers: { 'api/api-fetch.php': { status: true, data: { organisation_name: 'ACME LTD' } } }, shows: 'ACME LTD' },
+  Organization: { params: step, answers: SERVICE, shows: 'ACME LTD' },
   Bank_Details: { params: step },
-  Uploads: {
-    params: step,
-    answers: {
-      'api/getfile.php': {
-        status: true,
-        info: [{ photo: 'p-selfie.jpg', panProofFile: '', idProofFile: '', addressProofFile: '', salarySlipFile: '', secondSalarySlipFile: '', thirdSalarySlipFile: '', bankStatementFile: '', finbitstatment: 0 }],
-      },
-    },
-  },
+  Uploads: { params: step, answers: FILES },
   Reference: { params: { ...step, cutref: 'Yes' } },
   ForgetPassword: {},
   TermsCondition: { answers: { 'api/termscondition.php': TERMS }, shows: 'Terms text h1' },
@@ -142,18 +139,10 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
   QrCode: { params: { amount: '16206' } },
   ApplyNewLoan: { params: { insertId: 7, token: 'tok' } },
   UploadsNewloans: {},
-  Personal_Detail: {
-    params: { insertId: 7, token: 'tok' },
-    answers: {
-      'api/api-fetch.php': { status: true, data: { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@x.in', state: 'MAHARASHTRA', city: 'PUNE' } },
-      'api/get_state.php': STATES,
-      'api/get_city.php': CITIES,
-    },
-    shows: 'Pune',
-  },
+  Personal_Detail: { params: { insertId: 7, token: 'tok' }, answers: PERSONAL, shows: 'Pune' },
   Kyc: { params: { insertId: 7, token: 'tok' } },
   Enach: { params: { enach: 'http://127.0.0.1:8090/sandbox/emandate/t1' } },
-  Organization: { params: { insertId: 7, token: 'tok' }, answers: { 'api/api-fetch.php': { status: true, data: { organisation_name: 'ACME LTD' } } }, shows: 'ACME LTD' },
+  Organization: { params: { insertId: 7, token: 'tok' }, answers: SERVICE, shows: 'ACME LTD' },
   Notification: {
     answers: {
       'api/notification.php': {
@@ -166,15 +155,7 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
   },
   Bank_Details: { params: { insertId: 7, token: 'tok' } },
   Refertoearn: { answers: { 'api/getreferralcode.php': { status: true, message: 'Referral code', refcode: 'ASHA50', earnpoints: '150' } }, shows: 'ASHA50' },
-  Uploads: {
-    params: { insertId: 7, token: 'tok' },
-    answers: {
-      'api/getfile.php': {
-        status: true,
-        info: [{ photo: 'p-selfie.jpg', panProofFile: '', idProofFile: '', addressProofFile: '', salarySlipFile: '', secondSalarySlipFile: '', thirdSalarySlipFile: '', bankStatementFile: '', finbitstatment: 0 }],
-      },
-    },
-  },
+  Uploads: { params: { insertId: 7, token: 'tok' }, answers: FILES },
   Reference: { params: { insertId: 7, token: 'tok', cutref: 'Yes' } },
   Loan_History: { answers: { 'api/loanhistory.php': { status: true, history: [LOAN] } }, shows: 'ORVLN00000007' },
   Changepassword: {},
