@@ -27,15 +27,7 @@ const NOT_YET_IN_HINDI: readonly (GuestRoute | AuthRoute)[] = [
   'Entry',
   'Otp',
   'Bonus',
-  'Loan',
-  'Personal_Detail',
-  'Kyc',
-  'Organization',
-  'Bank_Details',
-  'Uploads',
-  'Reference',
   'ForgetPassword',
-  'TermsCondition',
   'Faqs',
   'Profile',
   'Paynow',
@@ -56,8 +48,6 @@ const NOT_YET_IN_HINDI: readonly (GuestRoute | AuthRoute)[] = [
 // What a moved screen still draws in English from parts it shares with screens not yet moved, exactly:
 // a new text left in English fails, and so does one that has been moved since (take it off then).
 const SHARED_PARTS_IN_ENGLISH: Partial<Record<GuestRoute | AuthRoute, readonly string[]>> = {
-  // The brand head's tagline, and the password eye's name, made of "Show" and the field's label.
-  Login: ['Any time any where', 'label: Show पासवर्ड'],
 };
 
 interface Case {
