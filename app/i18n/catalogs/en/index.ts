@@ -1,5 +1,7 @@
 import { common } from './common';
+import { info } from './info';
 import { login } from './login';
+import { onboarding } from './onboarding';
 
 // Every text the app shows in English, exactly as it has always read (spelling included), by area.
-export const english = { common, login };
+export const english = { common, login, onboarding, info };
