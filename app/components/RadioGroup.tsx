@@ -12,21 +12,24 @@ interface Props<T extends string> {
   vertical?: boolean;
   // A line of text standing before an option, inside the group.
   before?: Partial<Record<T, string>>;
+  // What an option is shown and named as, where that is not the option itself (the value sent stays it).
+  labels?: Partial<Record<T, string>>;
 }
 
 // A row of radio buttons; none is chosen until the user picks one.
-function RadioRow<T extends string>({ label, options, value, onChange, vertical = false, before }: Props<T>) {
+function RadioRow<T extends string>({ label, options, value, onChange, vertical = false, before, labels }: Props<T>) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={vertical ? styles.column : styles.row}>
       {options.map((option) => {
         const checked = option === value;
         const note = before?.[option];
+        const shown = labels?.[option] ?? option;
         return (
           <Fragment key={option}>
             {note ? <Text style={styles.note}>{note}</Text> : null}
             <Pressable
               accessibilityRole="radio"
-              accessibilityLabel={option}
+              accessibilityLabel={shown}
               accessibilityState={{ checked }}
               // The web build does not carry accessibilityState's checked over to the radio role.
               aria-checked={checked}
@@ -35,7 +38,7 @@ function RadioRow<T extends string>({ label, options, value, onChange, vertical 
               style={styles.option}
             >
               <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-              <Text style={styles.text}>{option}</Text>
+              <Text style={styles.text}>{shown}</Text>
             </Pressable>
           </Fragment>
         );

@@ -38,4 +38,5 @@ export const terms: readonly Term[] = [
 export const keptInLatin: readonly string[] = [
   'OTP', 'PAN', 'KYC', 'EMI', 'UPI', 'NEFT', 'IMPS', 'APR', 'IFSC', 'GST', 'CRN', 'RBI', 'NACH', 'e-NACH', 'QR', 'PDF', 'JPG', 'PNG',
   'Orvanta', 'WhatsApp', 'Aadhaar', 'DOB', 'ID', 'KFS', 'English', 'INR', 'Rs',
+  'PDC',
 ];

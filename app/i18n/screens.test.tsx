@@ -22,13 +22,6 @@ jest.mock('../platform/locale', () => ({ deviceLanguageTag: () => mockDeviceTag 
 
 // The screens whose texts are still English only; the Hindi check passes them by until they are moved.
 const NOT_YET_IN_HINDI: readonly (GuestRoute | AuthRoute)[] = [
-  'Check_salary',
-  'Pancheck',
-  'Entry',
-  'Otp',
-  'Bonus',
-  'ForgetPassword',
-  'Faqs',
   'Profile',
   'Paynow',
   'PaymentMethod',

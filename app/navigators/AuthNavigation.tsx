@@ -118,6 +118,7 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
         drawerContent={(props) => <DrawerMenu {...props} />}
         // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
         screenOptions={({ navigation }) => ({
+          overlayAccessibilityLabel: text('frame.closeMenu'),
           headerLeft: ({ tintColor }) => (
             <Pressable accessibilityRole="button" accessibilityLabel={text('frame.showMenu')} onPress={() => navigation.toggleDrawer()} style={[styles.headerButton, styles.menu]}>
               <Icon name="menu" size={24} color={tintColor} />

@@ -335,7 +335,8 @@ describe('in Hindi', () => {
     await act(async () => fireEvent.changeText(field('IFSC कोड'), 'HDFC0000001'));
     expect(valueOf('बैंक का नाम')).toBe('HDFC Bank');
     fireEvent.press(screen.getByRole('button', { name: 'खाते का प्रकार' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'SAVING' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['चालू खाता', 'बचत खाता']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'बचत खाता' }));
     fireEvent.changeText(field('खाता नंबर'), '123456789012');
     fireEvent.changeText(field('खाता नंबर दोबारा डालें'), '123456789013');
     expect(screen.getByRole('image', { name: 'खाता नंबर मेल नहीं खाते' })).toBeTruthy();

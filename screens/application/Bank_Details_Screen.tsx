@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned } from '../../app/components/Captioned';
-import { Dropdown, type Entry } from '../../app/components/Dropdown';
+import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Icon } from '../../app/components/Icon';
 import { PlainField } from '../../app/components/PlainField';
@@ -19,7 +19,7 @@ import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { font, palette, space, width } from '../../app/theme';
 import { bankChecks, isIfscCode, type BankForm } from './bankRules';
 
-const ACCOUNT_TYPES: readonly Entry[] = ['CURRENT', 'SAVING'].map((type) => ({ label: type, value: type }));
+const ACCOUNT_TYPES = ['CURRENT', 'SAVING'] as const;
 
 const EMPTY: BankForm = { ifsc_code: '', bankName: '', branchName: '', accountType: '', account: '', confirmAccount: '' };
 
@@ -98,7 +98,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
         <Dropdown
           label={text('application.accountType')}
           placeholder={text('application.selectAccountType')}
-          entries={ACCOUNT_TYPES}
+          entries={ACCOUNT_TYPES.map((type) => ({ label: text(`application.choices.${type}`), value: type }))}
           {...choose('accountType')}
         />
       </Captioned>

@@ -628,11 +628,16 @@ describe('in Hindi', () => {
     expect(screen.getByRole('header', { name: 'स्थायी पता' })).toBeTruthy();
     expect(shown('स्थायी पते का राज्य')).toBe('Kerala');
     expect(screen.getByLabelText('पिता का नाम').props.value).toBe('Ravi Rao');
-    // The options are sent as they are shown, so they stay as sent.
-    expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityState).toEqual({ checked: true });
+    // The options are shown in Hindi; the choice made in English stays chosen, and is sent as it always was.
+    expect(screen.getByRole('radio', { name: 'पुरुष' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'अपना' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.changeText(screen.getByLabelText('दूसरा ईमेल'), 'asha@x.in');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
     expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया अपने मुख्य ईमेल से अलग दूसरा ईमेल डालें', buttons: undefined });
     expect(sent.sent(SEND)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: 'महिला' }));
+    fireEvent.changeText(screen.getByLabelText('दूसरा ईमेल'), 'asha.alt@x.in');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(sent.sent(SEND).map((request) => request.body)).toEqual([expect.objectContaining({ gender: 'Female', addresstype: 'Owned' })]);
   });
 });

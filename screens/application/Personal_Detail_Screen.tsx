@@ -36,13 +36,17 @@ import {
 } from './personalRules';
 import { useAddressChoosers } from './useAddressChoosers';
 
-const RELATION_ENTRIES: readonly Entry[] = RELATIONS.map((relation) => ({ label: relation, value: relation }));
 const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
+
+// The choices whose shown words follow the language; the value sent is the choice itself.
+type ShownChoice = (typeof GENDERS)[number] | (typeof ADDRESS_TYPES)[number] | (typeof RELATIONS)[number];
 
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
   const text = useSay();
+  const shown = (choice: ShownChoice) => text(`application.choices.${choice}`);
+  const shownAs = <T extends ShownChoice>(choices: readonly T[]) => Object.fromEntries(choices.map((choice) => [choice, shown(choice)])) as Record<T, string>;
   const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
@@ -87,7 +91,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption={text('application.lastName')} value={stored?.last_name ?? ''} editable={false} />
       <CaptionedField caption={text('application.fatherName')} {...bind('father_name')} />
       <Captioned caption={text('application.gender')}>
-        <RadioGroup label={text('application.gender')} options={GENDERS} value={values.gender} onChange={choose('gender').onChange} />
+        <RadioGroup label={text('application.gender')} options={GENDERS} labels={shownAs(GENDERS)} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
       <CaptionedField caption={text('application.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
       <CaptionedField caption={text('application.email')} value={stored?.email ?? ''} editable={false} />
@@ -122,7 +126,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       />
       <CaptionedField caption={text('application.pinCode')} {...PIN_CODE} {...bind('currentPincode')} />
       <Captioned caption={text('application.currentAddressType')}>
-        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} value={values.addressType} onChange={choose('addressType').onChange} />
+        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={shownAs(ADDRESS_TYPES)} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
 
       <Text style={styles.band} accessibilityRole="header">
@@ -151,7 +155,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption={text('application.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
       <CaptionedField caption={text('application.referenceAddress')} {...bind('refAddress')} />
       <Captioned caption={text('application.relation')}>
-        <Dropdown label={text('application.relation')} placeholder={text('application.select')} entries={RELATION_ENTRIES} {...choose('reRelation')} />
+        <Dropdown label={text('application.relation')} placeholder={text('application.select')} entries={RELATIONS.map((relation) => ({ label: shown(relation), value: relation }))} {...choose('reRelation')} />
       </Captioned>
       <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
 

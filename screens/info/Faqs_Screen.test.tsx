@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { settings } from '../../app/services/settings';
 import { loginAuth } from '../../app/store/auth';
@@ -96,5 +97,27 @@ describe('the questions and answers', () => {
     await act(async () => navigationRef.navigate('Faqs'));
     expect(loading()).toBe(false);
     expect(shownSections()).toHaveLength(34);
+  });
+});
+
+describe('the questions and answers in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('are the same 34 entries, their points still counted, the support address named, said again at each change of language', async () => {
+    const email = jest.replaceProperty(settings, 'supportEmail', 'help@lender.example');
+    try {
+      await openFaqs();
+      act(() => setLanguage('hi'));
+      const entries = shownSections();
+      expect(entries).toHaveLength(34);
+      expect(entries[0].heading).toBe('लोन आवेदन का लिंक नहीं खुल रहा है। मुझे क्या करना चाहिए?');
+      expect(entries[2].paragraphs[0]).toBe('1=>आधार कार्ड।');
+      expect(pointNumbers(entries[1].paragraphs)).toEqual([1, 2, 3, 4, 5]);
+      expect(entries.filter((entry) => entry.paragraphs.some((paragraph) => paragraph.includes('help@lender.example')))).toHaveLength(3);
+      act(() => setLanguage('en'));
+      expect(shownSections()[0].heading).toBe('The loan application link does not open. What should I do?');
+    } finally {
+      email.restore();
+    }
   });
 });

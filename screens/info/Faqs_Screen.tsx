@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ReadingPage } from '../../app/components/ReadingPage';
+import { useSay } from '../../app/i18n';
 import { settings } from '../../app/services/settings';
 import { useLater } from '../../app/services/useLater';
 import { faqEntries } from './faqEntries';
@@ -8,7 +9,9 @@ import { faqEntries } from './faqEntries';
 export const FAQS_DELAY_MS = 500;
 
 export function Faqs_Screen() {
-  const [sections] = useState(() => faqEntries(settings).map(({ question, answer }) => ({ heading: question, paragraphs: answer })));
+  const text = useSay();
+  // `text` is new when the language changes, and the entries are said again.
+  const sections = useMemo(() => faqEntries(settings, text).map(({ question, answer }) => ({ heading: question, paragraphs: answer })), [text]);
   const [loading, setLoading] = useState(true);
   const later = useLater();
   useEffect(() => later(FAQS_DELAY_MS, () => setLoading(false)), [later]);

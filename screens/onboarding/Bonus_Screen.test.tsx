@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, hang, json, passTimeLimit } from '../../testing/fakeBackend';
@@ -93,4 +94,24 @@ it('Skip opens the loan request with the same customer and token', () => {
   expect(currentRoute()).toEqual({ name: 'Loan', params });
   // Skip itself sends nothing: the one request is the loan step's own state list.
   expect(backend.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/get_state.php']);
+});
+
+describe('the referral bonus in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('asks and refuses in Hindi, and shows the answer as sent', async () => {
+    fakeBackend({ [VERIFY]: json({ status: true, message: 'Referral points credited' }) });
+    renderBonus();
+    act(() => setLanguage('hi'));
+    expect(screen.getByText('क्या आपके पास कोई रेफ़रल कोड है?')).toBeTruthy();
+    expect(screen.getByLabelText('रेफ़रल बोनस')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'छोड़ें' })).toBeTruthy();
+    const getBonusHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'बोनस पाएँ' })));
+    await getBonusHindi();
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'कृपया रेफ़रल कोड डालें', buttons: undefined });
+    fireEvent.changeText(screen.getByLabelText('कोड डालें'), 'FRIEND42');
+    await getBonusHindi();
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'Referral points credited', buttons: undefined });
+    expect(currentRoute().name).toBe('Loan');
+  });
 });

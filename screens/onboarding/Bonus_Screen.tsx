@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { useFetchAhead } from '../../app/routes/ahead';
@@ -16,6 +17,7 @@ import { referralChecks, referralCodeOf } from './referralRules';
 
 export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
   const { insertId, token } = route.params;
+  const text = useSay();
   const { values, bind } = useForm({ code: '' });
   // The cover keeps a second press from crediting the same code twice.
   const [busy, whileBusy] = useBusy();
@@ -28,20 +30,20 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
     if (!passChecks(referralChecks, values)) return;
     const result = await whileBusy(() => call('verifyReferral', { _token: token, insertId, referralCode: values.code }));
     if (result.kind === 'transport') return;
-    showAlert('Alert', result.answer.message);
+    showAlert(say('common.alert'), result.answer.message);
     // The loan request opens under the notice.
     if (result.kind === 'success') toLoan();
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking...">
+    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')}>
       {/* Named pictures carry the image role: on the web a named element without one fails the audit until the picture has loaded. */}
-      <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Referral bonus" />
-      <Text style={styles.question}>Do you have any referal code?</Text>
-      <PlainField placeholder="Enetr Code" keyboardType="default" textAlign="center" {...bind('code', referralCodeOf)} />
+      <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel={text('onboarding.bonusPicture')} />
+      <Text style={styles.question}>{text('onboarding.bonusQuestion')}</Text>
+      <PlainField placeholder={text('onboarding.bonusPlaceholder')} keyboardType="default" textAlign="center" {...bind('code', referralCodeOf)} />
       <View style={styles.buttons}>
-        <Button main title="Get Bonus" onPress={() => void getBonus()} style={styles.button} />
-        <Button title="Skip" onPress={toLoan} style={styles.button} />
+        <Button main title={text('onboarding.bonusGet')} onPress={() => void getBonus()} style={styles.button} />
+        <Button title={text('onboarding.bonusSkip')} onPress={toLoan} style={styles.button} />
       </View>
     </FormScreen>
   );

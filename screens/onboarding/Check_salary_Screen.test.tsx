@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
@@ -68,5 +69,28 @@ describe('the salaried confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackRouteNames()).toEqual(['Login']);
     expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+  });
+});
+
+describe('the salaried confirmation in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('asks and refuses in Hindi, keeps the choice across a change of language and sends the name as typed', () => {
+    renderApp({ guestStart: { name: 'Check_salary' } });
+    act(() => setLanguage('hi'));
+    expect(screen.getByText('क्या आप नौकरीपेशा हैं?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया हाँ या नहीं चुनें', buttons: undefined });
+    fireEvent.press(screen.getByRole('radio', { name: 'नहीं' }));
+    fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(lastAlert()).toEqual({ title: 'संदेश', message: 'आप योग्य नहीं हैं', buttons: undefined });
+    fireEvent.press(screen.getByRole('radio', { name: 'हाँ' }));
+    expect(screen.getByRole('radio', { name: 'हाँ' }).props.accessibilityState).toEqual({ checked: true });
+    fireEvent.changeText(screen.getByLabelText('कंपनी का नाम'), 'ACME LTD');
+    act(() => setLanguage('en'));
+    expect(screen.getByRole('radio', { name: 'Yes' }).props.accessibilityState).toEqual({ checked: true });
+    expect(company()?.props.value).toBe('ACME LTD');
+    next();
+    expect(currentRoute()).toEqual({ name: 'Pancheck', params: { organization: 'ACME LTD' } });
   });
 });

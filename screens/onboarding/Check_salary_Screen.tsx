@@ -3,17 +3,20 @@ import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
 import { RadioGroup } from '../../app/components/RadioGroup';
+import { useSay } from '../../app/i18n';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
 import { font, palette, space, width } from '../../app/theme';
-import { SALARIED_OPTIONS, salariedChecks, type SalariedForm } from './eligibilityRules';
+import { SALARIED_LABELS, SALARIED_OPTIONS, salariedChecks, type SalariedForm } from './eligibilityRules';
 
 const EMPTY: SalariedForm = { choice: '', organization: '' };
 
 export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_salary'>) {
+  const text = useSay();
   const { values, bind, set, choose } = useForm(EMPTY);
+  const labels = { Yes: text(SALARIED_LABELS.Yes), No: text(SALARIED_LABELS.No) };
 
   const next = () => {
     // Saying "No" gives up the company name; switching to "No" alone only hides it.
@@ -24,14 +27,14 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
 
   return (
     <FormScreen>
-      <Text style={styles.label}>Are You Salaried?</Text>
-      <RadioGroup label="Are You Salaried?" options={SALARIED_OPTIONS} value={values.choice} onChange={choose('choice').onChange} />
+      <Text style={styles.label}>{text('onboarding.salariedQuestion')}</Text>
+      <RadioGroup label={text('onboarding.salariedQuestion')} options={SALARIED_OPTIONS} labels={labels} {...choose('choice')} />
       {values.choice === 'Yes' ? (
         <>
-          <Text style={styles.label}>Name Of Organization</Text>
+          <Text style={styles.label}>{text('onboarding.organization')}</Text>
           <PlainField
-            label="Name Of Organization"
-            placeholder="Enter company name"
+            label={text('onboarding.organization')}
+            placeholder={text('onboarding.organizationPlaceholder')}
             keyboardType="default"
             autoCapitalize="characters"
             {...bind('organization')}
@@ -40,8 +43,8 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
         </>
       ) : null}
       <View style={styles.buttons}>
-        <Button title="Back" onPress={() => openRoute(navigation, 'Login')} style={styles.button} />
-        <Button main title="Next" onPress={next} style={styles.button} />
+        <Button title={text('onboarding.back')} onPress={() => openRoute(navigation, 'Login')} style={styles.button} />
+        <Button main title={text('common.next')} onPress={next} style={styles.button} />
       </View>
     </FormScreen>
   );

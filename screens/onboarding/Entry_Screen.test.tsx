@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert } from '../../testing/alerts';
@@ -234,5 +235,26 @@ describe('leaving the registration form', () => {
     expect(stackRouteNames()).toEqual(['Pancheck', 'Entry', 'Otp']);
     await act(async () => navigationRef.goBack());
     expect(valueOf('Fname')).toBe('Asha');
+  });
+});
+
+describe('the registration form in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('shows its note and fields in Hindi, refuses in Hindi and shows a refusal as sent', async () => {
+    fakeBackend({ [AVAILABILITY]: json({ status: 'failed', message: 'Email already registered' }) });
+    renderEntry();
+    act(() => setLanguage('hi'));
+    expect(screen.getByText(/^ज़रूरी सूचना: .*अस्वीकार कर दिया जाएगा।$/)).toBeTruthy();
+    expect(screen.getByLabelText('मोबाइल नंबर').props.placeholder).toBe('अपना मोबाइल नंबर डालें');
+    const hindiLabels: Record<keyof Typed, string> = { Fname: 'पहला नाम', Lname: 'अंतिम नाम', Email: 'ईमेल', Phone: 'मोबाइल नंबर' };
+    const fillHindi = (values: Typed) => (Object.keys(hindiLabels) as (keyof Typed)[]).forEach((key) => fireEvent.changeText(screen.getByLabelText(hindiLabels[key]), values[key]));
+    const nextHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    fillHindi({ ...typed, Fname: 'As' });
+    await nextHindi();
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें!', buttons: undefined });
+    fillHindi(typed);
+    await nextHindi();
+    expect(lastAlert()).toEqual({ title: 'गड़बड़ी', message: 'Email already registered', buttons: undefined });
   });
 });

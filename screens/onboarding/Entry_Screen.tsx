@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs, MOBILE_NUMBER } from '../../app/components/Inputs';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { useFetchAhead } from '../../app/routes/ahead';
@@ -17,12 +18,10 @@ import { registrationChecks } from './registrationRules';
 
 export const OTP_OPENS_AFTER_MS = 50;
 
-const NOTE =
-  'Important Note:- Please provide your current and correct information along with documents to process your loan application. Otherwise your application will be rejected .';
-
 const EMPTY = { Fname: '', Lname: '', Email: '', Phone: '' };
 
 export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
+  const text = useSay();
   const { values, bind } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   const later = useLater();
@@ -43,20 +42,20 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
       const recievedotp = 'recievedotp' in result.answer ? result.answer.recievedotp : undefined;
       later(OTP_OPENS_AFTER_MS, () => openRoute(navigation, 'Otp', { data, recievedotp }));
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking..." brand>
-      <Text style={styles.note}>{NOTE}</Text>
-      <Inputs label="First Name" iconName="account-outline" placeholder="Enter your first name" keyboardType="default" autoCapitalize="words" {...bind('Fname')} />
-      <Inputs label="Last Name" iconName="account-outline" placeholder="Enter your last name" keyboardType="default" autoCapitalize="words" {...bind('Lname')} />
-      <Inputs label="Email" iconName="email-outline" placeholder="Enter your email" keyboardType="email-address" autoCapitalize="none" {...bind('Email')} />
-      <Inputs label="Mobile Number" {...MOBILE_NUMBER} {...bind('Phone')} />
+    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')} brand>
+      <Text style={styles.note}>{text('onboarding.registrationNote')}</Text>
+      <Inputs label={text('onboarding.firstName')} iconName="account-outline" placeholder={text('onboarding.firstNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Fname')} />
+      <Inputs label={text('onboarding.lastName')} iconName="account-outline" placeholder={text('onboarding.lastNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Lname')} />
+      <Inputs label={text('onboarding.email')} iconName="email-outline" placeholder={text('onboarding.emailPlaceholder')} keyboardType="email-address" autoCapitalize="none" {...bind('Email')} />
+      <Inputs label={text('onboarding.mobile')} {...MOBILE_NUMBER} placeholder={text('onboarding.mobilePlaceholder')} {...bind('Phone')} />
       <View style={styles.buttons}>
-        <Button title="Back" onPress={() => navigation.goBack()} style={styles.button} />
-        <Button main title="Next" onPress={() => void register()} style={styles.button} />
+        <Button title={text('onboarding.back')} onPress={() => navigation.goBack()} style={styles.button} />
+        <Button main title={text('common.next')} onPress={() => void register()} style={styles.button} />
       </View>
     </FormScreen>
   );

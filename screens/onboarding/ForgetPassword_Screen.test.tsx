@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
@@ -101,5 +102,26 @@ describe('after a successful recovery', () => {
     await recoverFromLogin();
     await act(async () => pressAlertButton('NO'));
     expect(currentRoute().name).toBe('ForgetPassword');
+  });
+});
+
+describe('password recovery in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('asks and refuses in Hindi, and shows the answer as sent under Hindi buttons that still lead to the login', async () => {
+    fakeBackend({ [RECOVERY]: json({ status: true, message: 'Password sent to your email' }) });
+    renderApp({ guestStart: { name: 'ForgetPassword' } });
+    act(() => setLanguage('hi'));
+    const hindiField = screen.getByLabelText('अपना रजिस्टर्ड मोबाइल नंबर डालें');
+    expect(hindiField.props.placeholder).toBe('अपना मोबाइल नंबर डालें');
+    const submitHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'जमा करें' })));
+    await submitHindi();
+    expect(lastAlert()).toEqual({ title: 'मोबाइल नंबर ज़रूरी है', message: 'कृपया अपना रजिस्टर्ड मोबाइल नंबर डालें', buttons: undefined });
+    fireEvent.changeText(hindiField, '9876543210');
+    await submitHindi();
+    expect(lastAlert()).toMatchObject({ title: 'सफल!', message: 'Password sent to your email' });
+    expect(lastAlert()?.buttons?.map(({ text }) => text)).toEqual(['लॉग इन करें', 'नहीं']);
+    await act(async () => pressAlertButton('लॉग इन करें'));
+    expect(currentRoute().name).toBe('Login');
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs, MOBILE_NUMBER } from '../../app/components/Inputs';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
@@ -14,6 +15,7 @@ import { space, width } from '../../app/theme';
 import { recoveryChecks } from './loginRules';
 
 export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPassword'>) {
+  const text = useSay();
   const { values, bind, set } = useForm({ mobile: '' });
   const [busy, whileBusy] = useBusy();
 
@@ -23,22 +25,22 @@ export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPa
     const result = await whileBusy(() => call('forgetPassword', { mobile: values.mobile }));
     if (result.kind === 'success') {
       set('mobile', '');
-      showAlert('SUCCESS!', result.answer.message, [
+      showAlert(say('onboarding.recoverySent'), result.answer.message, [
         // The stack goes back to the login screen, which still holds what was typed there.
-        { text: 'Login', onPress: () => openRoute(navigation, 'Login') },
-        { text: 'NO', style: 'cancel' },
+        { text: say('onboarding.recoveryToLogin'), onPress: () => openRoute(navigation, 'Login') },
+        { text: say('onboarding.recoveryNo'), style: 'cancel' },
       ]);
     } else if (result.kind === 'refused') {
-      showAlert('FAILED', result.answer.message);
+      showAlert(say('onboarding.recoveryFailed'), result.answer.message);
     } else {
       set('mobile', '');
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking...">
-      <Inputs label="Enter Your Registered Mobile No" {...MOBILE_NUMBER} {...bind('mobile')} />
-      <Button main title="Submit" onPress={() => void submit()} style={styles.action} />
+    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')}>
+      <Inputs label={text('onboarding.recoveryMobile')} {...MOBILE_NUMBER} placeholder={text('onboarding.mobilePlaceholder')} {...bind('mobile')} />
+      <Button main title={text('common.submit')} onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSay } from '../../app/i18n';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { addressOf, pages } from '../../app/services/addresses';
 
@@ -8,6 +9,7 @@ export const WELCOME_MS = 2000;
 // The welcome: the lender's logo for two seconds, then the login replaces the whole stack.
 export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
+  const text = useSay();
 
   useEffect(() => {
     const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }), WELCOME_MS);
@@ -21,7 +23,7 @@ export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
         style={{ width: width * 0.8, height: 80 }}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Orvanta"
+        accessibilityLabel={text('onboarding.logo')}
         testID="welcome-logo"
       />
     </ImageBackground>

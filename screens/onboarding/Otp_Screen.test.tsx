@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import type { RegistrationRecord } from '../../app/routes/params';
 import { lastAlert } from '../../testing/alerts';
@@ -247,5 +248,27 @@ describe('a newcomer', () => {
     expect(stackRouteNames()).toEqual(['Login', 'Check_salary', 'Pancheck', 'Entry', 'Otp', 'Bonus']);
     expect(currentRoute().params).toEqual({ insertId: 501, token: 'tok9' });
     expect(store.getState().auth).toMatchObject({ cust_id: 501, token: 'tok9', name: 'Asha Rao', isLogedIn: false });
+  });
+});
+
+describe('the OTP screen in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('counts down, refuses and confirms the registration in Hindi', async () => {
+    fakeBackend({ [VERIFY]: json(created) });
+    renderOtp();
+    act(() => setLanguage('hi'));
+    expect(screen.getByText('आपके मोबाइल नंबर पर भेजा गया OTP डालें')).toBeTruthy();
+    expect(screen.getByText('00:59 के बाद OTP दोबारा भेजें')).toBeTruthy();
+    await wait(1000);
+    expect(screen.getByText('00:58 के बाद OTP दोबारा भेजें')).toBeTruthy();
+    const hindiField = screen.getByLabelText('6 अंकों का OTP डालें');
+    const verifyHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'जाँच करें' })));
+    fireEvent.changeText(hindiField, '654321');
+    await verifyHindi();
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया सही OTP डालें', buttons: undefined });
+    fireEvent.changeText(hindiField, '123456');
+    await verifyHindi();
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'आपका यूज़र ID और पासवर्ड आपके रजिस्टर्ड ईमेल पर भेज दिया गया है', buttons: undefined });
   });
 });

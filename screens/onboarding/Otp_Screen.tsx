@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
@@ -23,6 +24,7 @@ export const BONUS_OPENS_AFTER_MS = 200;
 export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
   const { data } = route.params;
   const dispatch = useAppDispatch();
+  const text = useSay();
   // "Resend OTP" replaces the code the screen came with.
   const { values, bind, set } = useForm<OtpForm>({ otpMobile: '', recievedotp: route.params.recievedotp });
   const [countdown, setCountdown] = useState(RESEND_AFTER_S);
@@ -60,11 +62,11 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       const token = result.answer.info?._token ?? '';
       // Registered, not logged in: the application steps still run on the guest side.
       dispatch(setAuth({ crnno: '', id: insertId, token, name: `${data.Fname} ${data.Lname}`, email: data.Email, mobile: data.Phone }));
-      showAlert('Alert', 'Your user id & password send to register email');
+      showAlert(say('common.alert'), say('onboarding.otpRegistered'));
       // The bonus screen opens under the notice; it does not wait for OK.
       later(BONUS_OPENS_AFTER_MS, () => openRoute(navigation, 'Bonus', { insertId, token }));
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
@@ -75,16 +77,16 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       set('recievedotp', result.answer.recievedotp);
       setCountdown(RESEND_AFTER_S);
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Verifying...">
-      <Text style={styles.title}>Enter OTP Sent to your mobile number</Text>
+    <FormScreen busy={busy} loaderTxt={text('onboarding.otpVerifying')}>
+      <Text style={styles.title}>{text('onboarding.otpTitle')}</Text>
       <PlainField
         style={styles.field}
-        placeholder="Enter 6 digits otp"
+        placeholder={text('onboarding.otpPlaceholder')}
         keyboardType="number-pad"
         maxLength={6}
         // The one name every platform knows: Android reads it as its SMS code, browsers as a one-time code.
@@ -92,10 +94,10 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
         textContentType="oneTimeCode"
         {...bind('otpMobile')}
       />
-      <Button main title="Verify" onPress={() => void verify()} style={styles.action} />
+      <Button main title={text('onboarding.otpVerify')} onPress={() => void verify()} style={styles.action} />
       <View style={styles.resend}>
-        <Text style={styles.text}>{`Resend OTP in 00:${countdown}`}</Text>
-        <Link title="Resend OTP" disabled={locked} onPress={() => void resend()} />
+        <Text style={styles.text}>{text('onboarding.otpResendIn', { seconds: countdown })}</Text>
+        <Link title={text('onboarding.otpResend')} disabled={locked} onPress={() => void resend()} />
       </View>
     </FormScreen>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { lastAlert, pressAlertButton } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
@@ -133,5 +134,23 @@ describe('a refused PAN', () => {
     await act(async () => pressAlertButton('Cancel'));
     expect(stackRouteNames()).toEqual(['Login', 'Check_salary', 'Pancheck']);
     expect(field().props.value).toBe('ABCDE1234F');
+  });
+});
+
+describe('the PAN check in Hindi', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('refuses a wrong PAN in Hindi and shows a refusal as sent, under Hindi buttons', async () => {
+    fakeBackend({ [PAN]: json({ status: false, message: 'PAN already registered' }) });
+    renderPancheck();
+    act(() => setLanguage('hi'));
+    const hindiField = screen.getByLabelText('PAN नंबर डालें');
+    const checkHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'जाँच करें' })));
+    await checkHindi();
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'कृपया सही PAN नंबर डालें', buttons: undefined });
+    fireEvent.changeText(hindiField, 'abcde1234f');
+    await checkHindi();
+    expect(lastAlert()).toMatchObject({ title: 'सूचना', message: 'PAN already registered' });
+    expect(lastAlert()?.buttons?.map(({ text }) => text)).toEqual(['ठीक है', 'रद्द करें']);
   });
 });

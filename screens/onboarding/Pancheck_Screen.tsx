@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps } from '../../app/routes/params';
@@ -16,6 +17,7 @@ const upperCase = (typed: string) => typed.toUpperCase();
 
 export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Pancheck'>) {
   const { organization } = route.params;
+  const text = useSay();
   const { values, bind } = useForm({ panno: '' });
   // Only the button shows it: a spinner in place of its caption, no cover over the screen.
   const [busy, whileBusy] = useBusy();
@@ -26,18 +28,18 @@ export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Panchec
     if (result.kind === 'success') {
       openRoute(navigation, 'Entry', { organization });
     } else if (result.kind === 'refused') {
-      showAlert('Alert', result.answer.message, [
+      showAlert(say('common.alert'), result.answer.message, [
         // Back to the login screen, closing this screen and the salaried confirmation.
-        { text: 'OK', onPress: () => openRoute(navigation, 'Login') },
-        { text: 'Cancel', style: 'cancel' },
+        { text: say('common.ok'), onPress: () => openRoute(navigation, 'Login') },
+        { text: say('common.cancel'), style: 'cancel' },
       ]);
     }
   };
 
   return (
     <FormScreen>
-      <PlainField placeholder="Enter pan no." maxLength={10} {...bind('panno', upperCase)} style={styles.field} />
-      <Button main title="CHECK" spinning={busy} onPress={() => void check()} style={styles.action} />
+      <PlainField placeholder={text('onboarding.panPlaceholder')} maxLength={10} {...bind('panno', upperCase)} style={styles.field} />
+      <Button main title={text('onboarding.panCheck')} spinning={busy} onPress={() => void check()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -13,6 +13,6 @@ export const loginChecks: readonly Check<LoginForm>[] = [
 ];
 
 export const recoveryChecks: readonly Check<{ mobile: string }>[] = [
-  { fails: ({ mobile }) => mobile === '', title: 'REQUIRED MOBILE NO', text: 'Please enter registered mobile no' },
-  { fails: ({ mobile }) => !isTenDigits(mobile), title: 'REQUIRED MOBILE NO', text: 'Please enter 10 digit mobile no' },
+  { fails: ({ mobile }) => mobile === '', title: 'onboarding.checkRecoveryTitle', text: 'onboarding.checkRecoveryMobile' },
+  { fails: ({ mobile }) => !isTenDigits(mobile), title: 'onboarding.checkRecoveryTitle', text: 'onboarding.checkRecoveryTenDigits' },
 ];

@@ -1,7 +1,7 @@
 import type { Check } from '../../app/services/checks';
 
 export const referralChecks: readonly Check<{ code: string }>[] = [
-  { fails: ({ code }) => code === '', title: 'Alert', text: 'Please enter referral code' },
+  { fails: ({ code }) => code === '', title: 'common.alert', text: 'onboarding.checkReferralCode' },
 ];
 
 // Blanks at either end go at every change, so a code typed key by key holds none; inner blanks stay.

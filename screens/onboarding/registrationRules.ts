@@ -4,12 +4,12 @@ import { hasNameCharacters, isLooseEmail, isSixDigits, isTenDigits } from '../..
 
 // A name of exactly three characters passes, whatever the text says.
 export const registrationChecks: readonly Check<RegistrationRecord>[] = [
-  { fails: ({ Fname }) => !hasNameCharacters(Fname), title: 'REQUIRED', text: 'Please enter first name alphabetic character !' },
-  { fails: ({ Fname }) => Fname.length < 3, title: 'REQUIRED', text: 'Please enter first name more then 3 character !' },
-  { fails: ({ Lname }) => !hasNameCharacters(Lname), title: 'REQUIRED', text: 'Please enter last name alphabetic character !' },
-  { fails: ({ Lname }) => Lname.length < 3, title: 'REQUIRED', text: 'Please enter last name more then 3 character !' },
-  { fails: ({ Email }) => !isLooseEmail(Email), title: 'REQUIRED', text: 'Please enter valid email !' },
-  { fails: ({ Phone }) => !isTenDigits(Phone), title: 'REQUIRED', text: 'Please enter 10 digit phone number !' },
+  { fails: ({ Fname }) => !hasNameCharacters(Fname), title: 'onboarding.checkRequired', text: 'onboarding.checkFirstNameLetters' },
+  { fails: ({ Fname }) => Fname.length < 3, title: 'onboarding.checkRequired', text: 'onboarding.checkFirstNameLength' },
+  { fails: ({ Lname }) => !hasNameCharacters(Lname), title: 'onboarding.checkRequired', text: 'onboarding.checkLastNameLetters' },
+  { fails: ({ Lname }) => Lname.length < 3, title: 'onboarding.checkRequired', text: 'onboarding.checkLastNameLength' },
+  { fails: ({ Email }) => !isLooseEmail(Email), title: 'onboarding.checkRequired', text: 'onboarding.checkEmail' },
+  { fails: ({ Phone }) => !isTenDigits(Phone), title: 'onboarding.checkRequired', text: 'onboarding.checkPhone' },
 ];
 
 export interface OtpForm {
@@ -20,10 +20,10 @@ export interface OtpForm {
 
 // A received code that is not six digits can never be matched; with none received, the backend decides.
 export const otpChecks: readonly Check<OtpForm>[] = [
-  { fails: ({ otpMobile }) => !isSixDigits(otpMobile), title: 'Required', text: 'Please enter 6 digit otp' },
+  { fails: ({ otpMobile }) => !isSixDigits(otpMobile), title: 'common.required', text: 'onboarding.checkOtpDigits' },
   {
     fails: ({ otpMobile, recievedotp }) => recievedotp !== undefined && (!isSixDigits(recievedotp) || otpMobile !== recievedotp),
-    title: 'Required',
-    text: 'Please enter correct otp',
+    title: 'common.required',
+    text: 'onboarding.checkOtpCorrect',
   },
 ];

@@ -25,6 +25,8 @@ export const frame = {
   notifications: 'Notifications',
   closeNotifications: 'Close notifications',
   showMenu: 'Show navigation menu',
+  // The library's own name for the shade beside the open drawer.
+  closeMenu: 'Close drawer',
   rbiRegistration: 'RBI registration {{number}}',
   // The header titles; a logged-in route without one of its own is titled by its route's name.
   titles: {

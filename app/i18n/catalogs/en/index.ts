@@ -1,12 +1,16 @@
 import { application } from './application';
 import { common } from './common';
 import { frame } from './frame';
+import { info } from './info';
 import { login } from './login';
+import { onboarding } from './onboarding';
 
 // Every text the app shows in English, exactly as it has always read (spelling included), by area.
 export const english = {
   common,
   login,
   frame,
+  onboarding,
+  info,
   application,
 };

@@ -23,6 +23,7 @@ export const frame: TextsOf<typeof english> = {
   notifications: 'नोटिफ़िकेशन',
   closeNotifications: 'नोटिफ़िकेशन बंद करें',
   showMenu: 'मेन्यू खोलें',
+  closeMenu: 'मेन्यू बंद करें',
   rbiRegistration: 'RBI रजिस्ट्रेशन {{number}}',
   titles: {
     salariedConfirmation: 'सैलरी की पुष्टि',

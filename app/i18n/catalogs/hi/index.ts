@@ -3,12 +3,16 @@ import type { TextsOf } from '../shape';
 import { application } from './application';
 import { common } from './common';
 import { frame } from './frame';
+import { info } from './info';
 import { login } from './login';
+import { onboarding } from './onboarding';
 
 // The same keys in Hindi; the glossary fixes the recurring terms.
 export const hindi: TextsOf<typeof english> = {
   common,
   login,
   frame,
+  onboarding,
+  info,
   application,
 };
