@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import type { CustId } from '../../app/store/auth';
@@ -347,5 +348,28 @@ describe('a second repeat application in the same login', () => {
     await press('Select 1st Months Salary Slip');
     expect(sent.sent(UPLOAD).at(-1)?.body).toMatchObject({ _token: 'second-tok', insertId: 89 });
     expect(isDisabled('Select 1st Months Salary Slip')).toBe(true);
+  });
+});
+
+describe('the repeat loan in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('asks for the tenure and amount in Hindi, shows a refusal under a Hindi title, and names the uploads in Hindi', async () => {
+    const sent = backend([json({ status: false, message: 'You have a loan running' }), json({ status: true, message: 'Applied', custId: 88, _token: 'new-tok' })]);
+    await openForm();
+    await act(async () => setLanguage('hi'));
+    fireEvent.press(screen.getByRole('button', { name: 'अवधि चुनें (दिनों में)' }));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: '120' })));
+    fireEvent.changeText(screen.getByLabelText('आवेदन की राशि'), '25000');
+    await press('आगे बढ़ें');
+    expect(lastAlert()).toEqual({ title: 'गड़बड़ी', message: 'You have a loan running', buttons: undefined });
+    await press('आगे बढ़ें');
+    // what is sent is what it always was
+    expect(sent.sent(APPLY).map((request) => request.body)).toEqual([expect.objectContaining({ appliedAmt: '25000', tenure: '120' }), expect.objectContaining({ appliedAmt: '25000', tenure: '120' })]);
+    expect(currentRoute().name).toBe('UploadsNewloans');
+    expect(screen.getByText('पहले महीने की\nसैलरी स्लिप:')).toBeTruthy();
+    expect(screen.getByText('6 महीने का बैंक स्टेटमेंट:')).toBeTruthy();
+    expect(isDisabled('आगे बढ़ें')).toBe(true);
   });
 });

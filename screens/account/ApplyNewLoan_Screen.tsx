@@ -3,6 +3,7 @@ import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
@@ -20,6 +21,7 @@ import { applyNewLoanChecks, EMPTY_NEW_LOAN } from './applyNewLoanRules';
 // A drawer screen: the session, not the dashboard's parameters, names the customer.
 export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoan'>) {
   const { token, cust_id } = useAuth();
+  const text = useSay();
   const dispatch = useAppDispatch();
   const { values, bind, choose } = useForm(EMPTY_NEW_LOAN);
   const [busy, whileBusy] = useBusy();
@@ -33,16 +35,16 @@ export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoa
       dispatch(setTokenId({ id: result.answer.custId, token: result.answer._token }));
       openRoute(navigation, 'UploadsNewloans');
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Checking...">
-      <Dropdown placeholder="Select Tenure(In Days)" entries={TENURE_ENTRIES} {...choose('tenure')} />
-      <Text style={styles.label}>Applied Amount</Text>
-      <PlainField label="Applied Amount" keyboardType="number-pad" {...bind('amount')} />
-      <Button main title="Next" onPress={() => void apply()} style={styles.action} />
+    <FormScreen busy={busy} loaderTxt={text('account.newLoan.checking')}>
+      <Dropdown placeholder={text('account.newLoan.tenurePlaceholder')} entries={TENURE_ENTRIES} {...choose('tenure')} />
+      <Text style={styles.label}>{text('account.newLoan.appliedAmount')}</Text>
+      <PlainField label={text('account.newLoan.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
+      <Button main title={text('common.next')} onPress={() => void apply()} style={styles.action} />
     </FormScreen>
   );
 }

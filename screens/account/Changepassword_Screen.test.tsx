@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
+import { setLanguage } from '../../app/i18n';
 import { debugLog } from '../../app/platform/log';
 import type { CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
@@ -167,5 +168,25 @@ describe('Enter on the password change form', () => {
     expect(backend.sent(CHANGE)).toHaveLength(1);
     expect(lastAlert()).toMatchObject({ title: 'Message', message: 'Password changed successfully' });
     expect(typed()).toEqual(['', '', '']);
+  });
+});
+
+describe('the password change form in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('keeps what was typed, says its checks in Hindi and shows the answer as sent', async () => {
+    const backend = await openChangePassword();
+    type('secret1', 'secret2');
+    await act(async () => setLanguage('hi'));
+    expect(field('मौजूदा पासवर्ड').props).toMatchObject({ placeholder: 'मौजूदा पासवर्ड डालें', value: CURRENT });
+    expect(field('पासवर्ड दोबारा डालें').props).toMatchObject({ placeholder: 'पासवर्ड डालें', value: 'secret2' });
+    const press = async () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'बदलें' })));
+    await press();
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया दोनों जगह एक ही पासवर्ड डालें', buttons: undefined });
+    expect(backend.sent(CHANGE)).toHaveLength(0);
+    fireEvent.changeText(field('पासवर्ड दोबारा डालें'), 'secret1');
+    await press();
+    expect(lastAlert()).toEqual({ title: 'संदेश', message: 'Password changed successfully', buttons: undefined });
   });
 });

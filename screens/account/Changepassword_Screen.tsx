@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs, type InputsProps } from '../../app/components/Inputs';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { call } from '../../app/services/backend';
@@ -14,11 +15,12 @@ import { passwordChecks, type PasswordForm } from './passwordRules';
 
 const EMPTY: PasswordForm = { CurrentPassword: '', Password: '', Repassword: '' };
 
-const PASSWORD = { iconName: 'lock-outline', placeholder: 'Enter password', keyboardType: 'default', autoCapitalize: 'none', password: true } as const satisfies InputsProps;
+const PASSWORD = { iconName: 'lock-outline', keyboardType: 'default', autoCapitalize: 'none', password: true } as const satisfies InputsProps;
 
 // A drawer screen: what was typed stays until it is sent or the customer logs out.
 export function Changepassword_Screen() {
   const { token, cust_id } = useAuth();
+  const text = useSay();
   const { values, bind, set } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
 
@@ -30,19 +32,19 @@ export function Changepassword_Screen() {
       set('CurrentPassword', '');
       set('Password', '');
       set('Repassword', '');
-      showAlert('Message', result.answer.message);
+      showAlert(say('common.message'), result.answer.message);
     } else if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
     }
   };
 
   return (
     <FormScreen busy={busy}>
       {/* A session alone must not change the password: it may have been taken from the phone. */}
-      <Inputs label="Current Password" {...PASSWORD} placeholder="Enter current password" {...bind('CurrentPassword')} />
-      <Inputs label="Enter Password" {...PASSWORD} {...bind('Password')} />
-      <Inputs label="Re-Enter Password" {...PASSWORD} {...bind('Repassword')} />
-      <Button main title="Change" onPress={() => void change()} style={styles.action} />
+      <Inputs label={text('account.password.current')} {...PASSWORD} placeholder={text('account.password.currentPlaceholder')} {...bind('CurrentPassword')} />
+      <Inputs label={text('account.password.enter')} {...PASSWORD} placeholder={text('account.password.placeholder')} {...bind('Password')} />
+      <Inputs label={text('account.password.reEnter')} {...PASSWORD} placeholder={text('account.password.placeholder')} {...bind('Repassword')} />
+      <Button main title={text('account.password.change')} onPress={() => void change()} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { Linking } from 'react-native';
 import { debugLog } from '../../app/platform/log';
 import { fakeBackend, json } from '../../testing/fakeBackend';
@@ -39,5 +40,21 @@ describe('grievance redressal', () => {
     await act(async () => fireEvent.press(link));
     expect(opened.mock.calls).toEqual([[address]]);
     expect(debugLog.error).not.toHaveBeenCalledWith(expect.stringMatching(/address not opened/));
+  });
+});
+
+describe('grievance redressal in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it("says the officer, the 30 days' promise and the way to the RBI in Hindi, the lender's own details as set", async () => {
+    await openGrievance();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByRole('header', { name: 'शिकायत निवारण अधिकारी' })).toBeTruthy();
+    expect(screen.getByText('हम हर शिकायत का जवाब 30 दिनों के अंदर देते हैं।')).toBeTruthy();
+    expect(screen.getByText(/^अगर 30 दिनों के अंदर .*भारतीय रिज़र्व बैंक \(RBI\).*शिकायत कर सकते हैं:$/)).toBeTruthy();
+    expect(screen.getByText('Orvanta Finance Private Limited, RBI रजिस्ट्रेशन N-14.03999')).toBeTruthy();
+    expect(screen.getByText('Grievance Redressal Officer, Orvanta Finance Private Limited, 12 Barakhamba Road, New Delhi 110001')).toBeTruthy();
+    expect(screen.getByRole('link', { name: '+911140001234' })).toBeTruthy();
   });
 });

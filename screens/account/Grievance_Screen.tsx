@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Link } from '../../app/components/Button';
+import { useSay } from '../../app/i18n';
 import { openUrl } from '../../app/platform/url';
 import { openGrievanceContact, RBI_COMPLAINTS } from '../../app/services/grievance';
 import { settings } from '../../app/services/settings';
@@ -9,32 +10,30 @@ import { font, palette, space } from '../../app/theme';
 // The grievance redressal officer and the way up to the RBI, all from the app's settings: shown even
 // when the backend cannot be reached.
 export function Grievance_Screen() {
+  const text = useSay();
   return (
     <Backdrop scroll>
       <View style={styles.card}>
         <Text style={styles.heading} accessibilityRole="header">
-          Grievance Redressal Officer
+          {text('account.grievance.officer')}
         </Text>
         <Text style={styles.name}>{settings.grievanceName}</Text>
         <Text style={styles.text}>{settings.grievanceAddress}</Text>
         <View style={styles.contact}>
-          <Text style={styles.label}>Phone</Text>
+          <Text style={styles.label}>{text('account.grievance.phone')}</Text>
           <Link title={settings.grievancePhone} onPress={() => void openGrievanceContact('phone')} />
         </View>
         <View style={styles.contact}>
-          <Text style={styles.label}>E-mail</Text>
+          <Text style={styles.label}>{text('account.grievance.email')}</Text>
           <Link title={settings.grievanceEmail} onPress={() => void openGrievanceContact('email')} />
         </View>
       </View>
       <View style={styles.card}>
-        <Text style={styles.text}>We reply to every complaint within 30 days.</Text>
-        <Text style={styles.text}>
-          If you have no reply within 30 days, or the reply does not settle your complaint, you may complain to the Reserve Bank of
-          India through its Complaint Management System:
-        </Text>
+        <Text style={styles.text}>{text('account.grievance.replyPromise')}</Text>
+        <Text style={styles.text}>{text('account.grievance.goToRbi')}</Text>
         <Link title={RBI_COMPLAINTS} onPress={() => void openUrl(RBI_COMPLAINTS)} />
       </View>
-      <Text style={styles.lender}>{`${settings.lenderName}, RBI registration ${settings.lenderRegistration}`}</Text>
+      <Text style={styles.lender}>{text('account.grievance.lender', { lender: settings.lenderName, registration: settings.lenderRegistration })}</Text>
     </Backdrop>
   );
 }

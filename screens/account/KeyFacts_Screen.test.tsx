@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import * as pendingTab from '../../app/platform/pendingTab';
@@ -228,5 +229,32 @@ describe('the acceptance', () => {
     await act(async () => navigationRef.navigate('KeyFacts'));
     expect(screen.getByRole('checkbox', { name: READ_AND_UNDERSTOOD }).props.accessibilityState).toEqual({ checked: false });
     expect(accept().props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('the key facts statement in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('says every heading, label and term in Hindi around the same figures, and a refusal under a Hindi title', async () => {
+    const sent = backend(json(keyFactsAnswer({ coolingOffLastDay: '2026-01-09', exitAmount: '10020.1' })));
+    await openKeyFacts();
+    await act(async () => setLanguage('hi'));
+    const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string').map((node) => node.props.children as string);
+    const valueOf = (label: string) => texts[texts.indexOf(label) + 1];
+    expect([valueOf('सालाना प्रतिशत दर (APR)'), valueOf('मंज़ूर की गई राशि'), valueOf('अवधि'), valueOf('चुकाने वाली कुल राशि')]).toEqual(['34.85%', '₹10,000', '90 दिन', '₹10,603']);
+    expect(texts.slice(texts.indexOf('चुकाने की तारीख'), texts.indexOf('चुकाने की तारीख') + 4)).toEqual(['चुकाने की तारीख', 'राशि', 'लोन की राशि भेजे जाने पर तय होगी', '₹10,603']);
+    // the terms keep their figures, the cooling-off's end between the two
+    expect(texts.filter((text) => /^(कूलिंग-ऑफ़ अवधि:|आपकी कूलिंग-ऑफ़ अवधि|देर से भुगतान:)/.test(text))).toEqual([
+      expect.stringContaining('लोन की राशि भेजे जाने के 3 दिनों के अंदर (आख़िरी दिन भी शामिल)'),
+      'आपकी कूलिंग-ऑफ़ अवधि 2026-01-09 को ख़त्म होती है: तब तक ₹10,020.10 चुकाने पर लोन बंद हो जाता है।',
+      'देर से भुगतान: भुगतान में देरी के हर दिन ₹10 का पेनल चार्ज जोड़ा जाता है।',
+    ]);
+    expect(screen.getByText('RBI रजिस्ट्रेशन N-14.03999')).toBeTruthy();
+    expect(screen.getByText('शिकायत निवारण अधिकारी')).toBeTruthy();
+    sent.on(ACCEPT, json({ status: false, message: 'The key facts have changed: please read them again' }));
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'मैंने मुख्य तथ्य विवरण पढ़ और समझ लिया है' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'स्वीकार करें' })));
+    expect(showAlert).toHaveBeenCalledWith('गड़बड़ी', 'The key facts have changed: please read them again');
   });
 });

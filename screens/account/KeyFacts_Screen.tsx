@@ -6,6 +6,7 @@ import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
 import { CheckBox } from '../../app/components/CheckBox';
 import { FigureRow } from '../../app/components/FigureRow';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { openRoute } from '../../app/routes/openRoute';
@@ -18,8 +19,6 @@ import { useBusy } from '../../app/services/useBusy';
 import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { EMPTY_KEY_FACTS, figureRows, termsInWords } from './keyFactsRules';
-
-const READ_AND_UNDERSTOOD = 'I have read and understood the Key Facts Statement';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -36,6 +35,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 // acknowledgement. Opened from the e-sign, an acceptance goes on to the e-sign.
 export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts'>) {
   const { token, cust_id } = useAuth();
+  const text = useSay();
   const [facts, setFacts] = useState<KeyFacts | undefined>(undefined);
   const [refusal, setRefusal] = useState('');
   const [ticked, setTicked] = useState(false);
@@ -60,7 +60,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
       return { result: answer, tab: pending };
     });
     if (result.kind === 'refused') {
-      showAlert('ERROR', result.answer.message);
+      showAlert(say('common.error'), result.answer.message);
       // Refused most likely because the figures changed: the new ones are read for a fresh reading.
       read();
     }
@@ -71,40 +71,40 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
 
   const shown = facts ?? EMPTY_KEY_FACTS;
   return (
-    <Busy busy={busy} loaderTxt="Authenticating...">
+    <Busy busy={busy} loaderTxt={text('account.authenticating')}>
       <Backdrop scroll>
         {facts === undefined ? (
           <Text style={styles.notice}>{refusal}</Text>
         ) : (
           <>
             <View style={styles.apr}>
-              <Text style={styles.aprLabel}>Annual Percentage Rate (APR)</Text>
+              <Text style={styles.aprLabel}>{text('account.keyFacts.apr')}</Text>
               <Text style={styles.aprValue}>{percent(shown.apr)}</Text>
-              <Text style={styles.aprNote}>The all-inclusive yearly cost of the loan: interest, processing fee and GST.</Text>
+              <Text style={styles.aprNote}>{text('account.keyFacts.aprNote')}</Text>
             </View>
-            <Section title="The loan">
+            <Section title={text('account.keyFacts.theLoan')}>
               {figureRows(shown).map(([label, value]) => (
                 <FigureRow key={label} label={label} value={value} ruled />
               ))}
             </Section>
-            <Section title="Repayment schedule">
-              <FigureRow label="Due date" value="Amount" ruled />
+            <Section title={text('account.keyFacts.schedule')}>
+              <FigureRow label={text('account.keyFacts.dueDate')} value={text('account.keyFacts.instalment')} ruled />
               {(shown.schedule ?? []).map((instalment, index) => (
-                <FigureRow key={index} label={instalment.dueDate || 'Set at disbursement'} value={rupees(instalment.amount)} ruled />
+                <FigureRow key={index} label={instalment.dueDate || text('account.keyFacts.setAtDisbursement')} value={rupees(instalment.amount)} ruled />
               ))}
             </Section>
-            <Section title="Cooling-off and late payment">
+            <Section title={text('account.keyFacts.coolingOffAndLate')}>
               {termsInWords(shown).map((term) => (
                 <Text key={term} style={styles.text}>
                   {term}
                 </Text>
               ))}
             </Section>
-            <Section title="Lender">
+            <Section title={text('account.keyFacts.lender')}>
               <Text style={styles.text}>{shown.lenderName}</Text>
-              <Text style={styles.text}>{`RBI registration ${shown.lenderRegistration ?? ''}`}</Text>
+              <Text style={styles.text}>{text('account.keyFacts.registration', { registration: shown.lenderRegistration ?? '' })}</Text>
             </Section>
-            <Section title="Grievance Redressal Officer">
+            <Section title={text('account.keyFacts.grievanceOfficer')}>
               {[shown.grievanceName, shown.grievancePhone, shown.grievanceEmail, shown.grievanceAddress].map((line, index) => (
                 <Text key={index} style={styles.text}>
                   {line}
@@ -112,11 +112,11 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
               ))}
             </Section>
             {shown.acknowledgedAt ? (
-              <Text style={styles.notice}>{`You accepted these key facts on ${shown.acknowledgedAt}.`}</Text>
+              <Text style={styles.notice}>{text('account.keyFacts.acceptedOn', { time: shown.acknowledgedAt })}</Text>
             ) : (
               <>
-                <CheckBox label={READ_AND_UNDERSTOOD} checked={ticked} onChange={setTicked} />
-                <Button title="Accept" disabled={!ticked} onPress={() => void accept()} style={styles.action} />
+                <CheckBox label={text('account.keyFacts.readAndUnderstood')} checked={ticked} onChange={setTicked} />
+                <Button title={text('account.keyFacts.accept')} disabled={!ticked} onPress={() => void accept()} style={styles.action} />
               </>
             )}
           </>

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FigureRow } from '../../app/components/FigureRow';
+import { useSay } from '../../app/i18n';
 import { rupees } from '../../app/services/money';
 import { font, palette, space } from '../../app/theme';
-import { daysText, stepStates, type LoanCard } from './profileRules';
+import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './profileRules';
 
 interface Props {
   card: LoanCard;
@@ -14,36 +15,42 @@ interface Props {
 // The newest loan at a glance: where it stands (in words, not only in colour), what is due, and the
 // cooling-off exit while it lasts.
 export function LoanCardView({ card, onExit, onKeyFacts }: Props) {
+  const text = useSay();
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
-        Your loan
+        {text('account.card.title')}
       </Text>
       <View style={styles.tracker}>
         {stepStates(card.step).map(({ step, state }) => (
-          <View key={step} accessible accessibilityLabel={`${step}: ${state}`} style={[styles.step, state === 'to come' ? styles.toCome : styles.reached]}>
-            <Text style={[styles.stepText, state === 'current' && styles.currentText]}>{step}</Text>
+          <View
+            key={step}
+            accessible
+            accessibilityLabel={text(STEP_STATE_TEXTS[state], { step: text(STEP_TEXTS[step]) })}
+            style={[styles.step, state === 'to come' ? styles.toCome : styles.reached]}
+          >
+            <Text style={[styles.stepText, state === 'current' && styles.currentText]}>{text(STEP_TEXTS[step])}</Text>
           </View>
         ))}
       </View>
-      <Text style={styles.current}>{`Current step: ${card.step}`}</Text>
-      {card.loanNo ? <FigureRow label="Loan number" value={card.loanNo} /> : null}
-      <FigureRow label="Sanctioned amount" value={rupees(card.sanctioned)} />
+      <Text style={styles.current}>{text('account.card.currentStep', { step: text(STEP_TEXTS[card.step]) })}</Text>
+      {card.loanNo ? <FigureRow label={text('account.keyFacts.loanNumber')} value={card.loanNo} /> : null}
+      <FigureRow label={text('account.keyFacts.sanctionedAmount')} value={rupees(card.sanctioned)} />
       {card.due ? (
         <>
-          <FigureRow label="Amount due" value={rupees(card.due.amount)} />
-          <FigureRow label="Due date" value={card.due.date} />
+          <FigureRow label={text('account.card.amountDue')} value={rupees(card.due.amount)} />
+          <FigureRow label={text('account.keyFacts.dueDate')} value={card.due.date} />
           {card.due.days !== undefined ? <Text style={styles.days}>{daysText(card.due.days)}</Text> : null}
-          {card.due.penalPerDay ? <Text style={styles.text}>{`Penal charge: ${rupees(card.due.penalPerDay)} a day overdue`}</Text> : null}
+          {card.due.penalPerDay ? <Text style={styles.text}>{text('account.card.penalCharge', { charge: rupees(card.due.penalPerDay) })}</Text> : null}
         </>
       ) : null}
       {card.exit ? (
         <>
-          <Text style={styles.text}>{`Cooling-off period: pay ${rupees(card.exit.amount)} by ${card.exit.lastDay} to close the loan without penalty.`}</Text>
-          <Button title="Exit without penalty" onPress={onExit} />
+          <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(card.exit.amount), lastDay: card.exit.lastDay })}</Text>
+          <Button title={text('account.card.exitWithoutPenalty')} onPress={onExit} />
         </>
       ) : null}
-      {card.keyFacts ? <Link title="Key Facts" onPress={onKeyFacts} /> : null}
+      {card.keyFacts ? <Link title={text('account.card.keyFacts')} onPress={onKeyFacts} /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { answerFaults, survives, transportReplies } from '../../testing/answerFaults';
@@ -98,5 +99,20 @@ describe('the loan history', () => {
     await held.release(0, json({ status: true, history: [loan()] }));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(values()).toBe(1);
+  });
+});
+
+describe('the loan history in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('names the rows in Hindi and shows the values as sent', async () => {
+    backend(json({ status: true, history: [loan()] }));
+    await openHistory();
+    await act(async () => setLanguage('hi'));
+    const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string').map((node) => node.props.children as string);
+    const valueOf = (label: string) => texts[texts.indexOf(label) + 1];
+    expect([valueOf('आवेदन की तारीख:'), valueOf('मंज़ूर राशि:'), valueOf('बकाया राशि:'), valueOf('टिप्पणी:'), valueOf('स्थिति:')]).toEqual(['2026-01-05 10:00:00', '15000', '16206.00', 'Disbursed', 'Running']);
+    expect(screen.queryByText('Application Date:')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
+import { useSay, type TextKey } from '../../app/i18n';
 import { call } from '../../app/services/backend';
 import type { AnswerOf } from '../../app/services/endpoints';
 import { useBusy } from '../../app/services/useBusy';
@@ -12,24 +13,25 @@ import { font, palette, space } from '../../app/theme';
 type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];
 
 // The nine rows of a card, always all of them, the values as the backend sends them.
-const ROWS: readonly (readonly [label: string, field: keyof LoanRecord])[] = [
-  ['Application Date:', 'createdAt'],
-  ['Loan Number:', 'loanNo'],
-  ['Applied Amount:', 'appliedAmount'],
-  ['Sanction Amount:', 'approvedAmount'],
-  ['Transaction Date:', 'transactionDate'],
-  ['Due Date:', 'dueDate'],
-  ['Due Amount:', 'due'],
-  ['Remark:', 'remark'],
-  ['Status:', 'status'],
+const ROWS: readonly (readonly [label: TextKey, field: keyof LoanRecord])[] = [
+  ['account.history.applicationDate', 'createdAt'],
+  ['account.history.loanNumber', 'loanNo'],
+  ['account.history.appliedAmount', 'appliedAmount'],
+  ['account.history.sanctionAmount', 'approvedAmount'],
+  ['account.history.transactionDate', 'transactionDate'],
+  ['account.history.dueDate', 'dueDate'],
+  ['account.history.dueAmount', 'due'],
+  ['account.history.remark', 'remark'],
+  ['account.history.status', 'status'],
 ];
 
 function LoanCard({ loan }: { loan: LoanRecord }) {
+  const text = useSay();
   return (
     <View style={styles.card}>
       {ROWS.map(([label, field]) => (
         <View key={field} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label}>{text(label)}</Text>
           <Text style={styles.value}>{loan[field] ?? ''}</Text>
         </View>
       ))}
@@ -42,6 +44,7 @@ function LoanCard({ loan }: { loan: LoanRecord }) {
 export function Loan_History_Screen() {
   const { token, cust_id } = useAuth();
   const [history, setHistory] = useState<readonly LoanRecord[]>([]);
+  const text = useSay();
   const [busy, whileBusy] = useBusy();
   useFocusEffect(
     useCallback(() => {
@@ -51,7 +54,7 @@ export function Loan_History_Screen() {
     }, [whileBusy, token, cust_id]),
   );
   return (
-    <Busy busy={busy} loaderTxt="Authenticating...">
+    <Busy busy={busy} loaderTxt={text('account.authenticating')}>
       <Backdrop>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           {history.map((loan, index) => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
@@ -528,4 +529,35 @@ describe('the loan card', () => {
       return { route: 'Profile', kept: () => fault.transport && expect(screen.queryByText('Your loan')).toBeNull() };
     }),
   );
+});
+
+describe('the dashboard in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('redraws the card, the rows and the video script in Hindi, with the figures and dates as before, and recalls the e-mail in Hindi', async () => {
+    const sent = backend(profileAnswer({ LoanStatus: 2, activation: 0, KycStatus: 40 }));
+    sent.on('api/kfs.php', json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z' })));
+    sent.on('api/loanhistory.php', json({ status: true, history: [{ loanNo: 'ORVLN00000007', status: 'Running', dueDate: '2020-01-01', due: '10603' }] }));
+    await logIn();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByText('मौजूदा चरण: राशि भेजी गई')).toBeTruthy();
+    expect(screen.getByLabelText('साइन हुआ: पूरा')).toBeTruthy();
+    expect(screen.getByLabelText('बंद हुआ: आगे आएगा')).toBeTruthy();
+    expect(screen.getByText('देरी के हर दिन ₹10 पेनल चार्ज')).toBeTruthy();
+    expect(screen.getByText(/^\d+ दिन की देरी$/)).toBeTruthy();
+    expect(screen.getByText('2020-01-01')).toBeTruthy();
+    expect(screen.getByText('₹10,603')).toBeTruthy();
+    expect(isDisabled('KYC की जानकारी अपडेट करें')).toBe(false);
+    expect(isDisabled('लोन की जानकारी: अपडेट पूरा')).toBe(true);
+    expect(isDisabled('पोस्ट-डेटेड चेक चुनें')).toBe(false);
+    // the hint sits where the name is said, in its own style
+    await press('वीडियो रिकॉर्ड करें');
+    const script = screen.getByText(/^नमस्ते,/);
+    expect(script.props.children).toEqual(['नमस्ते,\nमैं ', expect.anything(), expect.stringMatching(/^ हूँ। मैंने Orvanta से लोन के लिए आवेदन किया है/)]);
+    expect(screen.getByText('(PAN कार्ड के अनुसार पूरा नाम)')).toBeTruthy();
+    jest.mocked(showAlert).mockClear();
+    await goTo('Loan_History');
+    expect(showAlert).toHaveBeenCalledWith('सूचना', 'कृपया अभी आपको मिले ईमेल से अपने ऑफ़िस के ईमेल की पुष्टि करें।', [{ text: 'ठीक है' }]);
+  });
 });

@@ -4,6 +4,7 @@ import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
@@ -24,8 +25,8 @@ import { font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
 import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, loanCard, NO_PROFILE, type LoanCard, type ProfileRecord } from './profileRules';
 
-const VIDEO_SCRIPT =
-  '. I have applied for loan from Orvanta also read, understood & agree with the terms & conditions of Loan agreement. Requesting you to process further. Thanks';
+// Stands for the name in the video script, which is cut there to show the hint in its own style.
+const NAME_MARK = '\u0000';
 
 function Row({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -55,6 +56,7 @@ async function currentLoan(token: string, custId: CustId, onKeyFacts: (facts: Ke
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const { token, cust_id } = useAuth();
   const { height } = useWindowDimensions();
+  const text = useSay();
   const [profile, setProfile] = useState<ProfileRecord>(NO_PROFILE);
   const [picture, setPicture] = useState(PLACEHOLDER_PHOTO);
   const [reading, setReading] = useState(0);
@@ -91,7 +93,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
       });
       const next = followUp(record);
       if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
-      else if (next === 'reminder') showAlert('Alert', 'Please verify your official email just you have recieved', [{ text: 'OK' }]);
+      else if (next === 'reminder') showAlert(say('common.alert'), say('account.profile.verifyEmailReminder'), [{ text: say('common.ok') }]);
     });
   }, [navigation, token, cust_id, newest, newestPicture, newestLoan]);
 
@@ -130,21 +132,22 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
     });
 
   const captureVideo = () => void upload.handleCamera('video', () => setVideoDialog(false));
+  const [scriptBeforeName, scriptAfterName] = text('account.profile.videoScript', { name: NAME_MARK }).split(NAME_MARK);
 
   return (
-    <Busy busy={reading > 0 || upload.busy} loaderTxt="Authenticating...">
+    <Busy busy={reading > 0 || upload.busy} loaderTxt={text('account.authenticating')}>
       <Backdrop scroll>
         <Image
           source={{ uri: picture }}
           accessibilityRole="image"
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={text('account.profile.picture')}
           style={[styles.picture, { width: height / 4, height: height / 4, borderRadius: height / 8 }]}
         />
         <Text style={styles.name}>{profile.name}</Text>
         <Text style={styles.crn}>{profile.crnno}</Text>
         <View style={styles.pair}>
-          <Button title="Apply New Loan" disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
-          <Button title="Pay Now" disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
+          <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
+          <Button title={text('account.profile.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
         {loan ? (
@@ -156,40 +159,40 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         ) : null}
 
         <Text style={styles.band} accessibilityRole="header">
-          Account Info
+          {text('account.profile.accountInfo')}
         </Text>
         {(
           [
-            ['Name', profile.name],
-            ['Mobile', profile.mobile],
-            ['Email', profile.email],
-            ['Address', profile.address],
-            ['DOB', profile.dob],
+            ['account.profile.name', profile.name],
+            ['account.profile.mobile', profile.mobile],
+            ['account.profile.email', profile.email],
+            ['account.profile.address', profile.address],
+            ['account.profile.dob', profile.dob],
           ] as const
         ).map(([title, value]) => (
-          <Row key={title} title={title}>
+          <Row key={title} title={text(title)}>
             <Text style={styles.value}>{value}</Text>
           </Row>
         ))}
 
-        <Row title="Video Verification:">
-          <SmallButton title="Capture Video" enabled={enabled.captureVideo} onPress={() => setVideoDialog(true)} />
+        <Row title={text('account.profile.videoVerification')}>
+          <SmallButton title={text('account.profile.captureVideo')} enabled={enabled.captureVideo} onPress={() => setVideoDialog(true)} />
         </Row>
-        <Row title="Nach Form:">
-          <SmallButton title="Select" name="Select Nach Form" enabled={enabled.nachForm} onPress={() => void upload.handleDocument('nachform')} />
+        <Row title={text('account.profile.nachForm')}>
+          <SmallButton title={text('account.profile.select')} name={text('account.profile.selectNachForm')} enabled={enabled.nachForm} onPress={() => void upload.handleDocument('nachform')} />
         </Row>
-        <Row title="PDC:">
-          <SmallButton title="Select" name="Select PDC" enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
+        <Row title={text('account.profile.pdc')}>
+          <SmallButton title={text('account.profile.select')} name={text('account.profile.selectPdc')} enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
         </Row>
-        <Row title="E-Mandate:">
-          <SmallButton title="Subscribe" enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl)} />
+        <Row title={text('account.profile.eMandate')}>
+          <SmallButton title={text('account.profile.subscribe')} enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl)} />
         </Row>
         <View style={styles.pair}>
-          <Button title="Download Nach" disabled={!enabled.downloadNach} onPress={() => void openUrl(profile.nachUrl)} style={styles.half} />
-          <Button title="E-Sign Agreement" disabled={!enabled.esign} onPress={esign} style={styles.half} />
+          <Button title={text('account.profile.downloadNach')} disabled={!enabled.downloadNach} onPress={() => void openUrl(profile.nachUrl)} style={styles.half} />
+          <Button title={text('account.profile.eSignAgreement')} disabled={!enabled.esign} onPress={esign} style={styles.half} />
         </View>
 
-        {COMPLETION_ROWS.map(({ title, field, route }) => {
+        {COMPLETION_ROWS.map(({ title, name, field, route }) => {
           const percent = profile[field];
           const done = isComplete(percent);
           const open = () => {
@@ -197,23 +200,28 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
             else openRoute(navigation, route, session);
           };
           return (
-            <Row key={route} title={title}>
+            <Row key={route} title={text(title)}>
               <Text style={styles.percent}>{`${percent ?? ''}%`}</Text>
-              <SmallButton title={done ? 'Updated' : 'Update'} name={`${done ? 'Updated' : 'Update'} ${title.slice(0, -1)}`} enabled={!done} onPress={open} />
+              <SmallButton
+                title={text(done ? 'account.profile.updated' : 'account.profile.update')}
+                name={text(done ? 'account.profile.updatedRow' : 'account.profile.updateRow', { row: text(name) })}
+                enabled={!done}
+                onPress={open}
+              />
             </Row>
           );
         })}
       </Backdrop>
 
-      <Modal visible={videoDialog} transparent animationType="fade" onRequestClose={() => setVideoDialog(false)} aria-label="Video verification">
+      <Modal visible={videoDialog} transparent animationType="fade" onRequestClose={() => setVideoDialog(false)} aria-label={text('account.profile.videoDialog')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
             <Text style={styles.script}>
-              {'Hi,\nI am '}
-              <Text style={styles.hint}>(Full Name as per pan card)</Text>
-              {VIDEO_SCRIPT}
+              {scriptBeforeName}
+              <Text style={styles.hint}>{text('account.profile.videoScriptName')}</Text>
+              {scriptAfterName}
             </Text>
-            <Button title="Capture Video" onPress={captureVideo} />
+            <Button title={text('account.profile.captureVideo')} onPress={captureVideo} />
           </View>
         </View>
       </Modal>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { shareText } from '../../app/platform/share';
 import { navigationRef } from '../../app/navigators/Navigation';
@@ -117,5 +118,25 @@ describe('refer and earn', () => {
     await visit();
     for (const name of ['Email', 'SMS', 'Whatsapp', 'More']) fireEvent.press(screen.getByRole('button', { name }));
     expect(jest.mocked(shareText).mock.calls).toEqual(Array.from({ length: 4 }, () => [invitation('ASHA50')]));
+  });
+});
+
+describe('refer and earn in Hindi', () => {
+  // Back to English with the screen still drawn, as every other test expects.
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('shows the balance, the code and the four invitations in Hindi, each still opening the share sheet', async () => {
+    backend();
+    await renderLoggedIn();
+    await visit();
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByText('आपका उपलब्ध बैलेंस-:Rs 150')).toBeTruthy();
+    expect(screen.getByText('आपका रेफ़रल कोड-: ASHA50')).toBeTruthy();
+    expect(screen.getByLabelText('रेफ़र करें और कमाएँ')).toBeTruthy();
+    jest.mocked(shareText).mockClear();
+    for (const name of ['ईमेल', 'एसएमएस', 'WhatsApp', 'और']) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    }
+    expect(shareText).toHaveBeenCalledTimes(4);
   });
 });

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
+import { useSay, type TextKey } from '../../app/i18n';
 import { shareText } from '../../app/platform/share';
 import { call } from '../../app/services/backend';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
@@ -11,7 +12,7 @@ import { useAuth } from '../../app/store';
 import { control, font, palette, space } from '../../app/theme';
 
 // The label picks no channel: each opens the same share sheet.
-const INVITES = ['Email', 'SMS', 'Whatsapp', 'More'] as const;
+const INVITES: readonly TextKey[] = ['account.refer.byEmail', 'account.refer.bySms', 'account.refer.byWhatsapp', 'account.refer.more'];
 
 interface Referral {
   refcode: string;
@@ -37,25 +38,26 @@ function useReferral(): Referral {
 
 export function Refertoearn_Screen() {
   const { refcode, earnpoints } = useReferral();
+  const text = useSay();
   const invite = () => void shareText(referralShareText(refcode, settings.downloadLink));
   return (
     <Backdrop scroll>
       <View style={styles.column}>
-        <Text style={styles.balance}>{`Your Available Balance-:Rs ${earnpoints}`}</Text>
-        <Image source={require('../../assets/images/shareearn.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Refer and earn" />
-        <Text style={styles.offer}>EarnMin. Rs 50</Text>
-        <Text style={styles.text}>Get min. Rs 50 and upto Rs 500 on your friends first disbursment</Text>
-        <Text style={styles.code}>{`Your Referral Code-: ${refcode}`}</Text>
+        <Text style={styles.balance}>{text('account.refer.balance', { points: earnpoints })}</Text>
+        <Image source={require('../../assets/images/shareearn.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel={text('account.refer.picture')} />
+        <Text style={styles.offer}>{text('account.refer.offer')}</Text>
+        <Text style={styles.text}>{text('account.refer.offerTerms')}</Text>
+        <Text style={styles.code}>{text('account.refer.code', { code: refcode })}</Text>
         {/* Pressing it does nothing, so it is not offered as a control. */}
-        <Text style={styles.knowMore}>Know More</Text>
+        <Text style={styles.knowMore}>{text('account.refer.knowMore')}</Text>
         <Text style={styles.heading} accessibilityRole="header">
-          Invite Now
+          {text('account.refer.inviteNow')}
         </Text>
         <View style={styles.invites}>
           {INVITES.map((label) => (
-            <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={invite} style={styles.invite}>
+            <Pressable key={label} accessibilityRole="button" accessibilityLabel={text(label)} onPress={invite} style={styles.invite}>
               <Image source={require('../../assets/images/man.png')} style={styles.man} />
-              <Text style={styles.inviteLabel}>{label}</Text>
+              <Text style={styles.inviteLabel}>{text(label)}</Text>
             </Pressable>
           ))}
         </View>
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   code: { color: palette.black, fontSize: font.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.sm },
   knowMore: { color: palette.black, fontSize: font.body, textDecorationLine: 'underline', textAlign: 'center', marginBottom: space.lg },
   heading: { color: palette.black, fontSize: font.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
-  invites: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  invites: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignSelf: 'stretch' },
   invite: { alignItems: 'center', minWidth: control.minHeight, minHeight: control.minHeight, padding: space.xs },
   man: { width: 48, height: 48 },
   inviteLabel: { color: palette.black, fontSize: font.small, marginTop: space.xxs },

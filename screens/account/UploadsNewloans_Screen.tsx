@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
 import { FormScreen } from '../../app/components/FormScreen';
+import { useSay, type TextKey } from '../../app/i18n';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import type { KindTag } from '../../app/services/documentKinds';
@@ -12,18 +13,18 @@ import { font, palette, space, width } from '../../app/theme';
 import { mayGoOn } from './applyNewLoanRules';
 
 interface FileRow {
-  // The caption's lines; the name joins them for a screen reader.
-  lines: readonly string[];
-  name: string;
+  // The caption, on two lines for a slip, and its name on one for a screen reader.
+  caption: TextKey;
+  name: TextKey;
   tag: KindTag;
   camera: boolean;
 }
 
 const ROWS: readonly FileRow[] = [
-  { lines: ['1st Months ', ' Salary Slip:'], name: '1st Months Salary Slip', tag: 'firstsalary', camera: true },
-  { lines: ['2nd Months ', ' Salary Slip:'], name: '2nd Months Salary Slip', tag: 'secondsalary', camera: true },
-  { lines: ['3rd Months ', ' Salary Slip:'], name: '3rd Months Salary Slip', tag: 'thirdsalary', camera: true },
-  { lines: ['6 Month Bank Statement:'], name: '6 Month Bank Statement', tag: 'statement', camera: false },
+  { caption: 'account.uploads.firstSlip', name: 'account.uploads.firstSlipName', tag: 'firstsalary', camera: true },
+  { caption: 'account.uploads.secondSlip', name: 'account.uploads.secondSlipName', tag: 'secondsalary', camera: true },
+  { caption: 'account.uploads.thirdSlip', name: 'account.uploads.thirdSlipName', tag: 'thirdsalary', camera: true },
+  { caption: 'account.uploads.statement', name: 'account.uploads.statementName', tag: 'statement', camera: false },
 ];
 
 // The uploads of one application: marks made under an earlier application's token do not count.
@@ -35,6 +36,7 @@ interface Marks {
 export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsNewloans'>) {
   // The id and token that the application just returned; the drawer keeps this screen, so they change under it.
   const { token, cust_id } = useAuth();
+  const text = useSay();
   const [marks, setMarks] = useState<Marks>({ token, uploaded: [] });
   const uploaded = marks.token === token ? marks.uploaded : [];
 
@@ -46,18 +48,18 @@ export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsN
 
   return (
     <FormScreen busy={busy}>
-      <Text style={styles.notice}>Please allow Orvanta to access photos,media and files on your mobile to upload documents.</Text>
+      <Text style={styles.notice}>{text('account.uploads.notice')}</Text>
       {ROWS.map((row) => {
         const disabled = uploaded.includes(row.tag);
         return (
           <View key={row.tag} style={styles.row}>
-            <Text style={styles.label}>{row.lines.join('\n')}</Text>
-            {row.camera ? <CameraButton name={row.name} disabled={disabled} onPress={() => void handleCamera(row.tag)} /> : null}
-            <SelectButton name={row.name} disabled={disabled} onPress={() => void handleDocument(row.tag)} />
+            <Text style={styles.label}>{text(row.caption)}</Text>
+            {row.camera ? <CameraButton name={text(row.name)} disabled={disabled} onPress={() => void handleCamera(row.tag)} /> : null}
+            <SelectButton name={text(row.name)} disabled={disabled} onPress={() => void handleDocument(row.tag)} />
           </View>
         );
       })}
-      <Button title="Next" disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={styles.next} />
+      <Button title={text('common.next')} disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={styles.next} />
     </FormScreen>
   );
 }

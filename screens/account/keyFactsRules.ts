@@ -1,3 +1,4 @@
+import { say } from '../../app/i18n';
 import type { KeyFacts } from '../../app/services/endpoints';
 import { percent, rupees } from '../../app/services/money';
 
@@ -29,28 +30,29 @@ export const EMPTY_KEY_FACTS: KeyFacts = {
 };
 
 // The statement's figures in the order a borrower weighs them: what is lent, what is taken off, what it costs.
+// Said in the language of the moment; the figures themselves are the same in both.
 export function figureRows(facts: KeyFacts): [label: string, value: string][] {
   return [
-    ['Loan number', facts.loanNo ?? ''],
-    ['Sanctioned amount', rupees(facts.sanctionedAmount)],
-    ['Processing fee', rupees(facts.processingFee)],
-    ['GST on the processing fee', rupees(facts.gst)],
-    ['Net amount disbursed', rupees(facts.netDisbursed)],
-    ['Interest per day', percent(facts.interestPerDay)],
-    ['Interest per year', percent(facts.interestPerYear)],
-    ['Tenure', facts.tenure ? `${facts.tenure} days` : ''],
-    ['Total amount payable', rupees(facts.totalPayable)],
+    [say('account.keyFacts.loanNumber'), facts.loanNo ?? ''],
+    [say('account.keyFacts.sanctionedAmount'), rupees(facts.sanctionedAmount)],
+    [say('account.keyFacts.processingFee'), rupees(facts.processingFee)],
+    [say('account.keyFacts.gst'), rupees(facts.gst)],
+    [say('account.keyFacts.netDisbursed'), rupees(facts.netDisbursed)],
+    [say('account.keyFacts.interestPerDay'), percent(facts.interestPerDay)],
+    [say('account.keyFacts.interestPerYear'), percent(facts.interestPerYear)],
+    [say('account.keyFacts.tenure'), facts.tenure ? say('account.keyFacts.tenureDays', { days: facts.tenure }) : ''],
+    [say('account.keyFacts.totalPayable'), rupees(facts.totalPayable)],
   ];
 }
 
 // The cooling-off and penal terms, in plain words.
 export function termsInWords(facts: KeyFacts): string[] {
   const terms = [
-    `Cooling-off period: within ${facts.coolingOffDays ?? ''} days of disbursement, the last day included, you may exit the loan without any penalty by paying back the principal and the interest for the days used. The processing fee and its GST are not refunded.`,
-    `Late payment: a penal charge of ${rupees(facts.penalPerDay)} is added for every day a payment is overdue.`,
+    say('account.keyFacts.coolingOffTerms', { days: facts.coolingOffDays ?? '' }),
+    say('account.keyFacts.latePayment', { charge: rupees(facts.penalPerDay) }),
   ];
   if (facts.coolingOffLastDay && facts.exitAmount) {
-    terms.splice(1, 0, `Your cooling-off period ends on ${facts.coolingOffLastDay}: paying ${rupees(facts.exitAmount)} by then closes the loan.`);
+    terms.splice(1, 0, say('account.keyFacts.coolingOffEnds', { lastDay: facts.coolingOffLastDay, sum: rupees(facts.exitAmount) }));
   }
   return terms;
 }

@@ -8,7 +8,7 @@ export interface PasswordForm {
 
 // Only emptiness and the repetition are checked here; the backend decides what a good password is.
 export const passwordChecks: readonly Check<PasswordForm>[] = [
-  { fails: ({ CurrentPassword }) => CurrentPassword === '', title: 'Required', text: 'Please enter current password' },
-  { fails: ({ Password }) => Password === '', title: 'Required', text: 'Please enter password' },
-  { fails: ({ Password, Repassword }) => Password !== Repassword, title: 'Required', text: 'Please enter same password in both fields' },
+  { fails: ({ CurrentPassword }) => CurrentPassword === '', title: 'common.required', text: 'account.password.checkCurrent' },
+  { fails: ({ Password }) => Password === '', title: 'common.required', text: 'account.password.checkPassword' },
+  { fails: ({ Password, Repassword }) => Password !== Repassword, title: 'common.required', text: 'account.password.checkSame' },
 ];

@@ -1,3 +1,4 @@
+import { setLanguage } from '../../app/i18n';
 import type { KeyFacts, LoanRecord } from '../../app/services/endpoints';
 import { KEY_FACTS } from '../../testing/keyFacts';
 import { daysText, daysUntil, enabledControls, followUp, isComplete, isSet, loanCard, loanStep, numberIs, stepStates, type ProfileRecord } from './profileRules';
@@ -127,6 +128,20 @@ describe('the loan card', () => {
   ])('due %p: %p days, "%s"', (date, days, text) => {
     expect(daysUntil(date, today)).toBe(days);
     if (days !== undefined) expect(daysText(days)).toBe(text);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => setLanguage('en'));
+    it.each([
+      [0, 'आज चुकाना है'],
+      [1, '1 दिन बाकी'],
+      [29, '29 दिन बाकी'],
+      [-1, '1 दिन की देरी'],
+      [-31, '31 दिन की देरी'],
+    ])('%p days read "%s"', (days, text) => {
+      setLanguage('hi');
+      expect(daysText(days)).toBe(text);
+    });
   });
 
   const record: LoanRecord = {

@@ -1,3 +1,4 @@
+import { say, type TextKey } from '../../app/i18n';
 import type { AnswerOf, KeyFacts, LoanRecord } from '../../app/services/endpoints';
 
 // Every field may be absent: an empty record stands for no read yet.
@@ -39,15 +40,16 @@ export function followUp(profile: ProfileRecord): 'references' | 'reminder' | nu
   return null;
 }
 
+// Each row's caption, and its name for the button beside it.
 export const COMPLETION_ROWS = [
-  { title: 'Loan Details:', field: 'LoanPStatus', route: 'Loan' },
-  { title: 'Personal Details:', field: 'personalStatus', route: 'Personal_Detail' },
-  { title: 'KYC Details:', field: 'KycStatus', route: 'Kyc' },
+  { title: 'account.completion.loan.title', name: 'account.completion.loan.name', field: 'LoanPStatus', route: 'Loan' },
+  { title: 'account.completion.personal.title', name: 'account.completion.personal.name', field: 'personalStatus', route: 'Personal_Detail' },
+  { title: 'account.completion.kyc.title', name: 'account.completion.kyc.name', field: 'KycStatus', route: 'Kyc' },
   // The employment step goes back to Profile when the bank step is complete already.
-  { title: 'Service Details:', field: 'ServiceStatus', route: 'Organization' },
-  { title: 'Bank Details:', field: 'BankStatus', route: 'Bank_Details' },
-  { title: 'File Uploads:', field: 'DocumentsStatus', route: 'Uploads' },
-] as const satisfies readonly { title: string; field: keyof ProfileRecord; route: string }[];
+  { title: 'account.completion.service.title', name: 'account.completion.service.name', field: 'ServiceStatus', route: 'Organization' },
+  { title: 'account.completion.bank.title', name: 'account.completion.bank.name', field: 'BankStatus', route: 'Bank_Details' },
+  { title: 'account.completion.uploads.title', name: 'account.completion.uploads.name', field: 'DocumentsStatus', route: 'Uploads' },
+] as const satisfies readonly { title: TextKey; name: TextKey; field: keyof ProfileRecord; route: string }[];
 
 export const isComplete = (percent: string | undefined): boolean => numberIs(percent, 100);
 
@@ -58,6 +60,20 @@ export const DONE_TEXTS = { nachform: 'Nach Uploaded', pdc: 'PDC Uploaded', vide
 export const LOAN_STEPS = ['Applied', 'Sanctioned', 'Signed', 'Disbursed', 'Closed'] as const;
 export type LoanStep = (typeof LOAN_STEPS)[number];
 export type StepState = 'done' | 'current' | 'to come';
+
+// What the card shows for a step, and what a screen reader hears for it with its state.
+export const STEP_TEXTS: Record<LoanStep, TextKey> = {
+  Applied: 'account.card.steps.applied',
+  Sanctioned: 'account.card.steps.sanctioned',
+  Signed: 'account.card.steps.signed',
+  Disbursed: 'account.card.steps.disbursed',
+  Closed: 'account.card.steps.closed',
+};
+export const STEP_STATE_TEXTS: Record<StepState, TextKey> = {
+  done: 'account.card.stepDone',
+  current: 'account.card.stepCurrent',
+  'to come': 'account.card.stepToCome',
+};
 
 const STEP_OF_STATUS: Record<string, LoanStep> = {
   'under review': 'Applied',
@@ -92,9 +108,10 @@ export function daysUntil(date: string | undefined, today: Date): number | undef
 }
 
 export function daysText(days: number): string {
-  if (days === 0) return 'Due today';
+  if (days === 0) return say('account.card.dueToday');
   const count = Math.abs(days);
-  return `${count} ${count === 1 ? 'day' : 'days'} ${days > 0 ? 'left' : 'overdue'}`;
+  if (days > 0) return say(count === 1 ? 'account.card.dayLeft' : 'account.card.daysLeft', { days: count });
+  return say(count === 1 ? 'account.card.dayOverdue' : 'account.card.daysOverdue', { days: count });
 }
 
 export interface LoanCard {

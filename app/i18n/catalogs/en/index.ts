@@ -1,3 +1,4 @@
+import { account } from './account';
 import { application } from './application';
 import { common } from './common';
 import { frame } from './frame';
@@ -13,4 +14,5 @@ export const english = {
   onboarding,
   info,
   application,
+  account,
 };

@@ -1,5 +1,6 @@
 import type { english } from '../en';
 import type { TextsOf } from '../shape';
+import { account } from './account';
 import { application } from './application';
 import { common } from './common';
 import { frame } from './frame';
@@ -15,4 +16,5 @@ export const hindi: TextsOf<typeof english> = {
   onboarding,
   info,
   application,
+  account,
 };
