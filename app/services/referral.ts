@@ -1,4 +1,6 @@
-// The invitation that the share buttons hand to the system share sheet.
+import { say } from '../i18n';
+
+// The invitation that the share buttons hand to the system share sheet, in the language of the moment.
 export function referralShareText(referralCode: string, downloadLink: string): string {
-  return `Download Orvanta app and apply for instant loan upto 50k in 30 min. Use referral code-${referralCode} and earn instant cash back ${downloadLink}`;
+  return say('services.referralInvitation', { referralCode, downloadLink });
 }

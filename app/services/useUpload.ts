@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { say } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { putFile } from '../platform/documentStore';
 import { debugLog } from '../platform/log';
@@ -56,9 +57,9 @@ export function useUpload({ insertId, token, onDone, permissionAlert = false }: 
       });
       if (result?.kind === 'success') {
         onDone(tag);
-        showAlert('Message', result.answer.message);
+        showAlert(say('common.message'), result.answer.message);
       } else if (result?.kind === 'refused') {
-        showAlert('ERROR', result.answer.message);
+        showAlert(say('common.error'), result.answer.message);
       }
     },
     [whileBusy, insertId, token, onDone],
@@ -76,7 +77,7 @@ export function useUpload({ insertId, token, onDone, permissionAlert = false }: 
     async (tag: KindTag, permitted?: () => void) => {
       try {
         if (!(await requestCameraPermission())) {
-          if (permissionAlert) showAlert('Camera permission required to complete your kyc?');
+          if (permissionAlert) showAlert(say('services.cameraPermission'));
           return;
         }
         permitted?.();

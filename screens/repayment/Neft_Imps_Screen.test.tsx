@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
@@ -110,5 +111,25 @@ describe('the QR code', () => {
     expect(screen.UNSAFE_getByProps({ title: 'QR Code' })).toBeTruthy();
     const picture = screen.getByLabelText('Payment QR code');
     expect(picture.props.resizeMode).toBe('contain');
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => setLanguage('en'));
+
+  it("labels the lender's account in Hindi, keeps what the backend sent as it is, and asks for a bank in Hindi", async () => {
+    await logIn(json(details));
+    act(() => setLanguage('hi'));
+    await go('NeftImps');
+    for (const label of ['नाम :', 'खाता नंबर :', 'IFSC कोड :', 'बैंक का नाम :', 'ब्रांच का नाम :', 'बैंक चुनें :']) expect(screen.getByText(label)).toBeTruthy();
+    for (const text of [settings.accountHolder, '50200012345678', 'Kamala Mills']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'बैंक चुनें' }));
+    expect(screen.getByRole('menuitem', { name: 'State Bank of India' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(showAlert).toHaveBeenCalledWith('सूचना', 'कृपया बैंक चुनें', [{ text: 'ठीक है' }]);
+    expect(openUrl).not.toHaveBeenCalled();
+
+    await act(async () => navigationRef.navigate('Enach', { enach: 'http://127.0.0.1:8090/sandbox/emandate/t1' }));
+    expect(screen.UNSAFE_getByType(WebView).props.accessibilityLabel).toBe('ई-मैंडेट पेज');
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';
 import { FormScreen } from '../../app/components/FormScreen';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
 import { call } from '../../app/services/backend';
@@ -26,6 +27,7 @@ function Row({ label, value, lines = 1 }: { label: string; value?: string; lines
 
 // The lender's receiving account, and the customer's own bank's page to make the transfer on.
 export function Neft_Imps_Screen() {
+  const text = useSay();
   const [details, setDetails] = useState<Partial<BankDetails>>({});
   const [bank, setBank] = useState('');
 
@@ -41,24 +43,24 @@ export function Neft_Imps_Screen() {
   );
 
   const next = () => {
-    if (bank === '') showAlert('Alert', 'Please select bank', [{ text: 'OK' }]);
+    if (bank === '') showAlert(say('common.alert'), say('repayment.checkBank'), [{ text: say('common.ok') }]);
     else void openUrl(bank);
   };
 
   return (
     <FormScreen>
-      <Row label="Name :" value={settings.accountHolder} lines={2} />
-      <Row label="Account No. :" value={details.ac_no} />
-      <Row label="IFSC Code :" value={details.ifsc} />
-      <Row label="Bank Name :" value={details.bank_name} />
-      <Row label="Branch Name :" value={details.branch} />
+      <Row label={text('repayment.accountHolder')} value={settings.accountHolder} lines={2} />
+      <Row label={text('repayment.accountNumber')} value={details.ac_no} />
+      <Row label={text('repayment.ifscCode')} value={details.ifsc} />
+      <Row label={text('repayment.bankName')} value={details.bank_name} />
+      <Row label={text('repayment.branchName')} value={details.branch} />
       <View style={styles.row}>
-        <Text style={styles.label}>Select Bank :</Text>
+        <Text style={styles.label}>{text('repayment.selectBankLabel')}</Text>
         <View style={styles.value}>
-          <Dropdown label="Select Bank" placeholder="Select Bank" entries={banks} value={bank} onChange={setBank} />
+          <Dropdown label={text('repayment.selectBank')} placeholder={text('repayment.selectBank')} entries={banks} value={bank} onChange={setBank} />
         </View>
       </View>
-      <Button title="Next" onPress={next} style={styles.action} />
+      <Button title={text('common.next')} onPress={next} style={styles.action} />
     </FormScreen>
   );
 }

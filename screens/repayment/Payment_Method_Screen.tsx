@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { RadioGroup } from '../../app/components/RadioGroup';
+import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
@@ -19,12 +20,9 @@ import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
 import { QrPicture } from './QrPicture';
 
-const GATEWAY_NOTICE = 'If you want to use payment vista mode of payment.You will be charged transaction charges 2% of the transaction amount extra.';
-const NEFT_NOTICE = 'If you want to use NEFT method of payment, No Transaction charges shall be charged extra.';
-const NO_UPI_APP = 'No UPI app can be opened here. Scan this QR code with a UPI app on your phone instead.';
-
 export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'PaymentMethod'>) {
   const { token, cust_id } = useAuth();
+  const text = useSay();
   // The loan number goes with a UPI payment as its note, for the lender to match the payment to the loan.
   const [read, setRead] = useState<Amounts & { loanNo: string }>({ outstanding: '', paylable: '', loanNo: '' });
   const [method, setMethod] = useState<Method | ''>('');
@@ -52,7 +50,7 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
     );
     if (result.kind === 'success') return tab.go(result.answer.paymentLink);
     tab.cancel();
-    if (result.kind === 'refused') showAlert('Message', result.answer.message);
+    if (result.kind === 'refused') showAlert(say('common.message'), result.answer.message);
   };
 
   // The payment apps on the phone (Android offers each one); where none can take it, the QR code instead.
@@ -71,14 +69,14 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt="Authenticating...">
-      <Text style={styles.notice}>{GATEWAY_NOTICE}</Text>
-      <RadioGroup label="Payment method" options={METHODS} value={method} onChange={setMethod} vertical before={{ 'NEFT/IMPS': NEFT_NOTICE }} />
+    <FormScreen busy={busy} loaderTxt={text('repayment.authenticating')}>
+      <Text style={styles.notice}>{text('repayment.gatewayNotice')}</Text>
+      <RadioGroup label={text('repayment.paymentMethod')} options={METHODS} value={method} onChange={setMethod} vertical before={{ 'NEFT/IMPS': text('repayment.neftNotice') }} />
       {method === 'UPI' ? <Text style={styles.upi}>{settings.upiId}</Text> : null}
-      <Button title="Pay Now" onPress={payNow} style={styles.action} />
+      <Button title={text('repayment.payNow')} onPress={payNow} style={styles.action} />
       {method === 'UPI' && noUpiApp ? (
         <>
-          <Text style={styles.noApp}>{NO_UPI_APP}</Text>
+          <Text style={styles.noApp}>{text('repayment.noUpiApp')}</Text>
           <QrPicture amount={payable} />
         </>
       ) : null}

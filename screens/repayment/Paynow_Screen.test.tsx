@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
@@ -208,5 +209,35 @@ describe('the payment method', () => {
     expect(held.count).toBe(1);
     await held.release(0, json({ status: true, paymentLink: 'http://127.0.0.1:8090/pay/abc' }));
     expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('redraws the open amounts screen in Hindi, keeps the amounts, and refuses an emptied payable amount in Hindi', async () => {
+    backend();
+    await logIn();
+    await open();
+    act(() => setLanguage('hi'));
+    expect(field('कुल बकाया राशि').props.value).toBe('16206');
+    fireEvent.changeText(field('भुगतान की राशि डालें'), '');
+    await press('अभी भुगतान करें');
+    expect(showAlert).toHaveBeenCalledWith('संदेश', 'भुगतान की राशि डालें');
+    expect(currentRoute().name).toBe('Paynow');
+  });
+
+  it('gives the methods screen its notices in Hindi, the methods as sent, and refuses no choice in Hindi', async () => {
+    backend();
+    await logIn();
+    act(() => setLanguage('hi'));
+    await act(async () => navigationRef.navigate('PaymentMethod', { outstanding: '16206', paylable: '5000' }));
+    expect(screen.getByText(/^अगर आप पेमेंट विस्टा से भुगतान करना चाहते हैं/)).toBeTruthy();
+    expect(screen.getByText('अगर आप NEFT से भुगतान करना चाहते हैं, तो कोई लेन-देन शुल्क अलग से नहीं लिया जाएगा।')).toBeTruthy();
+    expect(screen.getByLabelText('भुगतान का तरीका')).toBeTruthy();
+    // The method names stay as they are: the screen acts on the name chosen.
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Cash Free Payment Gateway', 'NEFT/IMPS', 'QR-Code', 'UPI']);
+    await press('अभी भुगतान करें');
+    expect(showAlert).toHaveBeenCalledWith('ज़रूरी', 'कृपया नीचे दिए गए विकल्पों में से एक चुनें');
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CaptionedField } from '../../app/components/Captioned';
 import { FormScreen } from '../../app/components/FormScreen';
+import { useSay } from '../../app/i18n';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
@@ -19,6 +20,7 @@ import { payChecks, type Amounts } from './payRules';
 // outstanding amount would invite paying twice.
 export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
   const { token, cust_id } = useAuth();
+  const text = useSay();
   const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
   const newest = useNewestAnswer();
   useFocusEffect(
@@ -39,9 +41,9 @@ export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
 
   return (
     <FormScreen>
-      <CaptionedField caption="Total Outstanding Amount" editable={false} value={values.outstanding} />
-      <CaptionedField caption="Enter Payable Amount" keyboardType="numeric" {...bind('paylable')} />
-      <Button main title="Pay Now" onPress={payNow} style={styles.action} />
+      <CaptionedField caption={text('repayment.totalOutstanding')} editable={false} value={values.outstanding} />
+      <CaptionedField caption={text('repayment.enterPayable')} keyboardType="numeric" {...bind('paylable')} />
+      <Button main title={text('repayment.payNow')} onPress={payNow} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSay } from '../../app/i18n';
 import { rupees } from '../../app/services/money';
 import { settings } from '../../app/services/settings';
 import { font, palette, space } from '../../app/theme';
@@ -7,6 +8,7 @@ import { QR_CAPTION_LINE, qrPictureSize } from './payRules';
 
 // The lender's payment QR code, whole and as large as the window allows, with whom and what it pays under it.
 export function QrPicture({ amount }: { amount: string }) {
+  const text = useSay();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const size = qrPictureSize(window, insets.top);
@@ -16,13 +18,13 @@ export function QrPicture({ amount }: { amount: string }) {
         source={require('../../assets/images/qrcode.jpeg')}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Payment QR code"
+        accessibilityLabel={text('repayment.qrPicture')}
         style={size}
       />
       <View style={styles.captions}>
-        <Text style={styles.caption}>UPI address: {settings.upiId}</Text>
-        <Text style={styles.caption}>Payee: {settings.accountHolder}</Text>
-        {amount.trim() === '' ? null : <Text style={styles.caption}>Amount: {rupees(amount)}</Text>}
+        <Text style={styles.caption}>{text('repayment.qrUpiAddress', { upiId: settings.upiId })}</Text>
+        <Text style={styles.caption}>{text('repayment.qrPayee', { payee: settings.accountHolder })}</Text>
+        {amount.trim() === '' ? null : <Text style={styles.caption}>{text('repayment.qrAmount', { amount: rupees(amount) })}</Text>}
       </View>
     </View>
   );

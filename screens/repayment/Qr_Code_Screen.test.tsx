@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { setLanguage } from '../../app/i18n';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { settings } from '../../app/services/settings';
 import { PHONE_COLUMN } from '../../app/theme';
@@ -155,5 +156,27 @@ describe("UPI's Pay Now", () => {
     // Another method chosen, the fallback goes with UPI's own line.
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'NEFT/IMPS' })));
     expect(screen.queryByText(NO_UPI_APP)).toBeNull();
+  });
+});
+
+describe('the QR code in Hindi', () => {
+  afterEach(() => setLanguage('en'));
+
+  it("captions the picture in Hindi with the lender's own name and the amount in rupees, on its screen and as UPI's fallback", async () => {
+    backend();
+    await logIn();
+    act(() => setLanguage('hi'));
+    await act(async () => navigationRef.navigate('QrCode', { amount: '100000' }));
+    expect(screen.getByLabelText('भुगतान का QR कोड')).toBeOnTheScreen();
+    expect(screen.getByText(`UPI पता: ${settings.upiId}`)).toBeOnTheScreen();
+    expect(screen.getByText(`पाने वाला: ${settings.accountHolder}`)).toBeOnTheScreen();
+    expect(screen.getByText('राशि: ₹1,00,000')).toBeOnTheScreen();
+
+    opened.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await act(async () => navigationRef.navigate('PaymentMethod', { outstanding: '16206', paylable: '5000' }));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'UPI' })));
+    await press('अभी भुगतान करें');
+    expect(screen.getByText('यहाँ कोई UPI ऐप नहीं खुल सकता। इसके बजाय अपने फ़ोन के किसी UPI ऐप से यह QR कोड स्कैन करें।')).toBeOnTheScreen();
+    expect(screen.getByText('राशि: ₹5,000')).toBeOnTheScreen();
   });
 });

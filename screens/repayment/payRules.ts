@@ -8,15 +8,15 @@ export interface Amounts {
 
 // In this order; the payable amount is not tested further, the backend decides what it takes.
 export const payChecks: readonly Check<Amounts>[] = [
-  { fails: ({ outstanding }) => outstanding === '', title: 'Message', text: 'Enter outstanding amount' },
-  { fails: ({ paylable }) => paylable === '', title: 'Message', text: 'Enter paylable amount' },
+  { fails: ({ outstanding }) => outstanding === '', title: 'common.message', text: 'repayment.checkOutstanding' },
+  { fails: ({ paylable }) => paylable === '', title: 'common.message', text: 'repayment.checkPayable' },
 ];
 
 export const METHODS = ['Cash Free Payment Gateway', 'NEFT/IMPS', 'QR-Code', 'UPI'] as const;
 export type Method = (typeof METHODS)[number];
 
 export const methodChecks: readonly Check<{ method: Method | '' }>[] = [
-  { fails: ({ method }) => method === '', title: 'Required', text: 'Please choose one of the following radio button' },
+  { fails: ({ method }) => method === '', title: 'common.required', text: 'repayment.checkMethod' },
 ];
 
 // The gateway is asked for what the customer confirmed on the previous screen; the method screen's own

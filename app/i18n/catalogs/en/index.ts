@@ -5,6 +5,8 @@ import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { repayment } from './repayment';
+import { services } from './services';
 
 // Every text the app shows in English, exactly as it has always read (spelling included), by area.
 export const english = {
@@ -15,4 +17,6 @@ export const english = {
   info,
   application,
   account,
+  repayment,
+  services,
 };

@@ -7,6 +7,8 @@ import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { repayment } from './repayment';
+import { services } from './services';
 
 // The same keys in Hindi; the glossary fixes the recurring terms.
 export const hindi: TextsOf<typeof english> = {
@@ -17,4 +19,6 @@ export const hindi: TextsOf<typeof english> = {
   info,
   application,
   account,
+  repayment,
+  services,
 };
