@@ -53,7 +53,8 @@ export const recordOf = (drawn: readonly Drawn[]): string[] => drawn.map(({ kind
 
 // Every text inside a value the app was given (answers, a session, parameters, settings), numbers as written.
 export function givenTexts(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
+  // A page the backend sends is drawn piece by piece, between its tags.
+  if (typeof value === 'string') return [value, ...value.split(/<[^>]*>/).map((piece) => piece.trim()).filter((piece) => piece !== '' && piece !== value)];
   if (typeof value === 'number') return [String(value)];
   if (Array.isArray(value)) return value.flatMap(givenTexts);
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(givenTexts);

@@ -20,29 +20,6 @@ import { authRows, drawerAnswers, DRAWN_ON, guestRows, SESSION, type Answers, ty
 let mockDeviceTag = 'en-IN';
 jest.mock('../platform/locale', () => ({ deviceLanguageTag: () => mockDeviceTag }));
 
-// The screens whose texts are still English only; the Hindi check passes them by until they are moved.
-const NOT_YET_IN_HINDI: readonly (GuestRoute | AuthRoute)[] = [
-  'Profile',
-  'Paynow',
-  'PaymentMethod',
-  'NeftImps',
-  'QrCode',
-  'ApplyNewLoan',
-  'UploadsNewloans',
-  'Enach',
-  'Notification',
-  'Refertoearn',
-  'Loan_History',
-  'Changepassword',
-  'KeyFacts',
-  'Grievance',
-];
-
-// What a moved screen still draws in English from parts it shares with screens not yet moved, exactly:
-// a new text left in English fails, and so does one that has been moved since (take it off then).
-const SHARED_PARTS_IN_ENGLISH: Partial<Record<GuestRoute | AuthRoute, readonly string[]>> = {
-};
-
 interface Case {
   route: GuestRoute | AuthRoute;
   draw: () => void;
@@ -110,11 +87,6 @@ describe('the screen table', () => {
     const routes = new Set<string>([...Object.keys(guestRows), ...Object.keys(authRows)]);
     expect(Object.keys(routePaths).filter((route) => !routes.has(route))).toEqual([]);
   });
-
-  it('leaves out of the Hindi check only routes it has', () => {
-    const routes = new Set<string>(Object.keys(routePaths));
-    expect([...NOT_YET_IN_HINDI, ...Object.keys(SHARED_PARTS_IN_ENGLISH)].filter((route) => !routes.has(route))).toEqual([]);
-  });
 });
 
 describe("today's English", () => {
@@ -131,12 +103,7 @@ describe('the same screens in Hindi', () => {
     const left = leftInEnglish(hindi, screenCase.given);
     await act(async () => setLanguage('en'));
     const english = drawnTexts();
-    if (NOT_YET_IN_HINDI.includes(screenCase.route)) {
-      // Moved already, the route is checked from now on.
-      expect({ [name]: left.length > 0 ? 'still in English' : 'in Hindi: take it off NOT_YET_IN_HINDI' }).toEqual({ [name]: 'still in English' });
-      return;
-    }
-    expect({ [name]: left }).toEqual({ [name]: SHARED_PARTS_IN_ENGLISH[screenCase.route] ?? [] });
+    expect({ [name]: left }).toEqual({ [name]: [] });
     // A screen with words of its own says them otherwise (the welcome screen shows only the logo).
     if (leftInEnglish(english, screenCase.given).length > 0) expect(recordOf(hindi)).not.toEqual(recordOf(english));
   });

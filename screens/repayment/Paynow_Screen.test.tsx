@@ -227,7 +227,7 @@ describe('in Hindi', () => {
     expect(currentRoute().name).toBe('Paynow');
   });
 
-  it('gives the methods screen its notices in Hindi, the methods as sent, and refuses no choice in Hindi', async () => {
+  it('gives the methods screen its notices in Hindi, the methods in Hindi, refuses no choice in Hindi and acts on the way chosen', async () => {
     backend();
     await logIn();
     act(() => setLanguage('hi'));
@@ -235,9 +235,12 @@ describe('in Hindi', () => {
     expect(screen.getByText(/^अगर आप पेमेंट विस्टा से भुगतान करना चाहते हैं/)).toBeTruthy();
     expect(screen.getByText('अगर आप NEFT से भुगतान करना चाहते हैं, तो कोई लेन-देन शुल्क अलग से नहीं लिया जाएगा।')).toBeTruthy();
     expect(screen.getByLabelText('भुगतान का तरीका')).toBeTruthy();
-    // The method names stay as they are: the screen acts on the name chosen.
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Cash Free Payment Gateway', 'NEFT/IMPS', 'QR-Code', 'UPI']);
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['कैशफ़्री भुगतान गेटवे', 'NEFT/IMPS', 'QR कोड', 'UPI']);
     await press('अभी भुगतान करें');
     expect(showAlert).toHaveBeenCalledWith('ज़रूरी', 'कृपया नीचे दिए गए विकल्पों में से एक चुनें');
+    // The screen acts on the way chosen, whatever it is called.
+    fireEvent.press(screen.getByRole('radio', { name: 'QR कोड' }));
+    await press('अभी भुगतान करें');
+    expect(currentRoute()).toEqual({ name: 'QrCode', params: { amount: '5000' } });
   });
 });

@@ -24,4 +24,7 @@ export const repayment = {
   qrPayee: 'Payee: {{payee}}',
   qrAmount: 'Amount: {{amount}}',
   emandatePage: 'E-mandate page',
+  // The ways to pay as shown; the way chosen stays the English one.
+  methodGateway: 'Cash Free Payment Gateway',
+  methodQr: 'QR-Code',
 };

@@ -26,4 +26,6 @@ export const repayment: TextsOf<typeof english> = {
   qrPayee: 'पाने वाला: {{payee}}',
   qrAmount: 'राशि: {{amount}}',
   emandatePage: 'ई-मैंडेट पेज',
+  methodGateway: 'कैशफ़्री भुगतान गेटवे',
+  methodQr: 'QR कोड',
 };
