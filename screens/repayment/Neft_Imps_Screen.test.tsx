@@ -115,7 +115,7 @@ describe('the QR code', () => {
 });
 
 describe('in Hindi', () => {
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   it("labels the lender's account in Hindi, keeps what the backend sent as it is, and asks for a bank in Hindi", async () => {
     await logIn(json(details));

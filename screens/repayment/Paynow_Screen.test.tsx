@@ -213,7 +213,7 @@ describe('the payment method', () => {
 });
 
 describe('in Hindi', () => {
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   it('redraws the open amounts screen in Hindi, keeps the amounts, and refuses an emptied payable amount in Hindi', async () => {
     backend();

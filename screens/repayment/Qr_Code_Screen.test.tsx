@@ -160,7 +160,7 @@ describe("UPI's Pay Now", () => {
 });
 
 describe('the QR code in Hindi', () => {
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
 
   it("captions the picture in Hindi with the lender's own name and the amount in rupees, on its screen and as UPI's fallback", async () => {
     backend();
