@@ -39,7 +39,7 @@ export function SelectButton({ name, disabled, onPress }: Props) {
       onPress={onPress}
       style={[styles.select, disabled && styles.off]}
     >
-      <Text style={styles.selectText}>{text('frame.select')}</Text>
+      <Text style={styles.selectText}>{text('common.select')}</Text>
     </Pressable>
   );
 }

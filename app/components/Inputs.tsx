@@ -29,7 +29,7 @@ export interface InputsProps extends PassedThrough {
 export const MOBILE_NUMBER = {
   iconName: 'cellphone',
   get placeholder() {
-    return say('frame.mobilePlaceholder');
+    return say('common.mobilePlaceholder');
   },
   keyboardType: 'number-pad',
   autoCapitalize: 'none',

@@ -40,10 +40,10 @@ export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoa
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('account.newLoan.checking')}>
-      <Dropdown placeholder={text('account.newLoan.tenurePlaceholder')} entries={TENURE_ENTRIES} {...choose('tenure')} />
-      <Text style={styles.label}>{text('account.newLoan.appliedAmount')}</Text>
-      <PlainField label={text('account.newLoan.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
+    <FormScreen busy={busy} loaderTxt={text('common.checking')}>
+      <Dropdown placeholder={text('common.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
+      <Text style={styles.label}>{text('common.appliedAmount')}</Text>
+      <PlainField label={text('common.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
       <Button main title={text('common.next')} onPress={() => void apply()} style={styles.action} />
     </FormScreen>
   );

@@ -42,8 +42,8 @@ export function Changepassword_Screen() {
     <FormScreen busy={busy}>
       {/* A session alone must not change the password: it may have been taken from the phone. */}
       <Inputs label={text('account.password.current')} {...PASSWORD} placeholder={text('account.password.currentPlaceholder')} {...bind('CurrentPassword')} />
-      <Inputs label={text('account.password.enter')} {...PASSWORD} placeholder={text('account.password.placeholder')} {...bind('Password')} />
-      <Inputs label={text('account.password.reEnter')} {...PASSWORD} placeholder={text('account.password.placeholder')} {...bind('Repassword')} />
+      <Inputs label={text('account.password.enter')} {...PASSWORD} placeholder={text('common.passwordPlaceholder')} {...bind('Password')} />
+      <Inputs label={text('account.password.reEnter')} {...PASSWORD} placeholder={text('common.passwordPlaceholder')} {...bind('Repassword')} />
       <Button main title={text('account.password.change')} onPress={() => void change()} style={styles.action} />
     </FormScreen>
   );

@@ -71,7 +71,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
 
   const shown = facts ?? EMPTY_KEY_FACTS;
   return (
-    <Busy busy={busy} loaderTxt={text('account.authenticating')}>
+    <Busy busy={busy} loaderTxt={text('common.authenticating')}>
       <Backdrop scroll>
         {facts === undefined ? (
           <Text style={styles.notice}>{refusal}</Text>

@@ -54,7 +54,7 @@ export function Loan_History_Screen() {
     }, [whileBusy, token, cust_id]),
   );
   return (
-    <Busy busy={busy} loaderTxt={text('account.authenticating')}>
+    <Busy busy={busy} loaderTxt={text('common.authenticating')}>
       <Backdrop>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           {history.map((loan, index) => (

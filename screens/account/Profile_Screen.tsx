@@ -135,7 +135,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const [scriptBeforeName, scriptAfterName] = text('account.profile.videoScript', { name: NAME_MARK }).split(NAME_MARK);
 
   return (
-    <Busy busy={reading > 0 || upload.busy} loaderTxt={text('account.authenticating')}>
+    <Busy busy={reading > 0 || upload.busy} loaderTxt={text('common.authenticating')}>
       <Backdrop scroll>
         <Image
           source={{ uri: picture }}
@@ -147,7 +147,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         <Text style={styles.crn}>{profile.crnno}</Text>
         <View style={styles.pair}>
           <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
-          <Button title={text('account.profile.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
+          <Button title={text('common.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
         {loan ? (
@@ -179,10 +179,10 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           <SmallButton title={text('account.profile.captureVideo')} enabled={enabled.captureVideo} onPress={() => setVideoDialog(true)} />
         </Row>
         <Row title={text('account.profile.nachForm')}>
-          <SmallButton title={text('account.profile.select')} name={text('account.profile.selectNachForm')} enabled={enabled.nachForm} onPress={() => void upload.handleDocument('nachform')} />
+          <SmallButton title={text('common.select')} name={text('account.profile.selectNachForm')} enabled={enabled.nachForm} onPress={() => void upload.handleDocument('nachform')} />
         </Row>
         <Row title={text('account.profile.pdc')}>
-          <SmallButton title={text('account.profile.select')} name={text('account.profile.selectPdc')} enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
+          <SmallButton title={text('common.select')} name={text('account.profile.selectPdc')} enabled={enabled.pdc} onPress={() => void upload.handleDocument('pdc')} />
         </Row>
         <Row title={text('account.profile.eMandate')}>
           <SmallButton title={text('account.profile.subscribe')} enabled={enabled.subscribe} onPress={() => void openUrl(profile.emandateUrl)} />

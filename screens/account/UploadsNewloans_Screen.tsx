@@ -24,7 +24,7 @@ const ROWS: readonly FileRow[] = [
   { caption: 'account.uploads.firstSlip', name: 'account.uploads.firstSlipName', tag: 'firstsalary', camera: true },
   { caption: 'account.uploads.secondSlip', name: 'account.uploads.secondSlipName', tag: 'secondsalary', camera: true },
   { caption: 'account.uploads.thirdSlip', name: 'account.uploads.thirdSlipName', tag: 'thirdsalary', camera: true },
-  { caption: 'account.uploads.statement', name: 'account.uploads.statementName', tag: 'statement', camera: false },
+  { caption: 'common.statementCaption', name: 'common.statementName', tag: 'statement', camera: false },
 ];
 
 // The uploads of one application: marks made under an earlier application's token do not count.

@@ -316,11 +316,11 @@ describe('in Hindi', () => {
     const sent = backend();
     await renderLoan();
     await act(async () => setLanguage('hi'));
-    expect(screen.getByText('माँगी गई राशि')).toBeTruthy();
+    expect(screen.getByText('आवेदन की राशि')).toBeTruthy();
     await choose('राज्य चुनें', 'Maharashtra');
     await choose('शहर चुनें', 'Pune');
     await choose('अवधि चुनें (दिनों में)', '120');
-    fireEvent.changeText(screen.getByLabelText('माँगी गई राशि'), '2999');
+    fireEvent.changeText(screen.getByLabelText('आवेदन की राशि'), '2999');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
     expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया लोन की ऐसी राशि डालें जो 3000 से ज़्यादा और 50000 से कम हो', buttons: undefined });
     expect(sent.sent(LOAN)).toHaveLength(0);

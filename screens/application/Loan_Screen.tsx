@@ -48,14 +48,14 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('application.checking')}>
+    <FormScreen busy={busy} loaderTxt={text('common.checking')}>
       <Dropdown placeholder={text('application.selectState')} searchPlaceholder={text('application.searchState')} entries={states} value={values.state} onChange={chooseState} />
       <Dropdown placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} {...choose('city')} />
-      <Dropdown placeholder={text('application.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
+      <Dropdown placeholder={text('common.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
       <Text style={styles.label}>{text('application.rateOfInterest')}</Text>
       <PlainField label={text('application.rateOfInterest')} value={`${values.roi}%`} editable={false} />
-      <Text style={styles.label}>{text('application.appliedAmount')}</Text>
-      <PlainField label={text('application.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
+      <Text style={styles.label}>{text('common.appliedAmount')}</Text>
+      <PlainField label={text('common.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
       <Button main title={text('common.next')} onPress={() => void handleLoans()} style={styles.action} />
     </FormScreen>
   );

@@ -61,7 +61,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
 
   return (
     <FormScreen busy={busy}>
-      <CaptionedField caption={text('application.organisationName')} {...bind('organisation_name')} />
+      <CaptionedField caption={text('common.organization')} {...bind('organisation_name')} />
       <CaptionedField caption={text('application.organisationAddress')} {...bind('organisation_address')} />
       <CaptionedField caption={text('application.officeLandline')} keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
       <CaptionedField caption={text('application.hrName')} {...bind('contact_person')} />
@@ -82,7 +82,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       <Captioned caption={text('application.websiteAddress')}>
         <View style={styles.row}>
           <View style={styles.protocol}>
-            <Dropdown placeholder={text('application.select')} label={text('application.websiteProtocol')} entries={PROTOCOLS} {...choose('webName')} />
+            <Dropdown placeholder={text('common.select')} label={text('application.websiteProtocol')} entries={PROTOCOLS} {...choose('webName')} />
           </View>
           <PlainField placeholder={text('application.websiteUrl')} autoCapitalize="none" style={styles.url} {...bind('website')} />
         </View>

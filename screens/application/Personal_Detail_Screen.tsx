@@ -86,14 +86,14 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('application.checking')}>
-      <CaptionedField caption={text('application.firstName')} value={stored?.first_name ?? ''} editable={false} />
-      <CaptionedField caption={text('application.lastName')} value={stored?.last_name ?? ''} editable={false} />
+    <FormScreen busy={busy} loaderTxt={text('common.checking')}>
+      <CaptionedField caption={text('common.firstName')} value={stored?.first_name ?? ''} editable={false} />
+      <CaptionedField caption={text('common.lastName')} value={stored?.last_name ?? ''} editable={false} />
       <CaptionedField caption={text('application.fatherName')} {...bind('father_name')} />
       <Captioned caption={text('application.gender')}>
         <RadioGroup label={text('application.gender')} options={GENDERS} labels={shownAs(GENDERS)} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
-      <CaptionedField caption={text('application.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
+      <CaptionedField caption={text('common.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
       <CaptionedField caption={text('application.email')} value={stored?.email ?? ''} editable={false} />
       <CaptionedField caption={text('application.alternateEmail')} {...EMAIL_ENTRY} {...bind('alt_email')} />
       <Captioned
@@ -155,7 +155,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption={text('application.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
       <CaptionedField caption={text('application.referenceAddress')} {...bind('refAddress')} />
       <Captioned caption={text('application.relation')}>
-        <Dropdown label={text('application.relation')} placeholder={text('application.select')} entries={RELATIONS.map((relation) => ({ label: shown(relation), value: relation }))} {...choose('reRelation')} />
+        <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={RELATIONS.map((relation) => ({ label: shown(relation), value: relation }))} {...choose('reRelation')} />
       </Captioned>
       <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
 

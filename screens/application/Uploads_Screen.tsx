@@ -134,8 +134,8 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         );
       })}
       <View style={styles.row}>
-        <Caption caption="application.statementCaption" />
-        <SelectButton name={text('application.statement')} disabled={present.statement} onPress={() => setChoosing(true)} />
+        <Caption caption="common.statementCaption" />
+        <SelectButton name={text('common.statementName')} disabled={present.statement} onPress={() => setChoosing(true)} />
       </View>
       <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={styles.next} />
 
@@ -154,7 +154,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
             />
             {choice === 'upload' ? (
               <View style={styles.row}>
-                <Caption caption="application.statementCaption" />
+                <Caption caption="common.statementCaption" />
                 <SelectButton name={text('application.statementFile')} disabled={present.statement} onPress={() => void handleDocument('statement')} />
               </View>
             ) : null}

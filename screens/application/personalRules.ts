@@ -142,7 +142,7 @@ export const personalChecks: readonly Check<PersonalForm>[] = [
   row((f) => !isLettersAndSpaces(f.father_name), 'application.checkFatherName'),
   row((f) => empty(f.gender), 'application.checkGender'),
   row((f) => empty(f.mobile), 'application.checkMobile'),
-  row((f) => !isEmail(f.email), 'application.checkEmail'),
+  row((f) => !isEmail(f.email), 'common.checkEmail'),
   row((f) => !isEmail(f.alt_email), 'application.checkAlternateEmail'),
   row((f) => f.alt_email === f.email, 'application.checkAlternateEmailDiffers'),
   row((f) => empty(f.dob), 'application.checkDateOfBirth'),

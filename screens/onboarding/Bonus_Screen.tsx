@@ -36,7 +36,7 @@ export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')}>
+    <FormScreen busy={busy} loaderTxt={text('common.checking')}>
       {/* Named pictures carry the image role: on the web a named element without one fails the audit until the picture has loaded. */}
       <Image source={require('../../assets/images/bonus.png')} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel={text('onboarding.bonusPicture')} />
       <Text style={styles.question}>{text('onboarding.bonusQuestion')}</Text>

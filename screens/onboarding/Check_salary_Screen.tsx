@@ -31,9 +31,9 @@ export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_sala
       <RadioGroup label={text('onboarding.salariedQuestion')} options={SALARIED_OPTIONS} labels={labels} {...choose('choice')} />
       {values.choice === 'Yes' ? (
         <>
-          <Text style={styles.label}>{text('onboarding.organization')}</Text>
+          <Text style={styles.label}>{text('common.organization')}</Text>
           <PlainField
-            label={text('onboarding.organization')}
+            label={text('common.organization')}
             placeholder={text('onboarding.organizationPlaceholder')}
             keyboardType="default"
             autoCapitalize="characters"

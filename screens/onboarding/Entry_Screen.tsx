@@ -47,12 +47,12 @@ export function Entry_Screen({ navigation, route }: GuestScreenProps<'Entry'>) {
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')} brand>
+    <FormScreen busy={busy} loaderTxt={text('common.checking')} brand>
       <Text style={styles.note}>{text('onboarding.registrationNote')}</Text>
-      <Inputs label={text('onboarding.firstName')} iconName="account-outline" placeholder={text('onboarding.firstNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Fname')} />
-      <Inputs label={text('onboarding.lastName')} iconName="account-outline" placeholder={text('onboarding.lastNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Lname')} />
-      <Inputs label={text('onboarding.email')} iconName="email-outline" placeholder={text('onboarding.emailPlaceholder')} keyboardType="email-address" autoCapitalize="none" {...bind('Email')} />
-      <Inputs label={text('onboarding.mobile')} {...MOBILE_NUMBER} placeholder={text('onboarding.mobilePlaceholder')} {...bind('Phone')} />
+      <Inputs label={text('common.firstName')} iconName="account-outline" placeholder={text('onboarding.firstNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Fname')} />
+      <Inputs label={text('common.lastName')} iconName="account-outline" placeholder={text('onboarding.lastNamePlaceholder')} keyboardType="default" autoCapitalize="words" {...bind('Lname')} />
+      <Inputs label={text('onboarding.email')} iconName="email-outline" placeholder={text('common.emailPlaceholder')} keyboardType="email-address" autoCapitalize="none" {...bind('Email')} />
+      <Inputs label={text('common.mobileNumber')} {...MOBILE_NUMBER} placeholder={text('common.mobilePlaceholder')} {...bind('Phone')} />
       <View style={styles.buttons}>
         <Button title={text('onboarding.back')} onPress={() => navigation.goBack()} style={styles.button} />
         <Button main title={text('common.next')} onPress={() => void register()} style={styles.button} />

@@ -38,8 +38,8 @@ export function ForgetPassword_Screen({ navigation }: GuestScreenProps<'ForgetPa
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('onboarding.checking')}>
-      <Inputs label={text('onboarding.recoveryMobile')} {...MOBILE_NUMBER} placeholder={text('onboarding.mobilePlaceholder')} {...bind('mobile')} />
+    <FormScreen busy={busy} loaderTxt={text('common.checking')}>
+      <Inputs label={text('onboarding.recoveryMobile')} {...MOBILE_NUMBER} placeholder={text('common.mobilePlaceholder')} {...bind('mobile')} />
       <Button main title={text('common.submit')} onPress={() => void submit()} style={styles.action} />
     </FormScreen>
   );

@@ -43,18 +43,18 @@ export function Login_Screen({ navigation }: GuestScreenProps<'Login'>) {
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('login.authenticating')} brand={styles.head}>
+    <FormScreen busy={busy} loaderTxt={text('common.authenticating')} brand={styles.head}>
       <LanguageSwitch />
       <Inputs
         label={text('login.email')}
         iconName="email-outline"
-        placeholder={text('login.emailPlaceholder')}
+        placeholder={text('common.emailPlaceholder')}
         keyboardType="email-address"
         autoCapitalize="none"
         password={false}
         {...bind('Email')}
       />
-      <Inputs label={text('login.password')} iconName="lock-outline" placeholder={text('login.passwordPlaceholder')} keyboardType="default" autoCapitalize="none" password {...bind('Password')} />
+      <Inputs label={text('login.password')} iconName="lock-outline" placeholder={text('common.passwordPlaceholder')} keyboardType="default" autoCapitalize="none" password {...bind('Password')} />
       <Button main title={text('login.login')} onPress={() => void login()} style={styles.action} />
       <View style={styles.row}>
         <Text style={styles.text}>{text('login.noAccount')}</Text>

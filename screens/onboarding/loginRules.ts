@@ -8,7 +8,7 @@ export interface LoginForm {
 
 // A password of blanks only is not refused: the backend decides.
 export const loginChecks: readonly Check<LoginForm>[] = [
-  { fails: ({ Email }) => !isLooseEmail(Email), title: 'common.required', text: 'login.checkEmail' },
+  { fails: ({ Email }) => !isLooseEmail(Email), title: 'common.required', text: 'common.checkEmail' },
   { fails: ({ Password }) => Password === '', title: 'common.required', text: 'login.checkPassword' },
 ];
 

@@ -69,11 +69,11 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
   };
 
   return (
-    <FormScreen busy={busy} loaderTxt={text('repayment.authenticating')}>
+    <FormScreen busy={busy} loaderTxt={text('common.authenticating')}>
       <Text style={styles.notice}>{text('repayment.gatewayNotice')}</Text>
       <RadioGroup label={text('repayment.paymentMethod')} options={METHODS} labels={{ 'Cash Free Payment Gateway': text('repayment.methodGateway'), 'QR-Code': text('repayment.methodQr') }} value={method} onChange={setMethod} vertical before={{ 'NEFT/IMPS': text('repayment.neftNotice') }} />
       {method === 'UPI' ? <Text style={styles.upi}>{settings.upiId}</Text> : null}
-      <Button title={text('repayment.payNow')} onPress={payNow} style={styles.action} />
+      <Button title={text('common.payNow')} onPress={payNow} style={styles.action} />
       {method === 'UPI' && noUpiApp ? (
         <>
           <Text style={styles.noApp}>{text('repayment.noUpiApp')}</Text>

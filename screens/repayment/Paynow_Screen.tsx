@@ -43,7 +43,7 @@ export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
     <FormScreen>
       <CaptionedField caption={text('repayment.totalOutstanding')} editable={false} value={values.outstanding} />
       <CaptionedField caption={text('repayment.enterPayable')} keyboardType="numeric" {...bind('paylable')} />
-      <Button main title={text('repayment.payNow')} onPress={payNow} style={styles.action} />
+      <Button main title={text('common.payNow')} onPress={payNow} style={styles.action} />
     </FormScreen>
   );
 }

@@ -1,11 +1,9 @@
 // The logged-in account screens: the dashboard and its loan card, the history, a repeat loan, the
 // referral, the password change and the grievance officer. Each entry is the text as the app has always shown it.
 export const account = {
-  authenticating: 'Authenticating...',
   profile: {
     picture: 'Profile picture',
     applyNewLoan: 'Apply New Loan',
-    payNow: 'Pay Now',
     accountInfo: 'Account Info',
     name: 'Name',
     mobile: 'Mobile',
@@ -15,7 +13,6 @@ export const account = {
     videoVerification: 'Video Verification:',
     captureVideo: 'Capture Video',
     nachForm: 'Nach Form:',
-    select: 'Select',
     selectNachForm: 'Select Nach Form',
     pdc: 'PDC:',
     selectPdc: 'Select PDC',
@@ -74,9 +71,6 @@ export const account = {
     status: 'Status:',
   },
   newLoan: {
-    checking: 'Checking...',
-    tenurePlaceholder: 'Select Tenure(In Days)',
-    appliedAmount: 'Applied Amount',
   },
   uploads: {
     notice: 'Please allow Orvanta to access photos,media and files on your mobile to upload documents.',
@@ -86,8 +80,6 @@ export const account = {
     secondSlipName: '2nd Months Salary Slip',
     thirdSlip: '3rd Months \n Salary Slip:',
     thirdSlipName: '3rd Months Salary Slip',
-    statement: '6 Month Bank Statement:',
-    statementName: '6 Month Bank Statement',
   },
   refer: {
     balance: 'Your Available Balance-:Rs {{points}}',
@@ -106,7 +98,6 @@ export const account = {
     current: 'Current Password',
     currentPlaceholder: 'Enter current password',
     enter: 'Enter Password',
-    placeholder: 'Enter password',
     reEnter: 'Re-Enter Password',
     change: 'Change',
     checkCurrent: 'Please enter current password',

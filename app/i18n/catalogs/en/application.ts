@@ -1,7 +1,5 @@
 // The seven application steps, step by step, and the loan terms the loan steps check.
 export const application = {
-  checking: 'Checking...',
-  select: 'Select',
   somethingWrong: 'Somthing wrong try again',
 
   // The loan
@@ -9,9 +7,7 @@ export const application = {
   searchState: 'Search ...',
   selectCity: 'Select City',
   searchCity: 'Search city...',
-  selectTenure: 'Select Tenure(In Days)',
   rateOfInterest: 'ROI',
-  appliedAmount: 'Applied Amount',
   checkState: 'Select your state',
   checkCity: 'Select your city',
   checkAmount: 'Enter loan amount',
@@ -19,11 +15,8 @@ export const application = {
   checkTenure: 'Select tenure',
 
   // Personal details
-  firstName: 'First Name',
-  lastName: 'Last Name',
   fatherName: 'Father Name',
   gender: 'Gender',
-  mobileNumber: 'Mobile Number',
   email: 'E-mail',
   alternateEmail: 'Alternate E-mail',
   dateOfBirth: 'Date of Birth',
@@ -55,7 +48,6 @@ export const application = {
   checkFatherName: 'Please enter your father name only alpha character or space',
   checkGender: 'Please select gender',
   checkMobile: 'Please enter mobile number',
-  checkEmail: 'Please enter valid email address',
   checkAlternateEmail: 'Please enter valid alternate email address',
   checkAlternateEmailDiffers: 'Please enter alternate email different from your primary email',
   checkDateOfBirth: 'Please enter your date of birth',
@@ -88,7 +80,6 @@ export const application = {
   checkCrn: 'Wrong crn genrated try again?',
 
   // Employment
-  organisationName: 'Name Of Organization',
   organisationAddress: 'Address',
   officeLandline: 'Office Landline No.',
   hrName: 'Company HR Name',
@@ -161,8 +152,6 @@ export const application = {
   secondSalarySlip: '2nd Month Salary Slip',
   thirdSalarySlipCaption: '3rd Month \nSalary Slip:',
   thirdSalarySlip: '3rd Month Salary Slip',
-  statementCaption: '6 Month Bank Statement:',
-  statement: '6 Month Bank Statement',
   chooseStatementWay: 'Choose one of the following option',
   statementWays: 'Bank statement',
   uploadStatement: 'Upload Bank Statement',

@@ -9,14 +9,12 @@ export const frame = {
   unreachable: 'Orvanta cannot be reached. Please try again.',
   drawFailed: 'Something went wrong',
   backToStart: 'Back to the start',
-  mobilePlaceholder: 'Enter your mobile no',
   // The eye beside a hidden field, named after the field (lower case) and what a press does.
   showField: 'Show {{field}}',
   hideField: 'Hide {{field}}',
   passwordField: 'password',
   takeWithCamera: 'Take {{name}} with the camera',
   selectDocument: 'Select {{name}}',
-  select: 'Select',
   invitationCopied: 'The invitation was copied. Paste it wherever you want to share it.',
   // The web header's own arrow, named as the header names its own.
   backTo: '{{screen}}, back',

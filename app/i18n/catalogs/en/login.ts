@@ -1,15 +1,11 @@
 export const login = {
-  authenticating: 'Authenticating...',
   email: 'Email',
-  emailPlaceholder: 'Enter your email',
   password: 'Password',
-  passwordPlaceholder: 'Enter password',
   login: 'Login',
   noAccount: 'No account yet? ',
   applyNow: 'Apply now',
   forgotPassword: 'Forgot Password',
   terms: 'Terms & Conditions',
   faqs: 'FAQS',
-  checkEmail: 'Please enter valid email address',
   checkPassword: 'Please enter your password',
 };

@@ -1,9 +1,7 @@
 // The welcome, the way to an account (salaried, PAN, registration, OTP, referral) and the password recovery.
 export const onboarding = {
   logo: 'Orvanta',
-  checking: 'Checking...',
   back: 'Back',
-  mobilePlaceholder: 'Enter your mobile no',
   checkRequired: 'REQUIRED',
 
   recoveryMobile: 'Enter Your Registered Mobile No',
@@ -18,7 +16,6 @@ export const onboarding = {
   salariedQuestion: 'Are You Salaried?',
   salariedYes: 'Yes',
   salariedNo: 'No',
-  organization: 'Name Of Organization',
   organizationPlaceholder: 'Enter company name',
   checkSalariedChoice: 'Please select option yes or no',
   checkNotEligible: 'You are not eligible',
@@ -30,13 +27,9 @@ export const onboarding = {
 
   registrationNote:
     'Important Note:- Please provide your current and correct information along with documents to process your loan application. Otherwise your application will be rejected .',
-  firstName: 'First Name',
   firstNamePlaceholder: 'Enter your first name',
-  lastName: 'Last Name',
   lastNamePlaceholder: 'Enter your last name',
   email: 'Email',
-  emailPlaceholder: 'Enter your email',
-  mobile: 'Mobile Number',
   checkFirstNameLetters: 'Please enter first name alphabetic character !',
   checkFirstNameLength: 'Please enter first name more then 3 character !',
   checkLastNameLetters: 'Please enter last name alphabetic character !',

@@ -2,10 +2,8 @@
 export const repayment = {
   totalOutstanding: 'Total Outstanding Amount',
   enterPayable: 'Enter Payable Amount',
-  payNow: 'Pay Now',
   checkOutstanding: 'Enter outstanding amount',
   checkPayable: 'Enter paylable amount',
-  authenticating: 'Authenticating...',
   gatewayNotice: 'If you want to use payment vista mode of payment.You will be charged transaction charges 2% of the transaction amount extra.',
   neftNotice: 'If you want to use NEFT method of payment, No Transaction charges shall be charged extra.',
   noUpiApp: 'No UPI app can be opened here. Scan this QR code with a UPI app on your phone instead.',

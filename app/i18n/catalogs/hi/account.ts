@@ -2,11 +2,9 @@ import type { TextsOf } from '../shape';
 import type { account as english } from '../en/account';
 
 export const account: TextsOf<typeof english> = {
-  authenticating: 'जाँच हो रही है...',
   profile: {
     picture: 'प्रोफ़ाइल फ़ोटो',
     applyNewLoan: 'नए लोन के लिए आवेदन करें',
-    payNow: 'अभी भुगतान करें',
     accountInfo: 'खाते की जानकारी',
     name: 'नाम',
     mobile: 'मोबाइल',
@@ -16,7 +14,6 @@ export const account: TextsOf<typeof english> = {
     videoVerification: 'वीडियो जाँच:',
     captureVideo: 'वीडियो रिकॉर्ड करें',
     nachForm: 'NACH फ़ॉर्म:',
-    select: 'चुनें',
     selectNachForm: 'NACH फ़ॉर्म चुनें',
     pdc: 'पोस्ट-डेटेड चेक:',
     selectPdc: 'पोस्ट-डेटेड चेक चुनें',
@@ -72,9 +69,6 @@ export const account: TextsOf<typeof english> = {
     status: 'स्थिति:',
   },
   newLoan: {
-    checking: 'जाँच हो रही है...',
-    tenurePlaceholder: 'अवधि चुनें (दिनों में)',
-    appliedAmount: 'आवेदन की राशि',
   },
   uploads: {
     notice: 'दस्तावेज़ अपलोड करने के लिए कृपया Orvanta को अपने मोबाइल की फ़ोटो, मीडिया और फ़ाइलें इस्तेमाल करने की अनुमति दें।',
@@ -84,8 +78,6 @@ export const account: TextsOf<typeof english> = {
     secondSlipName: 'दूसरे महीने की सैलरी स्लिप',
     thirdSlip: 'तीसरे महीने की\nसैलरी स्लिप:',
     thirdSlipName: 'तीसरे महीने की सैलरी स्लिप',
-    statement: '6 महीने का बैंक स्टेटमेंट:',
-    statementName: '6 महीने का बैंक स्टेटमेंट',
   },
   refer: {
     balance: 'आपका उपलब्ध बैलेंस-:Rs {{points}}',
@@ -104,7 +96,6 @@ export const account: TextsOf<typeof english> = {
     current: 'मौजूदा पासवर्ड',
     currentPlaceholder: 'मौजूदा पासवर्ड डालें',
     enter: 'पासवर्ड डालें',
-    placeholder: 'पासवर्ड डालें',
     reEnter: 'पासवर्ड दोबारा डालें',
     change: 'बदलें',
     checkCurrent: 'कृपया मौजूदा पासवर्ड डालें',

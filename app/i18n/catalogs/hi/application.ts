@@ -2,8 +2,6 @@ import type { TextsOf } from '../shape';
 import type { application as english } from '../en/application';
 
 export const application: TextsOf<typeof english> = {
-  checking: 'जाँच हो रही है...',
-  select: 'चुनें',
   somethingWrong: 'कुछ गड़बड़ हो गई, कृपया फिर से कोशिश करें',
 
   // The loan
@@ -11,9 +9,7 @@ export const application: TextsOf<typeof english> = {
   searchState: 'खोजें ...',
   selectCity: 'शहर चुनें',
   searchCity: 'शहर खोजें...',
-  selectTenure: 'अवधि चुनें (दिनों में)',
   rateOfInterest: 'ब्याज दर',
-  appliedAmount: 'माँगी गई राशि',
   checkState: 'कृपया अपना राज्य चुनें',
   checkCity: 'कृपया अपना शहर चुनें',
   checkAmount: 'कृपया लोन की राशि डालें',
@@ -21,11 +17,8 @@ export const application: TextsOf<typeof english> = {
   checkTenure: 'कृपया अवधि चुनें',
 
   // Personal details
-  firstName: 'पहला नाम',
-  lastName: 'अंतिम नाम',
   fatherName: 'पिता का नाम',
   gender: 'लिंग',
-  mobileNumber: 'मोबाइल नंबर',
   email: 'ईमेल',
   alternateEmail: 'दूसरा ईमेल',
   dateOfBirth: 'जन्म तिथि',
@@ -57,7 +50,6 @@ export const application: TextsOf<typeof english> = {
   checkFatherName: 'कृपया अपने पिता का नाम सिर्फ़ अक्षरों और स्पेस में डालें',
   checkGender: 'कृपया लिंग चुनें',
   checkMobile: 'कृपया मोबाइल नंबर डालें',
-  checkEmail: 'कृपया सही ईमेल पता डालें',
   checkAlternateEmail: 'कृपया सही दूसरा ईमेल पता डालें',
   checkAlternateEmailDiffers: 'कृपया अपने मुख्य ईमेल से अलग दूसरा ईमेल डालें',
   checkDateOfBirth: 'कृपया अपनी जन्म तिथि डालें',
@@ -90,7 +82,6 @@ export const application: TextsOf<typeof english> = {
   checkCrn: 'CRN गलत बना, फिर से कोशिश करें?',
 
   // Employment
-  organisationName: 'संस्था का नाम',
   organisationAddress: 'पता',
   officeLandline: 'ऑफ़िस का लैंडलाइन नंबर',
   hrName: 'कंपनी के एचआर का नाम',
@@ -163,8 +154,6 @@ export const application: TextsOf<typeof english> = {
   secondSalarySlip: 'दूसरे महीने की सैलरी स्लिप',
   thirdSalarySlipCaption: 'तीसरे महीने की \nसैलरी स्लिप:',
   thirdSalarySlip: 'तीसरे महीने की सैलरी स्लिप',
-  statementCaption: '6 महीने का बैंक स्टेटमेंट:',
-  statement: '6 महीने का बैंक स्टेटमेंट',
   chooseStatementWay: 'इनमें से एक विकल्प चुनें',
   statementWays: 'बैंक स्टेटमेंट',
   uploadStatement: 'बैंक स्टेटमेंट अपलोड करें',

@@ -3,9 +3,7 @@ import type { onboarding as english } from '../en/onboarding';
 
 export const onboarding: TextsOf<typeof english> = {
   logo: 'Orvanta',
-  checking: 'जाँच हो रही है...',
   back: 'पीछे',
-  mobilePlaceholder: 'अपना मोबाइल नंबर डालें',
   checkRequired: 'ज़रूरी',
 
   recoveryMobile: 'अपना रजिस्टर्ड मोबाइल नंबर डालें',
@@ -20,7 +18,6 @@ export const onboarding: TextsOf<typeof english> = {
   salariedQuestion: 'क्या आप नौकरीपेशा हैं?',
   salariedYes: 'हाँ',
   salariedNo: 'नहीं',
-  organization: 'कंपनी का नाम',
   organizationPlaceholder: 'कंपनी का नाम डालें',
   checkSalariedChoice: 'कृपया हाँ या नहीं चुनें',
   checkNotEligible: 'आप योग्य नहीं हैं',
@@ -32,13 +29,9 @@ export const onboarding: TextsOf<typeof english> = {
 
   registrationNote:
     'ज़रूरी सूचना: अपने लोन आवेदन की प्रक्रिया के लिए कृपया दस्तावेज़ों के साथ अपनी मौजूदा और सही जानकारी दें। ऐसा न होने पर आपका आवेदन अस्वीकार कर दिया जाएगा।',
-  firstName: 'पहला नाम',
   firstNamePlaceholder: 'अपना पहला नाम डालें',
-  lastName: 'अंतिम नाम',
   lastNamePlaceholder: 'अपना अंतिम नाम डालें',
   email: 'ईमेल',
-  emailPlaceholder: 'अपना ईमेल डालें',
-  mobile: 'मोबाइल नंबर',
   checkFirstNameLetters: 'कृपया पहले नाम में केवल अक्षर डालें!',
   checkFirstNameLength: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें!',
   checkLastNameLetters: 'कृपया अंतिम नाम में केवल अक्षर डालें!',

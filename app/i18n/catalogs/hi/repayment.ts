@@ -4,10 +4,8 @@ import type { repayment as english } from '../en/repayment';
 export const repayment: TextsOf<typeof english> = {
   totalOutstanding: 'कुल बकाया राशि',
   enterPayable: 'भुगतान की राशि डालें',
-  payNow: 'अभी भुगतान करें',
   checkOutstanding: 'बकाया राशि डालें',
   checkPayable: 'भुगतान की राशि डालें',
-  authenticating: 'जाँच हो रही है...',
   gatewayNotice: 'अगर आप पेमेंट विस्टा से भुगतान करना चाहते हैं, तो आपसे लेन-देन की राशि का 2% लेन-देन शुल्क अलग से लिया जाएगा।',
   neftNotice: 'अगर आप NEFT से भुगतान करना चाहते हैं, तो कोई लेन-देन शुल्क अलग से नहीं लिया जाएगा।',
   noUpiApp: 'यहाँ कोई UPI ऐप नहीं खुल सकता। इसके बजाय अपने फ़ोन के किसी UPI ऐप से यह QR कोड स्कैन करें।',
