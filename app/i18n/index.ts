@@ -29,6 +29,9 @@ void texts.use(initReactI18next).init({
 
 export const i18n = texts;
 
+// The locale the platform's own formats (month names, a date wheel) take for each language.
+export const INTL_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+
 export function currentLanguage(): Language {
   return languageOf(texts.language);
 }

@@ -2,7 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 import { dialog } from '../theme/dialog';
-import { useLanguage, useSay } from '../i18n';
+import { INTL_LOCALES, useLanguage, useSay } from '../i18n';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -39,7 +39,8 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
   const [date, setDate] = useState(() => new Date());
   const text = useSay();
   // The wheel's month names follow the phone unless the app is in Hindi.
-  const locale = useLanguage() === 'hi' ? 'hi-IN' : undefined;
+  const language = useLanguage();
+  const locale = language === 'hi' ? INTL_LOCALES.hi : undefined;
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
       <View style={dialog.backdrop}>

@@ -5,23 +5,20 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 
 export interface StepEntry {
   route: SharedRoute;
-  // Header titles; the drawer shows the route's own name where it has none.
-  guestTitle: string;
-  authTitle: string | null;
 }
 
 // The seven application steps in order, on both navigators: a step's "Next" opens the one below it.
 export const applicationSteps = [
-  { route: 'Loan', guestTitle: 'Loan Details', authTitle: 'Loan' },
-  { route: 'Personal_Detail', guestTitle: 'Personal Details', authTitle: null },
+  { route: 'Loan' },
+  { route: 'Personal_Detail' },
   // Takes the customer id and token it passes on from the session, not from its route.
-  { route: 'Kyc', guestTitle: 'KYC Details', authTitle: null },
+  { route: 'Kyc' },
   // Opened from the dashboard with bnkdtl 100, it goes back to Profile instead.
-  { route: 'Organization', guestTitle: 'Service Details', authTitle: null },
-  { route: 'Bank_Details', guestTitle: 'Bank Details', authTitle: null },
-  { route: 'Uploads', guestTitle: 'Upload Documents', authTitle: null },
+  { route: 'Organization' },
+  { route: 'Bank_Details' },
+  { route: 'Uploads' },
   // The last: accepted references log the customer in (loginAuth), and Profile shows.
-  { route: 'Reference', guestTitle: 'Reference Details', authTitle: 'Refer to Friends' },
+  { route: 'Reference' },
 ] as const satisfies readonly StepEntry[];
 
 type Steps = typeof applicationSteps;

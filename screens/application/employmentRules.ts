@@ -1,4 +1,4 @@
-import { say, type Language } from '../../app/i18n';
+import { INTL_LOCALES, say, type Language } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isTenDigits } from '../../app/services/patterns';
@@ -42,9 +42,8 @@ export const EMPTY_SERVICE: ServiceForm = {
 };
 
 // The month's name as the language writes it ('January', 'जनवरी'); the value sent is its number.
-const LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
 const monthsOf = (language: Language): readonly Entry[] => {
-  const format = new Intl.DateTimeFormat(LOCALES[language], { month: 'long' });
+  const format = new Intl.DateTimeFormat(INTL_LOCALES[language], { month: 'long' });
   return Array.from({ length: 12 }, (_, index) => ({ label: format.format(new Date(2000, index, 1)), value: String(index + 1).padStart(2, '0') }));
 };
 export const MONTHS_IN: Record<Language, readonly Entry[]> = { en: monthsOf('en'), hi: monthsOf('hi') };
