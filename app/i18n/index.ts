@@ -1,9 +1,12 @@
 import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { english } from './catalogs/en';
-import { hindi } from './catalogs/hi';
-import type { KeyOf } from './catalogs/shape';
+import type { english } from './catalogs/en';
+import { common } from './catalogs/en/common';
+import { frame } from './catalogs/en/frame';
+import { common as hindiCommon } from './catalogs/hi/common';
+import { frame as hindiFrame } from './catalogs/hi/frame';
+import type { KeyOf, TextsOf } from './catalogs/shape';
 
 export type Language = 'en' | 'hi';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
@@ -19,7 +22,7 @@ export function languageOf(tag: string | null | undefined): Language {
 // once. Texts go into React elements, which escape them already.
 const texts = createInstance();
 void texts.use(initReactI18next).init({
-  resources: { en: { translation: english }, hi: { translation: hindi } },
+  resources: { en: { translation: { common, frame } }, hi: { translation: { common: hindiCommon, frame: hindiFrame } } },
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
@@ -28,6 +31,17 @@ void texts.use(initReactI18next).init({
 });
 
 export const i18n = texts;
+
+type Area = keyof typeof english;
+const added = new Set<Area>(['common', 'frame']);
+
+// An area's texts in both languages, added once; the files that say them import the area first.
+export function addArea<A extends Area>(area: A, inEnglish: (typeof english)[A], inHindi: TextsOf<(typeof english)[A]>): void {
+  if (added.has(area)) return;
+  added.add(area);
+  texts.addResourceBundle('en', 'translation', { [area]: inEnglish }, true, false);
+  texts.addResourceBundle('hi', 'translation', { [area]: inHindi }, true, false);
+}
 
 // The locale the platform's own formats (month names, a date wheel) take for each language.
 export const INTL_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };

@@ -1,3 +1,4 @@
+import '../i18n/areas/application';
 import { say } from '../i18n';
 import type { Check } from './checks';
 import type { Entry } from './endpoints';

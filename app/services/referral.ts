@@ -1,3 +1,4 @@
+import '../i18n/areas/services';
 import { say } from '../i18n';
 
 // The invitation that the share buttons hand to the system share sheet, in the language of the moment.

@@ -1,3 +1,4 @@
+import '../i18n/areas/services';
 import { useCallback } from 'react';
 import { say } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Link } from '../../app/components/Button';

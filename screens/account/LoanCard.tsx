@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FigureRow } from '../../app/components/FigureRow';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';

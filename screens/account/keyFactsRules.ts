@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { say } from '../../app/i18n';
 import type { KeyFacts } from '../../app/services/endpoints';
 import { percent, rupees } from '../../app/services/money';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/account';
 import { say, type TextKey } from '../../app/i18n';
 import type { AnswerOf, KeyFacts, LoanRecord } from '../../app/services/endpoints';
 

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';

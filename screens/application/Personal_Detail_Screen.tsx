@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import type { Check } from '../../app/services/checks';
 
 export interface BankForm {

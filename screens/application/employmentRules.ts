@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { INTL_LOCALES, say, type Language } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import type { Check } from '../../app/services/checks';
 import { isPan } from '../../app/services/patterns';
 

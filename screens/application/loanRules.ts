@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import type { Check } from '../../app/services/checks';
 import { amountChecks, tenureCheck } from '../../app/services/loanTerms';
 

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import type { TextKey } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { AnswerOf, BodyOf } from '../../app/services/endpoints';

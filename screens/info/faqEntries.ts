@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/info';
 import type { TextKey, TextValues } from '../../app/i18n';
 import type { Settings } from '../../app/services/settings';
 

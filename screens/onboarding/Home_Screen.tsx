@@ -23,7 +23,7 @@ export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
         style={{ width: width * 0.8, height: 80 }}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel={text('onboarding.logo')}
+        accessibilityLabel={text('frame.welcomeLogo')}
         testID="welcome-logo"
       />
     </ImageBackground>

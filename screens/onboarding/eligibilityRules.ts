@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/onboarding';
 import type { TextKey } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import { isPan } from '../../app/services/patterns';

@@ -1,3 +1,5 @@
+import '../../app/i18n/areas/login';
+import '../../app/i18n/areas/onboarding';
 import type { Check } from '../../app/services/checks';
 import { isLooseEmail, isTenDigits } from '../../app/services/patterns';
 

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/onboarding';
 import type { Check } from '../../app/services/checks';
 
 export const referralChecks: readonly Check<{ code: string }>[] = [

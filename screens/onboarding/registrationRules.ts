@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/onboarding';
 import type { RegistrationRecord } from '../../app/routes/params';
 import type { Check } from '../../app/services/checks';
 import { hasNameCharacters, isLooseEmail, isSixDigits, isTenDigits } from '../../app/services/patterns';

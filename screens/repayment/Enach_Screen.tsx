@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/repayment';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSay } from '../../app/i18n';

@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/repayment';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';

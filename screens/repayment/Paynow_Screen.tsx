@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/repayment';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';

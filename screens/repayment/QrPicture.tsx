@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/repayment';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSay } from '../../app/i18n';

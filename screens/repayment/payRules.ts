@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/repayment';
 import type { Check } from '../../app/services/checks';
 import { PHONE_COLUMN, space } from '../../app/theme';
 

@@ -76,4 +76,6 @@ export const frame = {
     privacyPolicy: 'Privacy Policy',
     logout: 'Logout',
   },
+  // The welcome screen's logo, by the lender's name.
+  welcomeLogo: 'Orvanta',
 };

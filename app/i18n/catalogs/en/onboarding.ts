@@ -1,6 +1,5 @@
 // The welcome, the way to an account (salaried, PAN, registration, OTP, referral) and the password recovery.
 export const onboarding = {
-  logo: 'Orvanta',
   back: 'Back',
   checkRequired: 'REQUIRED',
 

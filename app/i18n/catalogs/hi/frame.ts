@@ -72,4 +72,5 @@ export const frame: TextsOf<typeof english> = {
     privacyPolicy: 'प्राइवेसी पॉलिसी',
     logout: 'लॉग आउट करें',
   },
+  welcomeLogo: 'Orvanta',
 };

@@ -2,7 +2,6 @@ import type { TextsOf } from '../shape';
 import type { onboarding as english } from '../en/onboarding';
 
 export const onboarding: TextsOf<typeof english> = {
-  logo: 'Orvanta',
   back: 'पीछे',
   checkRequired: 'ज़रूरी',
 
