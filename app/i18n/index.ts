@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { english } from './catalogs/en';
 import { common } from './catalogs/en/common';
 import { frame } from './catalogs/en/frame';
@@ -18,10 +17,11 @@ export function languageOf(tag: string | null | undefined): Language {
   return tag?.toLowerCase().split(/[-_]/)[0] === 'hi' ? 'hi' : 'en';
 }
 
-// One instance for the app, made before anything draws: the catalogs are in the bundle, so it is ready at
-// once. Texts go into React elements, which escape them already.
+// One instance for the app, made before anything draws, with the texts of the frame around every screen.
+// The other areas join as the files that say them load (app/i18n/areas), so the web's first load carries
+// only these. Texts go into React elements, which escape them already.
 const texts = createInstance();
-void texts.use(initReactI18next).init({
+void texts.init({
   resources: { en: { translation: { common, frame } }, hi: { translation: { common: hindiCommon, frame: hindiFrame } } },
   lng: 'en',
   fallbackLng: 'en',
@@ -29,8 +29,6 @@ void texts.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnEmptyString: false,
 });
-
-export const i18n = texts;
 
 type Area = keyof typeof english;
 const added = new Set<Area>(['common', 'frame']);
@@ -60,13 +58,19 @@ export function say(key: TextKey, values?: TextValues): string {
   return texts.t(key, values);
 }
 
-// The same for a component, which draws again when the language changes.
-export function useSay(): (key: TextKey, values?: TextValues) => string {
-  const { t } = useTranslation(undefined, { i18n: texts });
-  return useCallback((key: TextKey, values?: TextValues) => t(key, values), [t]);
+function onLanguageChange(redraw: () => void): () => void {
+  texts.on('languageChanged', redraw);
+  return () => texts.off('languageChanged', redraw);
 }
 
+// The language of the moment, for a component, which draws again when it changes.
 export function useLanguage(): Language {
-  const { i18n: instance } = useTranslation(undefined, { i18n: texts });
-  return languageOf(instance.language);
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+}
+
+// A text in the language of the moment, for a component, which draws again when the language changes.
+export function useSay(): (key: TextKey, values?: TextValues) => string {
+  const language = useLanguage();
+  // A new function for each language, so that memoised fields draw again too.
+  return useCallback((key: TextKey, values?: TextValues) => texts.t(key, { ...values, lng: language }), [language]);
 }
