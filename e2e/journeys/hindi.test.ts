@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { newcomerThroughApi } from '../lib/application';
+import { newcomerThroughApi, officialEmailLink } from '../lib/application';
 import { expectAccessible, MIN_TARGET } from '../lib/audit';
-import { alertDialog, answerAlert, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, appUrl, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 import { atDoubleZoom, cutOff, sidewaysOverflow } from '../lib/zoom';
 
@@ -66,18 +66,19 @@ describe('a browser set to Hindi', () => {
     assert.equal(await pageLanguage(), 'hi');
   });
 
-  test('a customer logs in with the Hindi labels; the dashboard, its reminder and the drawer are in Hindi', async () => {
-    // A reload starts as a guest, in the browser's language again.
-    await page.reload();
+  test('a customer logs in with the Hindi labels; the dashboard and the drawer are in Hindi', async () => {
+    // Opened again, the app starts as a guest, in the browser's language again.
+    await page.goto(appUrl());
     await page.getByText(hi.frame.tagline).waitFor({ timeout: 15_000 });
     const person = newcomer();
     const { password } = await newcomerThroughApi(person);
+    // Her official e-mail verified: otherwise every read of the dashboard reminds her of it.
+    const verify = await officialEmailLink(person);
+    assert.ok(verify, 'a verification link in the outbox');
+    assert.equal((await fetch(verify)).status, 200);
     await field(page, hi.login.email).fill(person.email);
     await field(page, hi.login.password).fill(password);
     await button(page, hi.login.login).click();
-    // Her official e-mail is not verified yet: the dashboard says so, in Hindi.
-    await alertDialog(page, hi.common.alert).getByText(hi.account.profile.verifyEmailReminder, { exact: true }).waitFor();
-    await answerAlert(page, hi.common.alert, hi.common.ok);
     await dashboardShown(page, hi);
     await button(page, hi.frame.notifications).waitFor();
     assert.equal(await shown(en.account.profile.accountInfo).count(), 0);
@@ -107,7 +108,10 @@ describe('a browser set to Hindi', () => {
     await button(page, en.frame.drawer.changePassword).waitFor();
     assert.equal(await radio('English').getAttribute('aria-checked'), 'true');
     assert.equal(await pageLanguage(), 'en');
-    await button(page, en.frame.closeMenu).click();
+    // The shade beside the drawer closes it; the drawer covers its left part.
+    const shade = button(page, en.frame.closeMenu);
+    const box = await shade.boundingBox();
+    await shade.click({ position: { x: (box?.width ?? 412) - 10, y: (box?.height ?? 860) / 2 } });
     await button(page, en.frame.drawer.changePassword).waitFor({ state: 'hidden' });
 
     assert.equal(await field(page, en.account.password.current).inputValue(), 'half-typed');
