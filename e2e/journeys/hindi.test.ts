@@ -5,7 +5,7 @@ import { newcomerThroughApi, officialEmailLink } from '../lib/application';
 import { expectAccessible, MIN_TARGET } from '../lib/audit';
 import { alertDialog, answerAlert, appUrl, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
-import { atDoubleZoom, cutOff, sidewaysOverflow } from '../lib/zoom';
+import { atDoubleZoom, cutOff, nameShim, sidewaysOverflow } from '../lib/zoom';
 
 // A browser set to Hindi, driven by the texts a Hindi reader sees: the login, a newcomer's first step,
 // a customer's dashboard and drawer, and the switch back to English. Screenshots go to artefacts/hindi/.
@@ -22,6 +22,25 @@ const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
 const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const radio = (name: string) => page.getByRole('radio', { name, exact: true }).filter({ visible: true });
 const screenshot = (name: string) => page.screenshot({ path: artefact('hindi', `${name}.png`) });
+
+// Without a font for Devanagari every letter is the same empty box: the screenshots show nothing and the
+// layout checks measure boxes. A letter is drawn as a private-use character, which no font has, would be.
+async function drawsDevanagari(): Promise<boolean> {
+  await nameShim(page);
+  return page.evaluate(() => {
+    const pixels = (character: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d');
+      if (!context) return '';
+      context.font = '32px sans-serif';
+      context.fillText(character, 4, 36);
+      return canvas.toDataURL();
+    };
+    return pixels('क') !== pixels('\uE000');
+  });
+}
 
 // Longer words than the English ones: at the phone's width and at 200 % zoom nothing reaches past the
 // viewport or is cut off, and the screen's main button stays a whole target.
@@ -41,6 +60,7 @@ async function expectLayoutHolds(label: string, mainButton: Locator): Promise<vo
 
 describe('a browser set to Hindi', () => {
   test('opens the login in Hindi, the page marked hi, and the login holds at phone width and at 200 % zoom', async () => {
+    assert.ok(await drawsDevanagari(), 'the browser has no font for Devanagari: install one (Debian: fonts-lohit-deva)');
     assert.equal(await pageLanguage(), 'hi');
     assert.equal(await radio('हिन्दी').getAttribute('aria-checked'), 'true');
     await field(page, hi.login.email).waitFor();
