@@ -115,6 +115,7 @@ async function runPass(pass: Pass, ports: Ports, journeyArgs: string[], log: str
         E2E_SANDBOX_URL: sandboxUrl,
         E2E_DEMO_PASSWORD: sandboxSecrets.SANDBOX_DEMO_PASSWORD,
         E2E_SANDBOX_DB: join(work, `sandbox-${pass.name}`, 'sandbox.db'),
+        E2E_ARTEFACTS: join(work, 'artefacts'),
       },
       root,
       log,

@@ -30,6 +30,20 @@ function ensureChromium() {
   return run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'chromium']) && findChromium() !== undefined;
 }
 
+// A font for Devanagari, which the Hindi journey reads: without one Chromium draws empty boxes, and measures them.
+function ensureDevanagariFont() {
+  const fonts = spawnSync('fc-list', [':lang=hi'], { encoding: 'utf8' });
+  if (fonts.status === 0 && fonts.stdout.trim() !== '') return true;
+  const root = process.getuid?.() === 0;
+  const apt = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'apt-get')));
+  if (!root || !apt) {
+    console.error('No Devanagari font found: install one (Debian: sudo apt-get install fonts-lohit-deva).');
+    return false;
+  }
+  console.log('Installing a Devanagari font for the Hindi journey…');
+  return run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'fonts-lohit-deva']);
+}
+
 // Totals from the runners' machine-readable reports.
 function jestCounts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0 };
@@ -51,7 +65,7 @@ const steps = [
   { name: 'lint', ok: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
   { name: 'unit and screen tests', ok: () => run(bin('jest'), ['--ci', '--json', `--outputFile=${join(reports, 'jest.json')}`]) },
   { name: 'sandbox tests', ok: () => run('node', ['--import', 'tsx', '--test', ...nodeTest('sandbox'), ...listTests('sandbox/test')]) },
-  { name: 'browser journeys', ok: () => ensureChromium() && run(bin('tsx'), ['e2e/run.ts', ...nodeTest('journeys')]) },
+  { name: 'browser journeys', ok: () => ensureChromium() && ensureDevanagariFont() && run(bin('tsx'), ['e2e/run.ts', ...nodeTest('journeys')]) },
 ];
 
 function listTests(dir) {

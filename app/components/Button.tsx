@@ -50,8 +50,8 @@ export function Link({ title, onPress, disabled = false, color = palette.red }: 
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 46, borderRadius: 8, borderWidth: 1, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, marginVertical: 10 },
-  // A caption that wraps (a longer language) stays centred under itself.
+  // A caption that wraps (Hindi's are longer) keeps clear of the border and stays centred; one line is as it was.
+  button: { minHeight: 46, borderRadius: 8, borderWidth: 1, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 6, marginVertical: 10 },
   title: { color: palette.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   // Red on the form's background reaches 3.6:1, enough only for large text: bold at 19 points is large.
   link: { fontSize: 19, fontWeight: 'bold' },

@@ -22,6 +22,8 @@ export function LanguageSwitch({ color = palette.black }: { color?: string }) {
             accessibilityRole="radio"
             accessibilityLabel={NAMES[language]}
             accessibilityState={{ checked: language === chosen }}
+            // The web build does not carry accessibilityState's checked over to the radio role.
+            aria-checked={language === chosen}
             accessibilityLanguage={language}
             onPress={() => setLanguage(language)}
             style={styles.choice}

@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   // Options that do not fit beside each other go on to the next line.
   row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: space.sm },
   column: { marginVertical: space.sm, gap: space.md },
-  // 44 points tall: the web draws no hit slop.
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl, minHeight: 44 },
+  // 44 points either way: the web draws no hit slop, and a short Hindi option ("हाँ") is narrower than that.
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxl, minHeight: 44, minWidth: 44 },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.red },
   text: { marginLeft: space.sm, color: palette.black, fontSize: font.field },

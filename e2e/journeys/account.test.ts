@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseFile, moveLoan, newcomerThroughApi, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
+import { chooseFile, moveLoan, newcomerThroughApi, officialEmailLink, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, openDrawer, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
 let session: Session;
@@ -148,8 +148,7 @@ describe('the dashboard', () => {
     await loaded();
     await expectAccessible(page, 'the dashboard');
 
-    const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to.startsWith(`${person.fname.toLowerCase()}.`)).at(-1);
-    const link = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
+    const link = await officialEmailLink(person);
     assert.ok(link, 'a verification link in the outbox');
     const tab = await page.context().newPage();
     await tab.goto(link);

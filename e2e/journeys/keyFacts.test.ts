@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { moveLoan, newcomerThroughApi, sandboxPost } from '../lib/application';
+import { moveLoan, newcomerThroughApi, officialEmailLink, sandboxPost } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { button, dashboardShown, drawerEntry, field, link, newcomer, openAtLogin, openDrawer, outbox, sandboxUrl, type Session } from '../lib/journey';
+import { button, dashboardShown, drawerEntry, field, link, newcomer, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
 import { newestLoan } from '../lib/sandboxDb';
 
 // A newcomer at the application stage whose loan the operator sanctions: the key facts before the e-sign,
@@ -51,8 +51,7 @@ before(async () => {
   page = session.page;
   ({ customer, password } = await newcomerThroughApi(person));
   // Her official e-mail verified, as a sanctioned borrower's is: otherwise every read of the dashboard reminds her of it.
-  const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);
-  const verify = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
+  const verify = await officialEmailLink(person);
   assert.ok(verify, 'a verification link in the outbox');
   assert.equal((await fetch(verify)).status, 200);
 });

@@ -179,6 +179,12 @@ export async function moveLoan(email: string, status: 'application' | '2' | '8' 
   if (response.status !== 200) throw new Error(`the operator could not move ${email} to ${status}: ${response.status}`);
 }
 
+// The link of the newest mail asking the newcomer made by newcomerThroughApi to verify the official e-mail.
+export async function officialEmailLink(person: ReturnType<typeof newcomer>): Promise<string | undefined> {
+  const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);
+  return /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
+}
+
 // A newcomer registered straight through the sandbox's API, with a first password set through the link
 // of the welcome mail, the loan request sent (so the operator can open a loan) and the employment details
 // sent (which mails the official e-mail's verification link).

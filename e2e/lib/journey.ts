@@ -1,4 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { english } from '../../app/i18n/catalogs/en';
+import { hindi } from '../../app/i18n/catalogs/hi';
+import type { TextsOf } from '../../app/i18n/catalogs/shape';
 import { expectAccessible } from './audit';
 import { launchChromium } from '../../tools/chromium';
 import { rememberSecret, watchConsole } from './consoleWatch';
@@ -17,6 +22,18 @@ export const demoPassword = () => {
   return password;
 };
 
+// What the app shows, in one language: the journeys find controls by the texts a reader of it sees.
+export type Texts = TextsOf<typeof english>;
+export { english, hindi };
+
+// The texts of the language the app picks for a browser's language, as it does: Hindi for hi, English otherwise.
+export const textsFor = (locale: string | undefined): Texts => (locale?.toLowerCase().split('-')[0] === 'hi' ? hindi : english);
+
+export interface Opening {
+  // The browser's language ("hi-IN"); Chromium's own when left out.
+  locale?: string;
+}
+
 export interface Session {
   browser: Browser;
   page: Page;
@@ -26,10 +43,10 @@ export interface Session {
 
 // A phone-sized page on the app, recording every console error and uncaught exception. Closing it fails
 // if any console message of its pages carried a secret of the journey's traffic.
-export async function openApp(): Promise<Session> {
+export async function openApp({ locale }: Opening = {}): Promise<Session> {
   const browser = await launchChromium();
   // A context of its own, which the accessibility audit needs.
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
   const watch = watchConsole(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -48,9 +65,9 @@ export async function openApp(): Promise<Session> {
 }
 
 // Opens the app and waits past the welcome screen.
-export async function openAtLogin(): Promise<Session> {
-  const session = await openApp();
-  await session.page.getByText('Any time any where').waitFor({ timeout: 15_000 });
+export async function openAtLogin(opening: Opening = {}): Promise<Session> {
+  const session = await openApp(opening);
+  await session.page.getByText(textsFor(opening.locale).frame.tagline).waitFor({ timeout: 15_000 });
   return session;
 }
 
@@ -58,20 +75,23 @@ export async function openAtLogin(): Promise<Session> {
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true }).filter({ visible: true });
 // The web header draws its back arrow as a link named after the screen below, "Login, back".
-export const backArrow = (page: Page): Locator => page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+export const backArrow = (page: Page, texts: Texts = english): Locator => {
+  const ending = texts.frame.backTo.replace('{{screen}}', '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('link', { name: new RegExp(`${ending}$`) }).filter({ visible: true });
+};
 export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 // The in-app dialog that stands for the phone's alert in the web build.
-export const openDrawer = (page: Page): Promise<void> => page.getByRole('button', { name: /navigation menu/i }).click();
+export const openDrawer = (page: Page, texts: Texts = english): Promise<void> => page.getByRole('button', { name: texts.frame.showMenu, exact: true }).click();
 
-export async function drawerEntry(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
+export async function drawerEntry(page: Page, name: string, texts: Texts = english): Promise<void> {
+  await openDrawer(page, texts);
   await button(page, name).click();
 }
 
 /** The dashboard drawn, its reads done. */
-export async function dashboardShown(page: Page): Promise<void> {
-  await page.getByText('Account Info').filter({ visible: true }).waitFor();
+export async function dashboardShown(page: Page, texts: Texts = english): Promise<void> {
+  await page.getByText(texts.account.profile.accountInfo).filter({ visible: true }).waitFor();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
 }
 
@@ -85,6 +105,13 @@ export async function answerAlert(page: Page, title: string, buttonText: string)
   await expectAccessible(page, `the alert "${title}"`);
   await dialog.getByRole('button', { name: buttonText, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+// A file for a person to look at after the run, in the run's own folder: artefacts/<journey>/<pass>/<name>.
+export function artefact(journey: string, name: string): string {
+  const folder = join(setting('E2E_ARTEFACTS'), journey, setting('E2E_BUILD'));
+  mkdirSync(folder, { recursive: true });
+  return join(folder, name);
 }
 
 interface OutboxMessage {

@@ -26,6 +26,11 @@ export async function nameShim(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (target) => target');
 }
 
+// How far the page reaches past the viewport's right edge, in CSS pixels: above 0, the reader scrolls sideways.
+export async function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - document.documentElement.clientWidth);
+}
+
 // Fields, their labels and the controls the page shows now that are cut off: outside the viewport
 // across, clipped by a parent that hides its overflow, or text wider than its own box.
 export async function cutOff(page: Page): Promise<CutOff[]> {

@@ -11,13 +11,7 @@ import { amountProblem, tenureProblem } from '../lib/rules';
 import type { Settings } from '../settings';
 import { ok, refuse, type Endpoint } from './types';
 
-// One read transaction for all of it: the profile shows one state of the customer's records, and SQLite
-// takes its read lock once rather than once a query.
 export function profileOf(db: Db, customer: Customer, settings: Pick<Settings, 'publicUrl' | 'linkSecret'>): Record<string, unknown> {
-  return db.transaction(() => readProfile(db, customer, settings))();
-}
-
-function readProfile(db: Db, customer: Customer, settings: Pick<Settings, 'publicUrl' | 'linkSecret'>): Record<string, unknown> {
   const loan = latestLoan(db, customer.id);
   return buildProfile({
     customer,
