@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned } from '../../app/components/Captioned';
@@ -39,6 +39,8 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
   const { insertId, token } = route.params;
   const text = useSay();
+  // Made again only when the language changes, so a keystroke does not redraw the memoised list.
+  const accountTypes = useMemo(() => ACCOUNT_TYPES.map((type) => ({ label: text(`application.choices.${type}`), value: type })), [text]);
   const { values, bind, link, set, choose } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
@@ -99,7 +101,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
         <Dropdown
           label={text('application.accountType')}
           placeholder={text('application.selectAccountType')}
-          entries={ACCOUNT_TYPES.map((type) => ({ label: text(`application.choices.${type}`), value: type }))}
+          entries={accountTypes}
           {...choose('accountType')}
         />
       </Captioned>

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
@@ -42,12 +42,18 @@ const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 // The choices whose shown words follow the language; the value sent is the choice itself.
 type ShownChoice = (typeof GENDERS)[number] | (typeof ADDRESS_TYPES)[number] | (typeof RELATIONS)[number];
 
+function choicesIn(text: (key: TextKey) => string) {
+  const shown = (choice: ShownChoice) => text(`application.choices.${choice}`);
+  const shownAs = <T extends ShownChoice>(options: readonly T[]) => Object.fromEntries(options.map((option) => [option, shown(option)])) as Record<T, string>;
+  return { genders: shownAs(GENDERS), addressTypes: shownAs(ADDRESS_TYPES), relations: RELATIONS.map((relation): Entry => ({ label: shown(relation), value: relation })) };
+}
+
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
   const { insertId, token } = route.params;
   const dispatch = useAppDispatch();
   const text = useSay();
-  const shown = (choice: ShownChoice) => text(`application.choices.${choice}`);
-  const shownAs = <T extends ShownChoice>(choices: readonly T[]) => Object.fromEntries(choices.map((choice) => [choice, shown(choice)])) as Record<T, string>;
+  // Made again only when the language changes, so a keystroke does not redraw the memoised choices.
+  const choices = useMemo(() => choicesIn(text), [text]);
   const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
@@ -92,7 +98,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption={text('common.lastName')} value={stored?.last_name ?? ''} editable={false} />
       <CaptionedField caption={text('application.fatherName')} {...bind('father_name')} />
       <Captioned caption={text('application.gender')}>
-        <RadioGroup label={text('application.gender')} options={GENDERS} labels={shownAs(GENDERS)} value={values.gender} onChange={choose('gender').onChange} />
+        <RadioGroup label={text('application.gender')} options={GENDERS} labels={choices.genders} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
       <CaptionedField caption={text('common.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
       <CaptionedField caption={text('application.email')} value={stored?.email ?? ''} editable={false} />
@@ -127,7 +133,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       />
       <CaptionedField caption={text('application.pinCode')} {...PIN_CODE} {...bind('currentPincode')} />
       <Captioned caption={text('application.currentAddressType')}>
-        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={shownAs(ADDRESS_TYPES)} value={values.addressType} onChange={choose('addressType').onChange} />
+        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={choices.addressTypes} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
 
       <Text style={styles.band} accessibilityRole="header">
@@ -156,7 +162,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <CaptionedField caption={text('application.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
       <CaptionedField caption={text('application.referenceAddress')} {...bind('refAddress')} />
       <Captioned caption={text('application.relation')}>
-        <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={RELATIONS.map((relation) => ({ label: shown(relation), value: relation }))} {...choose('reRelation')} />
+        <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={choices.relations} {...choose('reRelation')} />
       </Captioned>
       <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
 

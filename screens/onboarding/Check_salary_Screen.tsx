@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import '../../app/i18n/areas/onboarding';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
@@ -17,7 +18,8 @@ const EMPTY: SalariedForm = { choice: '', organization: '' };
 export function Check_salary_Screen({ navigation }: GuestScreenProps<'Check_salary'>) {
   const text = useSay();
   const { values, bind, set, choose } = useForm(EMPTY);
-  const labels = { Yes: text(SALARIED_LABELS.Yes), No: text(SALARIED_LABELS.No) };
+  // Made again only when the language changes, so typing the company's name does not redraw the choice.
+  const labels = useMemo(() => ({ Yes: text(SALARIED_LABELS.Yes), No: text(SALARIED_LABELS.No) }), [text]);
 
   const next = () => {
     // Saying "No" gives up the company name; switching to "No" alone only hides it.
