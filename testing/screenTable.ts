@@ -2,6 +2,7 @@ import type { AuthParamList, AuthRoute, GuestParamList, GuestRoute, Registration
 import { termsFields } from '../app/services/endpoints';
 import type { LoginPayload, SessionPayload } from '../app/store/auth';
 import { keyFactsAnswer } from './keyFacts';
+import { profileRecord } from './profile';
 
 // Every screen of both navigators, each with what it needs to draw its whole content: its parameters and
 // the backend's answers (by the end of the address, as testing/fakeBackend routes them).
@@ -71,32 +72,8 @@ export const guestRows: { [R in GuestRoute]: GuestRow<R> } = {
 // The logged-in customer, and what the drawer reads for every screen: the profile and the referral code.
 export const SESSION: LoginPayload = { id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210', dob: '05-03-1990' };
 
-const PROFILE = {
-  name: 'Asha Rao',
-  crnno: 'A05AB210',
-  mobile: '9876543210',
-  email: 'asha@x.in',
-  address: 'MG Road, Mysuru',
-  dob: '05-03-1990',
-  photoFile: 'p-selfie.jpg',
-  refCount: 5,
-  profilePercent: 100,
-  activation: 1,
-  LoanStatus: 2,
-  newloanstatus: 1,
-  video: '',
-  nachForm: '',
-  pdc: '',
-  emandateUrl: 'http://127.0.0.1:8090/sandbox/emandate/t1',
-  nachUrl: 'http://127.0.0.1:8090/sandbox/nach/t2',
-  esignUrl: 'http://127.0.0.1:8090/sandbox/esign/t3',
-  LoanPStatus: 100,
-  personalStatus: '100',
-  KycStatus: 100,
-  ServiceStatus: 100,
-  BankStatus: 100,
-  DocumentsStatus: 100,
-};
+// A loan running: the card shows its figures.
+const PROFILE = { ...profileRecord, LoanStatus: 2, newloanstatus: 1 };
 
 export const drawerAnswers: Answers = {
   'api/getprofile.php': { status: true, info: [PROFILE] },

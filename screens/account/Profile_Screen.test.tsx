@@ -12,6 +12,7 @@ import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type R
 import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
 import { document, media } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { COMPLETE_STEPS, profileRecord } from '../../testing/profile';
 
 jest.mock('../../app/platform/url');
 beforeEach(() => jest.mocked(openUrl).mockClear());
@@ -19,36 +20,9 @@ beforeEach(() => jest.mocked(openUrl).mockClear());
 const PROFILE = 'api/getprofile.php';
 const STORE_READ = 'http://store.test/orvanta-documents/photo/p-selfie.jpg?X-Amz-Signature=s';
 
-const COMPLETE = {
-  LoanPStatus: 100,
-  personalStatus: '100',
-  KycStatus: 100,
-  ServiceStatus: 100,
-  BankStatus: 100,
-  DocumentsStatus: 100,
-};
 
-const base = {
-  name: 'Asha Rao',
-  crnno: 'A05AB210',
-  mobile: '9876543210',
-  email: 'asha@x.in',
-  address: 'MG Road, Mysuru',
-  dob: '05-03-1990',
-  photoFile: 'p-selfie.jpg',
-  refCount: 5,
-  profilePercent: 100,
-  activation: 1,
-  LoanStatus: 1,
-  newloanstatus: 0,
-  video: '',
-  nachForm: '',
-  pdc: '',
-  emandateUrl: 'http://127.0.0.1:8090/sandbox/emandate/t1',
-  nachUrl: 'http://127.0.0.1:8090/sandbox/nach/t2',
-  esignUrl: 'http://127.0.0.1:8090/sandbox/esign/t3',
-  ...COMPLETE,
-};
+const base = profileRecord;
+const COMPLETE = COMPLETE_STEPS;
 
 const profileAnswer = (over: Record<string, unknown> = {}) => json({ status: true, info: [{ ...base, ...over }] });
 
