@@ -63,11 +63,11 @@ export function givenTexts(value: unknown): string[] {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// What may stand in Latin letters in a Hindi drawing: the kept words, addresses, e-mails and whatever the
-// app was given, which it shows as it came.
-function keptPattern(given: readonly string[]): RegExp {
+// What may stand in Latin letters in a Hindi text: the kept words, placeholders, addresses, e-mails and
+// whatever the app was given, which it shows as it came.
+export function keptPattern(given: readonly string[] = []): RegExp {
   const words = [...new Set([...given.filter((text) => /[A-Za-z]/.test(text)), ...keptInLatin])].sort((a, b) => b.length - a.length).map(escaped);
-  return new RegExp(`https?://\\S+|\\S+@\\S+|(?<![A-Za-z0-9])(?:${words.join('|')})(?![A-Za-z0-9])`, 'g');
+  return new RegExp(`\\{\\{\\w+\\}\\}|https?://\\S+|\\S+@\\S+|(?<![A-Za-z0-9])(?:${words.join('|')})(?![A-Za-z0-9])`, 'g');
 }
 
 // The drawn texts that still hold English words: a Latin word of two letters or more beyond those kept.

@@ -1,6 +1,7 @@
 import { english } from './catalogs/en';
 import { hindi } from './catalogs/hi';
-import { keptInLatin, terms } from './glossary';
+import { keptPattern } from '../../testing/drawnTexts';
+import { terms } from './glossary';
 import { languageOf, say, setLanguage } from '.';
 
 type Tree = { [key: string]: string | Tree };
@@ -12,9 +13,8 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 const englishTexts = new Map(leaves(english));
 const hindiTexts = new Map(leaves(hindi as Tree));
 
-// What may stand in Latin letters in a Hindi text: the kept words, placeholders, addresses, codes in capitals.
-const KEPT = new RegExp(`\\{\\{\\w+\\}\\}|https?://\\S+|\\S+@\\S+|\\b(?:${keptInLatin.map((word) => word.replace(/[-]/g, '\\-')).join('|')})\\b`, 'g');
-const leftInEnglish = (text: string) => text.replace(KEPT, '').match(/[A-Za-z]{2,}/g) ?? [];
+const KEPT = keptPattern();
+const leftInEnglish = (text: string) => text.replace(KEPT, ' ').match(/[A-Za-z]{2,}/g) ?? [];
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe('the catalogs', () => {

@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 import { openDb } from '../data/db';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
+import { DEFAULT_LOAN_TERMS } from '../settings';
 import { loanBody } from './fixtures';
 import { login, startSandbox, type Client, type Json } from './helpers';
 
@@ -22,14 +23,9 @@ const kfsOf = async (c: Client, s: S): Promise<Json> => {
 const accept = async (c: Client, s: S, version: unknown, custId: unknown = s.id) =>
   (await c.post('api/kfs_accept.php', { _token: s.token, custId, version })).body;
 
-const LENDER = {
-  lenderName: 'Orvanta Finance Private Limited',
-  lenderRegistration: 'N-14.03999',
-  grievanceName: 'Kavita Rao',
-  grievancePhone: '+911140001234',
-  grievanceEmail: 'grievance@orvanta.test',
-  grievanceAddress: 'Grievance Redressal Officer, Orvanta Finance Private Limited, 12 Barakhamba Road, New Delhi 110001',
-};
+// The lender and its grievance officer, as the sandbox is set by default.
+const { lenderName, lenderRegistration, grievanceName, grievancePhone, grievanceEmail, grievanceAddress } = DEFAULT_LOAN_TERMS;
+const LENDER = { lenderName, lenderRegistration, grievanceName, grievancePhone, grievanceEmail, grievanceAddress };
 // the seeded loan: 20,000 for 120 days at 0.067 % a day. 20,000 × (1 + 0.00067 × 120) = 21,608; fee 2 % = 400,
 // GST 18 % of it = 72, net 19,528; APR (21608 ÷ 19528 − 1) × 365 ÷ 120 = 32.40 %; penal 0.1 % = 20 a day
 const SEEDED_FIGURES = {
