@@ -1,5 +1,4 @@
-import type { Located } from './pages';
-import { joinAddress } from './pages';
+import { joinAddress, type Located } from './pages';
 import { settings } from './settings';
 
 export type { Base, Located } from './pages';

@@ -1,8 +1,6 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { historyEntry } from '../platform/historyEntry';
-import { keepDraft, takeDraft } from './drafts';
+import { useKeptWhenClosed, useRestoredDraft } from './drafts';
 
 type TextField<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
 
@@ -30,37 +28,14 @@ export interface Bound extends Linked {
 
 type Adjust = (typed: string) => string;
 
-// In a browser, a screen that Back closes keeps its values for its history entry, and one that Forward opens
-// at that entry again starts from them. The entry is read once the screen stands: the library marks a new
-// entry only after the screen that goes with it is drawn. On a phone there is no entry, and nothing is kept.
-function useRoute() {
-  return useContext(NavigationRouteContext)?.name;
-}
-
-function useKeptWhenClosed<F extends object>(values: F, route: string | undefined) {
-  const latest = useRef(values);
-  useEffect(() => {
-    latest.current = values;
-  });
-  useEffect(() => {
-    let entry: string | undefined;
-    const settled = setTimeout(() => (entry = historyEntry()));
-    return () => {
-      clearTimeout(settled);
-      if (entry !== undefined && route !== undefined) keepDraft(entry, route, latest.current);
-    };
-  }, [route]);
-}
-
 // A screen's form: the values as typed, what a text field needs to show and change one, what a choice
 // (drop-down, radio group) needs, and a setter. The check tables take `values` as they are.
 // A field's handler is made once (again only if its `adjust` changes), so that a memoised field
 // re-renders only when its own value does: a keystroke in a thirty-field form redraws one field.
 export function useForm<F extends object>(initial: F) {
-  const route = useRoute();
-  const [restored] = useState(() => takeDraft(historyEntry(), route) as F | undefined);
+  const restored = useRestoredDraft<F>();
   const [values, setValues] = useState<F>(restored ?? initial);
-  useKeptWhenClosed(values, route);
+  useKeptWhenClosed(values);
 
   const set = useCallback(<K extends keyof F>(name: K, value: F[K]) => setValues((form) => ({ ...form, [name]: value })), []);
 
