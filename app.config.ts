@@ -114,6 +114,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_SMS',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // Brought by the screen-capture library for screenshot detection, which Orvanta does not use: keeping
+  // screenshots off the secure screens needs no permission.
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 const config: ExpoConfig = {
