@@ -145,6 +145,10 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-image-picker', { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE, photosPermission: PHOTOS_USE }],
     ['expo-splash-screen', { image: './assets/images/splash-icon.png', backgroundColor: '#FFFFFF', imageWidth: 200 }],
+    // Android 10 and later: below it the camera library asks for storage to capture, which Play refuses a loan app.
+    ['expo-build-properties', { android: { minSdkVersion: 29 } }],
+    // Keeps the system's dark mode from turning the app's alerts and date dialog dark (userInterfaceStyle above).
+    'expo-system-ui',
   ],
   extra: { settings: checkSettings(readSettings(process.env)) },
 };
