@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { debugLog } from './log';
 
@@ -13,9 +14,22 @@ export async function pictureLostAtStart(): Promise<boolean> {
       debugLog.error('Error: the picker failed while the app was closed', result.code);
       return false;
     }
-    return !result.canceled && result.assets.length > 0;
+    if (result.canceled) return false;
+    result.assets.forEach(({ uri }) => dropCopy(uri));
+    return result.assets.length > 0;
   } catch (error) {
     debugLog.error('Error: the picker\'s pending result could not be read', error);
     return false;
+  }
+}
+
+// The library's copy in the app's cache is all that is left of a picture of a card or a face: it goes now,
+// not whenever the system clears the cache.
+function dropCopy(uri: string): void {
+  try {
+    const copy = new File(uri);
+    if (copy.exists) copy.delete();
+  } catch (error) {
+    debugLog.error('Error: a pending picture could not be deleted', error);
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import type { ImagePickerResult } from 'expo-image-picker';
 import { setLanguage } from '../../app/i18n';
 import { debugLog } from '../../app/platform/log';
@@ -153,13 +154,18 @@ describe('after the phone ended the app with the camera or the gallery open', ()
     await pressLogin();
   }
 
-  it('says why once the borrower is logged in again, once, and never sends the picture', async () => {
+  it('says why once the borrower is logged in again, once, and neither sends nor keeps the picture', async () => {
     media.pending = picture('pan.jpg');
+    // The library's copy of it, in the app's cache (the file system's test double keeps files in memory).
+    const copy = new File('file:///captured/pan.jpg');
+    copy.create({ intermediates: true });
+    copy.write('jpeg bytes');
     const backend = answered();
     const { store } = renderApp({ guestStart: { name: 'Login' } });
     await act(async () => {});
     // Nothing is said at the login: the borrower first sees where they are.
     expect(shownAlerts()).toEqual([]);
+    expect(new File('file:///captured/pan.jpg').exists).toBe(false);
     await logIn();
     expect(currentRoute().name).toBe('Profile');
     expect(lostShown()).toEqual([LOST]);
