@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
 import type { ImagePickerResult } from 'expo-image-picker';
 import { setLanguage } from '../../app/i18n';
 import { debugLog } from '../../app/platform/log';
@@ -12,6 +11,25 @@ import { pressEnter, returnKeys, watchFocus } from '../../testing/enter';
 import { media, picture } from '../../testing/mediaDouble';
 import { authRows, drawerAnswers, SESSION } from '../../testing/screenTable';
 
+
+// The phone's files, as far as a pending picture goes: the addresses deleted.
+jest.mock('expo-file-system', () => {
+  const deleted: string[] = [];
+  class File {
+    readonly uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get exists() {
+      return !deleted.includes(this.uri);
+    }
+    delete() {
+      deleted.push(this.uri);
+    }
+  }
+  return { File, deleted };
+});
+const deletedFiles = () => jest.requireMock<{ deleted: string[] }>('expo-file-system').deleted;
 
 const LOGIN = 'api/login.php';
 const session = { status: true, crnno: 'CRN77', custId: 77, _token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', phone: '9876543210', panno: 'ABCDE1234F' };
@@ -156,16 +174,14 @@ describe('after the phone ended the app with the camera or the gallery open', ()
 
   it('says why once the borrower is logged in again, once, and neither sends nor keeps the picture', async () => {
     media.pending = picture('pan.jpg');
-    // The library's copy of it, in the app's cache (the file system's test double keeps files in memory).
-    const copy = new File('file:///captured/pan.jpg');
-    copy.create({ intermediates: true });
-    copy.write('jpeg bytes');
+    const copy = media.pending.assets?.[0].uri;
     const backend = answered();
     const { store } = renderApp({ guestStart: { name: 'Login' } });
     await act(async () => {});
     // Nothing is said at the login: the borrower first sees where they are.
     expect(shownAlerts()).toEqual([]);
-    expect(new File('file:///captured/pan.jpg').exists).toBe(false);
+    // The library's copy in the app's cache goes at once.
+    expect(deletedFiles()).toEqual([copy]);
     await logIn();
     expect(currentRoute().name).toBe('Profile');
     expect(lostShown()).toEqual([LOST]);
