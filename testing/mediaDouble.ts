@@ -1,7 +1,7 @@
 // Stands in for the camera, the gallery, the document picker and the picture scaler in screen tests.
 // A test queues what the customer will choose; with nothing queued the chooser is cancelled.
 import type { DocumentPickerResult } from 'expo-document-picker';
-import type { ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
 
 export interface Opened {
   chooser: 'camera' | 'gallery' | 'documents';
@@ -18,6 +18,9 @@ interface State {
   documents: (DocumentPickerResult | Error)[];
   opened: Opened[];
   scaled: { uri: string; width: number; height: number }[];
+  // What the picker hands back at start after Android ended the app while it was open (an Error is thrown).
+  pending: ImagePickerResult | ImagePickerErrorResult | Error | null;
+  pendingAsked: number;
 }
 
 const fresh = (): State => ({
@@ -29,6 +32,8 @@ const fresh = (): State => ({
   documents: [],
   opened: [],
   scaled: [],
+  pending: null,
+  pendingAsked: 0,
 });
 
 export const media: State = fresh();
@@ -64,6 +69,11 @@ export const imagePicker = {
   launchImageLibraryAsync: async (options: unknown) => {
     media.opened.push({ chooser: 'gallery', options });
     return media.gallery.shift() ?? cancelled;
+  },
+  getPendingResultAsync: async () => {
+    media.pendingAsked += 1;
+    if (media.pending instanceof Error) throw media.pending;
+    return media.pending;
   },
 };
 
