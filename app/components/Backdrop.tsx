@@ -46,7 +46,9 @@ export function Backdrop({ children, scroll = false, avoidKeyboard = true, keepI
             </ScrollView>
           </KeyboardAvoidingView>
         ) : (
-          <View style={[styles.fill, sides, { paddingBottom: insets.bottom }]}>{children}</View>
+          <View style={[styles.fill, sides, { paddingBottom: insets.bottom }]} testID="backdrop-content">
+            {children}
+          </View>
         )}
       </ImageBackground>
     </View>
