@@ -87,16 +87,28 @@ describe('the keyboard', () => {
     expect(avoiding.behavior).toBe('padding');
   });
 
+  // Each field's place along the registration form, 48 high, and the column's height above the keyboard.
+  const TOPS: Record<string, number> = { 'First Name': 100, 'Last Name': 180, Email: 560, 'Mobile Number': 640 };
+  const labelOf = (field: unknown) => (field as { props: { accessibilityLabel: string } }).props.accessibilityLabel;
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+  function fakeLayout() {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    spies.push(
+      jest.spyOn(TextInput.prototype, 'measureLayout').mockImplementation(function measured(this: TextInput, _to, done) {
+        done(0, TOPS[labelOf(this)], 300, 48);
+      }),
+      jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({} as HostInstance),
+      scrolled,
+    );
+    return scrolled;
+  }
+  const columnHeight = (height: number) => fireEvent(screen.getByTestId('backdrop-column'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+
   it('scrolls the field Enter moves to above the keyboard, and leaves one already in view alone', async () => {
     await draw(registration);
-    // Each field's place along the form, 48 high; the column shows 400 above the keyboard.
-    const tops: Record<string, number> = { 'First Name': 100, 'Last Name': 180, Email: 560, 'Mobile Number': 640 };
-    jest.spyOn(TextInput.prototype, 'measureLayout').mockImplementation(function measured(this: TextInput, _to, done) {
-      done(0, tops[(this as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel], 300, 48);
-    });
-    jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({} as HostInstance);
-    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    fireEvent(screen.getByTestId('backdrop-column'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+    const scrolled = fakeLayout();
+    columnHeight(400);
 
     await pressEnter('First Name');
     expect(scrolled).not.toHaveBeenCalled();
@@ -106,14 +118,28 @@ describe('the keyboard', () => {
     expect(scrolled).toHaveBeenLastCalledWith({ y: 640 + 48 + 16 - 400, animated: true });
     expect(scrolled).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the focused field in view when the column shrinks for the keyboard, and only then', async () => {
+    await draw(registration);
+    const scrolled = fakeLayout();
+    const email = screen.UNSAFE_getAllByType(TextInput).find((field) => field.props.accessibilityLabel === 'Email')?.instance as TextInput;
+    spies.push(jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(email));
+    columnHeight(700);
+    expect(scrolled).not.toHaveBeenCalled();
+    columnHeight(400);
+    expect(scrolled).toHaveBeenLastCalledWith({ y: 560 + 48 + 16 - 400, animated: true });
+    columnHeight(700);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the drop-down', () => {
   it('opens its list where the field is, the status bar counted once (Android draws edge to edge)', async () => {
-    jest.replaceProperty(StatusBar, 'currentHeight', 24);
+    const statusBar = jest.replaceProperty(StatusBar, 'currentHeight', 24);
     await draw({ guest: { name: 'Loan', params: guestRows.Loan.params }, answers: guestRows.Loan.answers });
     fireEvent.press(screen.getByRole('button', { name: 'Select state' }));
     const list = styleOf('dropdown list');
     expect(list.transform).toEqual(Platform.OS === 'android' ? [{ translateY: -24 }] : undefined);
+    statusBar.restore();
   });
 });
