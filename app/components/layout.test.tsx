@@ -124,7 +124,8 @@ describe('the keyboard', () => {
     const scrolled = fakeLayout();
     const email = screen.UNSAFE_getAllByType(TextInput).find((field) => field.props.accessibilityLabel === 'Email')?.instance as TextInput;
     spies.push(jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(email));
-    columnHeight(700);
+    // First drawn, the column is not avoiding anything: the field stays where it is, out of view.
+    columnHeight(500);
     expect(scrolled).not.toHaveBeenCalled();
     columnHeight(400);
     expect(scrolled).toHaveBeenLastCalledWith({ y: 560 + 48 + 16 - 400, animated: true });
