@@ -27,7 +27,7 @@ export function Backdrop({ children, scroll = false, avoidKeyboard = true, keepI
   const measure = () => page.current?.measureInWindow((_left, top) => setPageTop(top));
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View ref={page} onLayout={scroll ? measure : undefined} style={[styles.page, { paddingTop: insets.top }]} testID="backdrop">
+    <View ref={page} onLayout={scroll && KEYBOARD_AVOIDANCE ? measure : undefined} style={[styles.page, { paddingTop: insets.top }]} testID="backdrop">
       <ImageBackground source={require('../../assets/images/background.jpg')} resizeMode="cover" style={styles.picture}>
         {scroll ? (
           <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDANCE} keyboardVerticalOffset={pageTop + insets.top} enabled={avoidKeyboard}>
