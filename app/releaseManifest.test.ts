@@ -32,6 +32,9 @@ const FORBIDDEN = [
 interface UsesPermission {
   $: { 'android:name': string; 'tools:node'?: string };
 }
+type Resources<K extends string> = { resources: { [key in K]?: { $: { name: string; parent?: string }; _?: string }[] } };
+const resource = <K extends string>(file: Resources<K>, kind: K, name: string) => file.resources[kind]?.find(({ $ }) => $.name === name);
+
 interface Introspected {
   version: string;
   icon: string;
@@ -41,7 +44,13 @@ interface Introspected {
   _internal: {
     autolinkedModules: string[];
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: UsesPermission[] } } };
+      android: {
+        manifest: { manifest: { 'uses-permission'?: UsesPermission[] } };
+        strings: Resources<'string'>;
+        colors: Resources<'color'>;
+        colorsNight: Resources<'color'>;
+        styles: Resources<'style'>;
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -108,5 +117,16 @@ describe('the release manifest', () => {
     const splash = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
     expect(splash).toEqual(['expo-splash-screen', expect.objectContaining({ image: './assets/images/splash-icon.png', backgroundColor: '#FFFFFF' })]);
     expect(pngSize('./assets/images/splash-icon.png')).toEqual({ width: 1024, height: 1024 });
+  });
+
+  it("keeps the alerts, the date dialog and the window light when the phone is in dark mode", () => {
+    const { ios, android } = config._internal.modResults;
+    expect(ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    // expo-system-ui reads it at start and sets the app's night mode, which Android's alerts follow.
+    expect(resource(android.strings, 'string', 'expo_system_ui_user_interface_style')?._).toBe('light');
+    expect(resource(android.styles, 'style', 'AppTheme')?.$.parent).not.toMatch(/DayNight/);
+    // What shows behind the keyboard as it slides, and before the first frame.
+    expect(resource(android.colors, 'color', 'activityBackground')?._?.toLowerCase()).toBe(palette.light.toLowerCase());
+    expect(resource(android.colorsNight, 'color', 'activityBackground')).toBeUndefined();
   });
 });
