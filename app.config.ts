@@ -155,6 +155,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The root view's colour (expo-system-ui): what shows behind the keyboard as it slides, light in dark mode too.
+  backgroundColor: '#F3F4FB',
   // Phones open orvanta:// links at the guest screens that need nothing handed on (app/routes/paths.ts).
   scheme: 'orvanta',
   icon: './assets/images/icon.png',

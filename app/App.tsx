@@ -1,5 +1,5 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { Frame } from './navigators/Frame';
 import type { GuestStart } from './navigators/GuestNavigation';
@@ -11,9 +11,12 @@ import { palette } from './theme';
 export function App({ guestStart }: { guestStart?: GuestStart }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      {/* The first frame already knows the phone's edges, so nothing jumps into place after it. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <StatusBar barStyle="light-content" backgroundColor={palette.appBar} translucent={false} />
+          {/* Edge to edge, the bar is see-through on both phones (Android ignores a colour or translucent={false}):
+              what shows behind it is the header, the banner or the backdrop's strip in the app bar's colour. */}
+          <StatusBar barStyle="light-content" />
           <View style={styles.page}>
             <Frame guestStart={guestStart} />
           </View>

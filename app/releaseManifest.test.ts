@@ -162,4 +162,17 @@ describe('the release build', () => {
     expect(existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
     expect(pngSize('./assets/images/splash-icon.png')).toEqual({ width: 1024, height: 1024 });
   });
+
+  it('keeps the alerts, the date dialog and the window light when the phone is in dark mode', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+    const values = (file: string) => read(`android/app/src/main/res/${file}`);
+    const named = (xml: string, name: string) => new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1];
+    // The template's theme is DayNight: expo-system-ui reads this at start and sets the app's night mode off,
+    // which Android's alerts and the date dialog follow.
+    expect(named(values('values/strings.xml'), 'expo_system_ui_user_interface_style')).toBe('light');
+    // What shows behind the keyboard as it slides, and before the first frame.
+    expect(named(values('values/colors.xml'), 'activityBackground')?.toLowerCase()).toBe(palette.light.toLowerCase());
+    const night = join(project, 'android/app/src/main/res/values-night/colors.xml');
+    expect(existsSync(night) ? named(readFileSync(night, 'utf8'), 'activityBackground') : undefined).toBeUndefined();
+  });
 });

@@ -2,7 +2,7 @@
 // window measurement that the test renderer never answers. Same props, same open(); the list shows
 // inline while open, each entry a press target named by its label, filtered by the search box.
 import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Props {
   data: Record<string, string>[];
@@ -13,6 +13,8 @@ interface Props {
   placeholder?: string;
   search?: boolean;
   searchPlaceholder?: string;
+  // The open list's own style (its place on the screen), kept on the inline list.
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 export const Dropdown = forwardRef(function Dropdown(props: Props, ref: Ref<{ open(): void; close(): void }>) {
@@ -25,7 +27,7 @@ export const Dropdown = forwardRef(function Dropdown(props: Props, ref: Ref<{ op
     <View>
       <Text>{chosen ? chosen[props.labelField] : props.placeholder}</Text>
       {open ? (
-        <View testID="dropdown list">
+        <View testID="dropdown list" style={props.containerStyle}>
           {props.search ? <TextInput placeholder={props.searchPlaceholder} accessibilityLabel={props.searchPlaceholder} value={query} onChangeText={setQuery} /> : null}
           {shown.map((item) => (
             <Pressable

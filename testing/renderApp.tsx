@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider, initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 import type { AuthStart } from '../app/navigators/AuthNavigation';
 import type { GuestStart } from '../app/navigators/GuestNavigation';
 import { Frame } from '../app/navigators/Frame';
@@ -14,17 +15,21 @@ interface AppStart {
   // navigators as after a login, without drawing the login screen and the dashboard on the way.
   session?: LoginPayload;
   authStart?: AuthStart;
+  // The phone's edges (status bar and notch, home indicator): none unless given.
+  insets?: EdgeInsets;
 }
 
 // Renders the real frame, gate and navigators around a fresh session store.
 export function renderApp(options: AppStart = {}) {
   const store = options.store ?? createStore();
   if (options.session) store.dispatch(loginAuth(options.session));
-  const view = render(
+  const app = (
     <Provider store={store}>
       <Frame guestStart={options.guestStart} authStart={options.authStart} />
-    </Provider>,
+    </Provider>
   );
+  const { insets } = options;
+  const view = render(insets ? <SafeAreaProvider initialMetrics={{ frame: initialWindowMetrics?.frame ?? { x: 0, y: 0, width: 390, height: 844 }, insets }}>{app}</SafeAreaProvider> : app);
   return { ...view, store };
 }
 

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dropdown as Library, type IDropdownRef } from 'react-native-element-dropdown';
 import { nameNextDialog } from '../platform/dialogName';
+import { statusBarCountedTwice } from '../platform/statusBar';
 import type { Entry } from '../services/endpoints';
 import { font, outlined, palette, space } from '../theme';
 
@@ -43,6 +44,8 @@ export const Dropdown = memo(function Dropdown({ placeholder, entries, value, on
         inputSearchStyle={styles.text}
         itemTextStyle={styles.text}
         maxHeight={300}
+        // This version of the library has no switch for a translucent status bar: its list is moved back instead.
+        containerStyle={listPlace()}
         // Its list would be labelled "undefined flatlist", on an element whose role takes no name.
         flatListProps={{ accessibilityLabel: undefined }}
       />
@@ -60,6 +63,11 @@ export const Dropdown = memo(function Dropdown({ placeholder, entries, value, on
     </View>
   );
 });
+
+function listPlace() {
+  const shift = statusBarCountedTwice();
+  return shift === 0 ? undefined : { transform: [{ translateY: -shift }] };
+}
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: space.sm },

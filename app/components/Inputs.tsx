@@ -2,14 +2,14 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { say, useSay } from '../i18n';
 import { control, font, palette, space, width } from '../theme';
-import { useEnter } from './formEnter';
+import { useEnter, type MoveOn } from './formEnter';
 import { Icon, type IconName } from './Icon';
 
 // What the coming forms need of the text field itself, passed through as given.
 type PassedThrough = Pick<
   TextInputProps,
   'editable' | 'onFocus' | 'onBlur' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'submitBehavior' | 'testID' | 'accessibilityHint'
-> & { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+> & { ref?: Ref<TextInput>; onSubmitEditing?: MoveOn };
 
 export interface InputsProps extends PassedThrough {
   label?: string;

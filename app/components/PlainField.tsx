@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { useEnter } from './formEnter';
+import { useEnter, type MoveOn } from './formEnter';
 import { palette } from '../theme';
 
 export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'onSubmitEditing'> {
@@ -8,7 +8,7 @@ export interface PlainFieldProps extends Omit<TextInputProps, 'style' | 'placeho
   label?: string;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
-  onSubmitEditing?: () => void;
+  onSubmitEditing?: MoveOn;
 }
 
 // An e-mail address as typed: the e-mail keyboard, no capitals, no corrections and no suggestions.

@@ -16,6 +16,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { NotificationsDialog } from './NotificationsDialog';
 import { Placeholder } from './Placeholder';
 import { Icon } from '../components/Icon';
+import { belowHeader } from '../components/insets';
 import { NotificationList, useNotifications } from '../../screens/account/Notification';
 
 const Drawer = createDrawerNavigator<AuthParamList>();
@@ -116,6 +117,8 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
         // back key still goes to the dashboard.
         backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
         drawerContent={(props) => <DrawerMenu {...props} />}
+        // The header pads for the status bar (unless the banner above already has); the screens below it do not.
+        screenLayout={belowHeader}
         // The library's own button is 40 points tall and takes no style: one of 44 square, as every target.
         screenOptions={({ navigation }) => ({
           overlayAccessibilityLabel: text('frame.closeMenu'),

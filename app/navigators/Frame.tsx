@@ -22,10 +22,11 @@ export function Frame({ guestStart, authStart }: { guestStart?: GuestStart; auth
   return (
     // A desktop browser gets a phone-wide column in the middle, not forms stretched edge to edge.
     <View style={styles.column}>
-      <ConnectionBanner />
-      <RenderFailure onRestart={() => setRound((last) => last + 1)}>
-        <Navigation key={round} guestStart={guestStart} authStart={authStart} />
-      </RenderFailure>
+      <ConnectionBanner>
+        <RenderFailure onRestart={() => setRound((last) => last + 1)}>
+          <Navigation key={round} guestStart={guestStart} authStart={authStart} />
+        </RenderFailure>
+      </ConnectionBanner>
       <AlertHost />
     </View>
   );

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../components/Icon';
+import { belowHeader } from '../components/insets';
 import { useSay, type TextKey } from '../i18n';
 import type { GuestParamList, GuestRoute } from '../routes/params';
 import { applicationSteps, type StepRoute } from '../routes/steps';
@@ -89,7 +90,7 @@ export function GuestNavigation({ start = { name: 'Home' } }: { start?: GuestSta
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Stack.Navigator initialRouteName={start.name}>
+    <Stack.Navigator initialRouteName={start.name} screenLayout={belowHeader}>
       {(Object.keys(guestRoutes) as GuestRoute[]).map((name) => (
         <Stack.Screen
           key={name}

@@ -49,6 +49,8 @@ function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: D
           <DateTimePicker
             mode="date"
             display="spinner"
+            // Dark text on the dialog's white panel, whatever the phone's dark mode says.
+            themeVariant="light"
             locale={locale}
             value={date}
             minimumDate={minimumDate}

@@ -17,7 +17,8 @@ export interface Linked {
   returnKeyType: 'next' | 'go';
   // Keeps the keyboard up while the focus moves on.
   submitBehavior?: 'submit';
-  onSubmitEditing?: () => void;
+  // Focuses the next field and gives it, for the form to scroll into view.
+  onSubmitEditing?: () => TextInput | undefined;
 }
 
 // What a text field needs to show and change one value, with its place in the chain.
@@ -60,7 +61,7 @@ export function useForm<F extends object>(initial: F) {
   // drawn later (shown by a choice) joins at the end. The last one's return key says it acts.
   const attached = useRef(new Map<string, TextInput>());
   const [chain, setChain] = useState<readonly string[]>([]);
-  const links = useRef(new Map<string, { ref: Linked['ref']; next: () => void }>());
+  const links = useRef(new Map<string, { ref: Linked['ref']; next: () => TextInput | undefined }>());
   const linkOf = (name: string) => {
     const known = links.current.get(name);
     if (known) return known;
@@ -73,7 +74,9 @@ export function useForm<F extends object>(initial: F) {
       },
       next: () => {
         const order = [...attached.current.keys()];
-        attached.current.get(order[order.indexOf(name) + 1])?.focus();
+        const field = attached.current.get(order[order.indexOf(name) + 1]);
+        field?.focus();
+        return field;
       },
     };
     links.current.set(name, made);

@@ -1,6 +1,5 @@
 import '../../app/i18n/areas/repayment';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSay } from '../../app/i18n';
 import { rupees } from '../../app/services/money';
 import { settings } from '../../app/services/settings';
@@ -8,11 +7,11 @@ import { font, palette, space } from '../../app/theme';
 import { QR_CAPTION_LINE, qrPictureSize } from './payRules';
 
 // The lender's payment QR code, whole and as large as the window allows, with whom and what it pays under it.
-export function QrPicture({ amount }: { amount: string }) {
+// pageHeight: the page's own height once laid out.
+export function QrPicture({ amount, pageHeight }: { amount: string; pageHeight?: number }) {
   const text = useSay();
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const size = qrPictureSize(window, insets.top);
+  const size = qrPictureSize(window, pageHeight);
   return (
     <View style={styles.whole}>
       <Image

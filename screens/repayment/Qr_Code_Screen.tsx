@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { palette } from '../../app/theme';
@@ -8,9 +9,10 @@ import { QrPicture } from './QrPicture';
 // its quiet zone, and under it the address, the payee and the amount to pay. Nothing to press: the customer
 // scans it with a payment app. It scrolls should a very large text size need more room than was kept.
 export function Qr_Code_Screen({ route }: AuthScreenProps<'QrCode'>) {
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <QrPicture amount={route.params?.amount ?? ''} />
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} onLayout={({ nativeEvent }) => setPageHeight(nativeEvent.layout.height)}>
+      <QrPicture amount={route.params?.amount ?? ''} pageHeight={pageHeight} />
     </ScrollView>
   );
 }

@@ -33,8 +33,9 @@ export function gatewayAmounts(route: Partial<Amounts> | undefined, read: Amount
 // around the code. It is scanned only when shown whole, corner markers included.
 export const QR_PICTURE = { width: 720, height: 720 } as const;
 
-// Room the QR code screen keeps beside and around the picture: the page's padding on each side, the drawer's
-// header above (and the phone's status bar), and the three lines under it at the phone's text size.
+// Room the QR code screen keeps beside and around the picture: the page's padding on each side, and the three
+// lines under it at the phone's text size. Down, the page has what the header (and the status bar, or the
+// banner) leave; until the page is laid out, the window less a header is taken for it.
 export const QR_PAGE_PADDING = space.xl;
 const HEADER_HEIGHT = 64;
 export const QR_CAPTION_LINE = 22;
@@ -48,9 +49,9 @@ export interface Window {
 
 // The picture's laid-out size: as large as the window allows across (within the phone-wide column a desktop
 // browser keeps to) and down, its proportions kept, so nothing of it is cut off.
-export function qrPictureSize(window: Window, topInset: number): { width: number; height: number } {
+export function qrPictureSize(window: Window, pageHeight?: number): { width: number; height: number } {
   const across = Math.min(window.width, PHONE_COLUMN) - 2 * QR_PAGE_PADDING;
-  const down = window.height - topInset - HEADER_HEIGHT - 2 * QR_PAGE_PADDING - CAPTION_ROOM * Math.max(1, window.fontScale);
+  const down = (pageHeight ?? window.height - HEADER_HEIGHT) - 2 * QR_PAGE_PADDING - CAPTION_ROOM * Math.max(1, window.fontScale);
   const scale = Math.max(0, Math.min(across / QR_PICTURE.width, down / QR_PICTURE.height));
   return { width: Math.floor(QR_PICTURE.width * scale), height: Math.floor(QR_PICTURE.height * scale) };
 }
