@@ -10,7 +10,7 @@ import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
-import { document, media } from '../../testing/mediaDouble';
+import { document, imagePicker, media } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { COMPLETE_STEPS, profileRecord } from '../../testing/profile';
 
@@ -293,11 +293,14 @@ describe('the loan documents', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
     expect(videoDialog()?.props.visible).toBe(true);
     expect(media.opened).toEqual([]);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Alert', expect.stringContaining("Allow the camera for Orvanta in your phone's settings")]]);
     media.cameraGranted = true;
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
     expect(videoDialog()?.props.visible).toBe(false);
-    expect(media.opened).toEqual([{ chooser: 'camera', options: expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 2000 }) }]);
+    // a minute at medium quality: within the store's 50 MB and a cheap phone's memory
+    expect(media.opened).toEqual([
+      { chooser: 'camera', options: { mediaTypes: ['videos'], videoMaxDuration: 60, videoQuality: imagePicker.UIImagePickerControllerQualityType.Medium } },
+    ]);
   });
 });
 

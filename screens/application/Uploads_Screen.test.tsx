@@ -7,7 +7,7 @@ import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, hang, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
-import { document, media, picture } from '../../testing/mediaDouble';
+import { captured, document, media, picked, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const params = { insertId: 501, token: 'tok' };
@@ -125,20 +125,22 @@ describe('the documents step', () => {
 });
 
 describe('an upload', () => {
-  it('signs the store path, puts the bytes there, then registers the name, and marks the row present', async () => {
+  it('signs the store path, streams the file there, then registers the name, and marks the row present', async () => {
     const sent = backend();
     await renderUploads();
     media.documents.push(document('Salary.pdf'));
     await press('Select 1st Month Salary Slip');
 
+    // the file itself is never fetched: the PUT's body is its address, which the phone streams from
     const order = sent.requests.map((request) => `${request.method} ${request.url.replace(settings.backendUrl, '')}`);
-    expect(order).toEqual(['POST api/getfile.php', 'POST api/storeurl.php', 'GET file:///picked/Salary.pdf', `PUT ${STORE}`, 'POST api/fileuploads.php']);
+    expect(order).toEqual(['POST api/getfile.php', 'POST api/storeurl.php', `PUT ${STORE}`, 'POST api/fileuploads.php']);
     const [signing] = sent.sent('api/storeurl.php');
     expect(Object.keys(signing.body as object)).toEqual(['_token', 'custId', 'path', 'method']);
     expect(signing.body).toMatchObject({ _token: 'tok', custId: 501, method: 'PUT', path: expect.stringMatching(/^first_salaryslip\/\d{8}T\d{9}Z\d{6}-firstsalary\.pdf$/) });
     const [put] = sent.sent('signed-put');
     expect(put.headers).toEqual({ 'Content-Type': 'application/pdf' });
-    expect(await put.blob?.text()).toBe('%PDF-1.4');
+    expect(put.streamed).toBe(picked('Salary.pdf'));
+    expect(put.blob).toBeUndefined();
     const path = (signing.body as { path: string }).path;
     expect(sent.sent('api/fileuploads.php')[0].rawBody).toBe(
       JSON.stringify({ _token: 'tok', insertId: 501, FinalfileName: path.replace('first_salaryslip/', ''), process: 'addFirstSlip' }),
@@ -149,32 +151,27 @@ describe('an upload', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it("sends the browser's own file as it is, without reading it again", async () => {
-    const sent = backend();
-    await renderUploads();
-    const file = new File(['%PDF-1.7 web'], 'Salary.pdf', { type: 'application/pdf' });
-    media.documents.push(document('Salary.pdf', 'application/pdf', file));
-    await press('Select 1st Month Salary Slip');
-    expect(sent.requests.filter((request) => request.url.startsWith('file:'))).toEqual([]);
-    expect(sent.sent('signed-put')[0].blob).toBe(file);
-    expect(sent.sent('api/fileuploads.php')).toHaveLength(1);
-  });
+  const NOT_SAVED = 'The document could not be saved. Please try again, or choose another file.';
+  const NOT_SENT = 'The document could not be sent. Please check your internet connection and try again.';
 
-  it.each<[string, string, Reply]>([
-    ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429)],
-    ['the store address comes without an address', 'api/storeurl.php', json({ status: true })],
-    ['the store address gets no answer', 'api/storeurl.php', refused],
-    ['the file cannot be read', '.pdf', refused],
-    ['the store refuses the bytes', 'signed-put', { kind: 'answer', status: 403, body: '' }],
-    ['the store cannot be reached', 'signed-put', refused],
-  ])('registers nothing and shows nothing when %s', async (_label, path, reply) => {
+  // The backend's refusal is shown as sent; a backend out of reach is the banner's to tell.
+  it.each<[string, string, Reply, string | null]>([
+    ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429), 'Too many uploads'],
+    ['the store address is refused without a word', 'api/storeurl.php', json({ status: false }), NOT_SAVED],
+    ['the store address comes without an address', 'api/storeurl.php', json({ status: true }), NOT_SAVED],
+    ['the store address gets no answer', 'api/storeurl.php', refused, null],
+    ['the store refuses the bytes', 'signed-put', { kind: 'answer', status: 403, body: '' }, NOT_SAVED],
+    ['the store finds the file too large', 'signed-put', { kind: 'answer', status: 413, body: '' }, NOT_SAVED],
+    ['the store cannot be reached', 'signed-put', refused, NOT_SENT],
+  ])('registers nothing when %s, and says why', async (_label, path, reply, said) => {
     const sent = backend();
     await renderUploads();
     sent.on(path, reply);
     media.documents.push(document('Salary.pdf'));
     await press('Select 1st Month Salary Slip');
     expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
-    expect(showAlert).not.toHaveBeenCalled();
+    if (said) expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', said]]);
+    else expect(showAlert).not.toHaveBeenCalled();
     expect(debugLog.error).toHaveBeenCalled();
     expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -193,7 +190,7 @@ describe('an upload', () => {
       expect(screen.getByTestId('loader')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith('ERROR', NOT_SENT);
       expect(debugLog.error).toHaveBeenCalledWith('Error: transfer to the store failed', expect.anything());
       expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
       expect(screen.queryByTestId('loader')).toBeNull();
@@ -273,14 +270,15 @@ describe('the choosers', () => {
     await press('Take Photo with the camera');
     await press('Take PAN Proof with the camera');
     await press('Take ID Proof with the camera');
+    // one side only, the one that bounds the picture
     expect(media.scaled).toEqual([
-      { uri: 'file:///captured/IMG_1.jpg', width: 300, height: 400 },
-      { uri: 'file:///captured/IMG_2.jpg', width: 600, height: 800 },
+      { uri: captured('IMG_1.jpg'), height: 400, format: 'jpeg' },
+      { uri: captured('IMG_2.jpg'), width: 600, format: 'jpeg' },
     ]);
-    expect(sent.requests.filter((request) => request.url.startsWith('file:')).map((request) => request.url)).toEqual([
-      'file:///captured/IMG_1.jpg.scaled.jpeg',
-      'file:///captured/IMG_2.jpg.scaled.jpeg',
-      'file:///captured/IMG_3.jpg',
+    expect(sent.sent('signed-put').map((request) => request.streamed)).toEqual([
+      `${captured('IMG_1.jpg')}.scaled.jpeg`,
+      `${captured('IMG_2.jpg')}.scaled.jpeg`,
+      captured('IMG_3.jpg'),
     ]);
     const paths = sent.sent('api/storeurl.php').map((request) => (request.body as { path: string }).path);
     expect(paths.map((path) => path.replace(/\d{8}T\d{9}Z\d{6}/, 'N'))).toEqual(['photo/N-selfie.jpg', 'pan/N-panproof.jpg', 'idproof/N-idproof.jpg']);
