@@ -334,6 +334,100 @@ describe('the choosers', () => {
   });
 });
 
+describe('on a phone', () => {
+  const MB = 1024 * 1024;
+  const stored = (sent: FakeBackend) => sent.sent('api/storeurl.php').map((request) => (request.body as { path: string }).path.replace(/\d{8}T\d{9}Z\d{6}/, 'N'));
+
+  it("re-encodes an iPhone's HEIC original from the gallery as a JPEG within the bounds, by one side", async () => {
+    const sent = backend();
+    await renderUploads();
+    media.gallery.push(picture('IMG_0412.HEIC', 3024, 4032, 'image/heic'));
+    await press('Select PAN Proof');
+    expect(media.scaled).toEqual([{ uri: captured('IMG_0412.HEIC'), width: 600, format: 'jpeg' }]);
+    expect(stored(sent)).toEqual(['pan/N-panproof.jpg']);
+    const [put] = sent.sent('signed-put');
+    expect([put.headers['Content-Type'], put.streamed]).toEqual(['image/jpeg', `${captured('IMG_0412.HEIC')}.scaled.jpeg`]);
+    expect(showAlert).toHaveBeenCalledWith('Message', 'File uploaded');
+  });
+
+  it('sends a small JPEG from the gallery as it is', async () => {
+    const sent = backend();
+    await renderUploads();
+    media.gallery.push(picture('IMG_7.jpg', 400, 400));
+    await press('Select Photo');
+    expect(media.scaled).toEqual([]);
+    expect(sent.sent('signed-put').map((request) => request.streamed)).toEqual([captured('IMG_7.jpg')]);
+    expect(stored(sent)).toEqual(['photo/N-selfie.jpg']);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ['the camera app fails', () => media.camera.push(new Error('User rejected')), 'Take ID Proof with the camera', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.'],
+    ['no camera app answers', () => media.camera.push(new Error('No Activity found to handle Intent')), 'Take Photo with the camera', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.'],
+    ['the gallery fails', () => media.gallery.push(new Error('picker failure')), 'Select Address Proof', 'The gallery could not be opened. Please try again, or take the picture with the camera.'],
+    ['the document picker fails', () => media.documents.push(new Error('picker gone')), 'Select 1st Month Salary Slip', 'The file could not be opened. Please try again, or choose another file.'],
+  ])('says so when %s, and sends nothing', async (_label, fail, button, said) => {
+    const sent = backend();
+    await renderUploads();
+    fail();
+    await press(button);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', said]]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  // The store's limits: 5 MB a picture, 10 MB a PDF. Over them nothing is asked for or sent.
+  it.each<[string, () => void, string, number, string | null]>([
+    ['a picture over 5 MB', () => media.gallery.push(picture('big.jpg', 500, 500)), 'Select ID Proof', 5 * MB + 1, '5'],
+    ['a PDF over 10 MB', () => media.documents.push(document('big.pdf')), 'Select 2nd Month Salary Slip', 10 * MB + 1, '10'],
+    ['a PDF of exactly 10 MB', () => media.documents.push(document('big.pdf')), 'Select 2nd Month Salary Slip', 10 * MB, null],
+  ])("judges %s by the store's limit before asking for any store address", async (_label, choose, button, size, limit) => {
+    const sent = backend();
+    await renderUploads();
+    media.sizes[captured('big.jpg')] = size;
+    media.sizes[picked('big.pdf')] = size;
+    choose();
+    await press(button);
+    if (limit === null) {
+      expect(sent.sent('signed-put')).toHaveLength(1);
+      return;
+    }
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', `A file may be at most ${limit} MB, and this one is larger. Please choose a smaller file or take it again.`]]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+    expect(media.deleted).toEqual([limit === '5' ? captured('big.jpg') : picked('big.pdf')]);
+  });
+
+  it.each<[string, (sent: FakeBackend) => void]>([
+    ['registered', () => {}],
+    ['refused by the store', (sent) => sent.on('signed-put', { kind: 'answer', status: 403, body: '' })],
+    ['refused by the backend', (sent) => sent.on('api/fileuploads.php', json({ status: false, message: 'File not found in store' }))],
+    ['cut off', (sent) => sent.on('signed-put', refused)],
+  ])("deletes the capture and its scaled copy once the upload is %s", async (_label, spoil) => {
+    const sent = backend();
+    await renderUploads();
+    spoil(sent);
+    media.camera.push(picture('IMG_1.jpg', 1200, 1600));
+    await press('Take PAN Proof with the camera');
+    expect(media.deleted).toEqual([`${captured('IMG_1.jpg')}.scaled.jpeg`, captured('IMG_1.jpg')]);
+  });
+
+  it("deletes the picker's copy of a document, never a file outside the app's cache, and only logs a copy it cannot delete", async () => {
+    const sent = backend();
+    await renderUploads();
+    media.documents.push(document('Salary.pdf'));
+    media.gallery.push(picture('DCIM.jpg', 400, 400, 'image/jpeg', 'file:///storage/emulated/0/DCIM/DCIM.jpg'));
+    media.undeletable.push(picked('Salary.pdf'));
+    await press('Select 1st Month Salary Slip');
+    await press('Select Photo');
+    expect(media.deleted).toEqual([]);
+    expect(debugLog.error).toHaveBeenCalledWith('Error: a leftover copy could not be deleted', expect.any(Error));
+    expect(sent.sent('api/fileuploads.php')).toHaveLength(2);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Message', 'File uploaded'],
+      ['Message', 'File uploaded'],
+    ]);
+  });
+});
+
 describe('the bank statement', () => {
   async function openChoice() {
     await press('Select 6 Month Bank Statement');
