@@ -53,13 +53,39 @@ const LOCAL_HOST = [
   /^172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}$/,
   /\.local$/i,
 ];
+// Never the lender's service on a customer's phone either: any address, link-local, IPv6's own private ranges.
+const NON_PUBLIC_HOST = [...LOCAL_HOST, /^0\.0\.0\.0$/, /^169\.254(\.\d{1,3}){2}$/, /^\[::\]$/, /^\[f[cd][0-9a-f]*:/i, /^\[fe80:/i];
+
+function schemeAndHost(address: string): { scheme: string; host: string } | undefined {
+  const match = /^(https?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(address);
+  return match ? { scheme: match[1].toLowerCase(), host: match[2] } : undefined;
+}
 
 // Plain http is only acceptable towards a developer's own machine or network.
 export function isAcceptableAddress(address: string): boolean {
-  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(address);
-  if (!match) return false;
-  if (match[1].toLowerCase() === 'https') return true;
-  return LOCAL_HOST.some((pattern) => pattern.test(match[2]));
+  const parts = schemeAndHost(address);
+  if (!parts) return false;
+  return parts.scheme === 'https' || LOCAL_HOST.some((pattern) => pattern.test(parts.host));
+}
+
+// What a store build may carry: https to a host a customer's phone can reach.
+export function isStoreAddress(address: string): boolean {
+  const parts = schemeAndHost(address);
+  return parts?.scheme === 'https' && !NON_PUBLIC_HOST.some((pattern) => pattern.test(parts.host));
+}
+
+// Whether this evaluation of the config makes a build for the stores, which must not carry the sandbox's defaults.
+// EAS names its build profile in EAS_BUILD_PROFILE, also while its CLI reads this file. A release build of the
+// native projects bundles its code with `expo export:embed` (Gradle's release variant, Xcode's Release archive,
+// `expo run --variant release`), which sets NODE_ENV=production. `expo export` forces NODE_ENV=production too,
+// in the bundler's workers that read this file again, and the project's own web export is one: `npm run web:build`
+// and the journeys' release pass build it against the sandbox on loopback. It is a test build of the web, and
+// Expo's CLI tells its command to every process it starts (__EXPO_PARENT_COMMAND, which EAS's CLI sets alike), so
+// that command alone is let through. An unknown command under NODE_ENV=production is refused: a web export that
+// stops is seen at once, a store build with the sandbox in it only by its customers.
+export function isStoreBuild(env: Record<string, string | undefined>): boolean {
+  if (env.EAS_BUILD_PROFILE === 'production') return true;
+  return env.NODE_ENV === 'production' && env.__EXPO_PARENT_COMMAND !== 'expo export';
 }
 
 export function readSettings(env: Record<string, string | undefined>): RawSettings {
@@ -70,11 +96,15 @@ export function readSettings(env: Record<string, string | undefined>): RawSettin
   return Object.fromEntries(entries) as RawSettings;
 }
 
-// Throws one message naming every unusable setting, so a misconfigured build stops at start-up.
-export function checkSettings(settings: RawSettings): RawSettings {
+// Throws one message naming every unusable setting, so a misconfigured build stops at start-up (a store build
+// already while it is made).
+export function checkSettings(settings: RawSettings, storeBuild = false): RawSettings {
   const problems: string[] = [];
   for (const [name, spec] of Object.entries(settingsTable) as [SettingName, (typeof settingsTable)[SettingName]][]) {
-    if (spec.address && !isAcceptableAddress(settings[name])) {
+    if (!spec.address) continue;
+    if (storeBuild && !isStoreAddress(settings[name])) {
+      problems.push(`${spec.env}=${settings[name]} must be the lender's https address in a store build (no plain http, loopback or private host)`);
+    } else if (!isAcceptableAddress(settings[name])) {
       problems.push(`${spec.env}=${settings[name]} must be an https address (plain http only for loopback or a private development host)`);
     }
   }
@@ -84,7 +114,7 @@ export function checkSettings(settings: RawSettings): RawSettings {
       problems.push(`${settingsTable[name].env}=${settings[name]} must be a whole number of milliseconds`);
     }
   }
-  if (problems.length > 0) throw new Error(`Unusable settings:\n- ${problems.join('\n- ')}`);
+  if (problems.length > 0) throw new Error(`Unusable settings${storeBuild ? ' for a store build' : ''}:\n- ${problems.join('\n- ')}`);
   return settings;
 }
 
@@ -150,7 +180,7 @@ const config: ExpoConfig = {
     // Keeps the system's dark mode from turning the app's alerts and date dialog dark (userInterfaceStyle above).
     'expo-system-ui',
   ],
-  extra: { settings: checkSettings(readSettings(process.env)) },
+  extra: { settings: checkSettings(readSettings(process.env), isStoreBuild(process.env)) },
 };
 
 export default config;

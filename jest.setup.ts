@@ -51,6 +51,9 @@ jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewDou
 beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./testing/mediaDouble').resetMedia());
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./testing/netInfoDouble').netInfo);
 beforeEach(() => jest.requireActual<typeof import('./testing/netInfoDouble')>('./testing/netInfoDouble').resetNetwork());
+// The window's secure flag, off at the start of every test.
+jest.mock('expo-screen-capture', () => jest.requireActual('./testing/screenCaptureDouble').screenCapture);
+beforeEach(() => jest.requireActual<typeof import('./testing/screenCaptureDouble')>('./testing/screenCaptureDouble').resetScreenCapture());
 // The banner's word that the backend cannot be reached does not carry over from the test before.
 beforeEach(() => jest.requireActual<typeof import('./app/services/unreachable')>('./app/services/unreachable').lowerUnreachable());
 

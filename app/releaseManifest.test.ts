@@ -1,10 +1,16 @@
+import { AndroidConfig } from '@expo/config-plugins';
+import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { settingsTable } from '../app.config';
 import { palette } from './theme/palette';
 
-// What a store reviewer reads: the Android manifest and the iOS Info.plist that the config produces once every
-// plugin has run, as `expo config --type introspect` shows them without a native project.
+// What a store reviewer reads: the Android manifest, the Gradle settings and the iOS Info.plist as
+// `expo prebuild` writes them for a store build. The config's introspection shows other values than the native
+// projects carry (its Info.plist template allows arbitrary loads and names armv7), so the projects themselves are
+// made, in a copy of the project: the working tree never gets an android/ or ios/ folder.
 
 const root = join(__dirname, '..');
 const permission = (name: string) => `android.permission.${name}`;
@@ -13,7 +19,8 @@ const permission = (name: string) => `android.permission.${name}`;
 const DECLARED = ['INTERNET', 'CAMERA', 'VIBRATE'].map(permission);
 // Added by the libraries' own manifests when the build merges them (connection state), all normal permissions.
 const MERGED = [...DECLARED, ...['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'].map(permission)];
-// Google Play's list for personal-loan apps, and the microphone, which the system camera app records with on Android.
+// Google Play's list for personal-loan apps, the microphone, which the system camera app records with on Android,
+// and screenshot detection, which keeping screenshots off the secure screens does not need.
 const FORBIDDEN = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
@@ -27,48 +34,69 @@ const FORBIDDEN = [
   'READ_CALL_LOG',
   'READ_SMS',
   'RECORD_AUDIO',
+  'DETECT_SCREEN_CAPTURE',
 ].map(permission);
 
-interface UsesPermission {
-  $: { 'android:name': string; 'tools:node'?: string };
-}
-interface Introspected {
-  version: string;
-  icon: string;
-  android: { versionCode: number; adaptiveIcon: { foregroundImage: string; monochromeImage: string; backgroundColor: string } };
-  ios: { buildNumber: string };
-  plugins: (string | [string, Record<string, unknown>])[];
-  _internal: {
-    autolinkedModules: string[];
-    modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: UsesPermission[] } } };
-      ios: { infoPlist: Record<string, unknown> };
-    };
-  };
+// What the prebuild needs of the project; the rest (the app's code) plays no part in the native projects.
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets'];
+// A store build as the lender makes it: every address its own https one (the config refuses the sandbox's).
+const STORE_BUILD = {
+  NODE_ENV: 'production',
+  ...Object.fromEntries(Object.values(settingsTable).filter((spec) => spec.address).map((spec) => [spec.env, 'https://api.lender.in/'])),
+};
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+let project: string;
+let manifest: Manifest;
+let infoPlist: Record<string, unknown>;
+const read = (file: string) => readFileSync(join(project, file), 'utf8');
+
+function expoBin(name: string, args: string[], env: Record<string, string> = {}): string {
+  const run = spawnSync(join(root, 'node_modules', '.bin', name), args, {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  if (run.status !== 0) throw new Error(`${name} ${args.join(' ')} failed: ${run.stderr}`);
+  return run.stdout;
 }
 
-let config: Introspected;
-beforeAll(() => {
-  const expo = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (expo.status !== 0) throw new Error(`expo config failed: ${expo.stderr}`);
-  config = JSON.parse(expo.stdout) as Introspected;
+// A few seconds: the template comes from the expo package, and nothing is installed.
+beforeAll(async () => {
+  project = mkdtempSync(join(tmpdir(), 'orvanta-prebuild-'));
+  for (const file of PROJECT_FILES) cpSync(join(root, file), join(project, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  expoBin('expo', ['prebuild', '--no-install', '--platform', 'all'], STORE_BUILD);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android/app/src/main/AndroidManifest.xml'));
+  infoPlist = plist.parse(read('ios/Orvanta/Info.plist')) as Record<string, unknown>;
 });
 
-const usesPermissions = () => config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+const usesPermissions = () => manifest.manifest['uses-permission'] ?? [];
 const removed = () => new Set(usesPermissions().filter(({ $ }) => $['tools:node'] === 'remove').map(({ $ }) => $['android:name']));
 const declared = () => usesPermissions().filter(({ $ }) => $['tools:node'] !== 'remove').map(({ $ }) => $['android:name']);
 
-// The permissions the native libraries' manifests bring into the merge.
+// The permissions of the libraries the Android build links (Expo's modules and React Native's), whose manifests
+// the build merges into the app's.
 function libraryPermissions(): string[] {
-  const dependencies = Object.keys((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
-  return [...new Set([...dependencies, ...config._internal.autolinkedModules])].flatMap((name) => {
-    const manifest = join(root, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (!existsSync(manifest)) return [];
-    return [...readFileSync(manifest, 'utf8').matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g)].map(([, name]) => name);
+  const expoModules = JSON.parse(expoBin('expo-modules-autolinking', ['resolve', '--platform', 'android', '--json'])) as {
+    modules: { projects: { sourceDir: string }[] }[];
+  };
+  const nativeModules = JSON.parse(expoBin('expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json'])) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const folders = [
+    ...expoModules.modules.flatMap((module) => module.projects.map((linked) => linked.sourceDir)),
+    ...Object.values(nativeModules.dependencies).flatMap((dependency) => (dependency.platforms.android ? [dependency.platforms.android.sourceDir] : [])),
+  ];
+  expect(folders.length).toBeGreaterThan(10);
+  return [...new Set(folders)].flatMap((folder) => {
+    const file = join(folder, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(file)) return [];
+    return [...readFileSync(file, 'utf8').matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g)].map(([, name]) => name);
   });
 }
 
@@ -77,7 +105,7 @@ const pngSize = (file: string) => {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 };
 
-describe('the release manifest', () => {
+describe('the release build', () => {
   it('asks Android for the camera and the network, and after the merge for nothing more', () => {
     expect(declared().sort()).toEqual([...DECLARED].sort());
     const merged = new Set([...declared(), ...libraryPermissions()].filter((name) => !removed().has(name)));
@@ -88,25 +116,50 @@ describe('the release manifest', () => {
     expect(removed()).toContain(name);
   });
 
+  it('runs on Android 10 and later', () => {
+    expect(read('android/gradle.properties')).toMatch(/^android\.minSdkVersion=29$/m);
+    // The app module takes it from the root project, which reads it from the properties.
+    expect(read('android/app/build.gradle')).toMatch(/^\s*minSdkVersion rootProject\.ext\.minSdkVersion$/m);
+  });
+
+  it('opens orvanta:// links in the app', () => {
+    const filters = manifest.manifest.application?.[0].activity?.flatMap((activity) => activity['intent-filter'] ?? []) ?? [];
+    const links = filters.filter((filter) => filter.data?.some((data) => data.$['android:scheme'] === 'orvanta'));
+    expect(links).toHaveLength(1);
+    expect(links[0].action?.map(({ $ }) => $['android:name'])).toEqual(['android.intent.action.VIEW']);
+    expect(links[0].category?.map(({ $ }) => $['android:name']).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(infoPlist.CFBundleURLTypes).toEqual([{ CFBundleURLSchemes: expect.arrayContaining(['orvanta']) }]);
+  });
+
   it('tells in each iOS prompt, in one sentence, what Orvanta uses the permission for', () => {
-    const infoPlist = config._internal.modResults.ios.infoPlist;
     const usages = Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
     expect(usages.sort()).toEqual(['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription']);
     for (const key of usages) expect([key, infoPlist[key]]).toEqual([key, expect.stringMatching(/^Orvanta [^.]+\.$/)]);
     expect(infoPlist.NSCameraUsageDescription).toMatch(/KYC.*verification video/);
   });
 
-  it('carries the version, build numbers and the icons at the stores\' sizes', () => {
-    expect([config.version, config.android.versionCode, config.ios.buildNumber]).toEqual(['1.0.0', 1, '1']);
-    expect(config._internal.modResults.ios.infoPlist.CFBundleVersion).toBe('1');
-    const { foregroundImage, monochromeImage, backgroundColor } = config.android.adaptiveIcon;
-    expect(backgroundColor.toLowerCase()).toBe(palette.red.toLowerCase());
-    for (const file of [config.icon, foregroundImage, monochromeImage]) expect([file, pngSize(file)]).toEqual([file, { width: 1024, height: 1024 }]);
+  // Prebuild writes the template's transport security, the same for a development build: no arbitrary loads, and
+  // local networking (names without a dot and .local, where a developer's sandbox lives), which a store build's
+  // addresses never use, the config refusing them.
+  it('lets iOS load nothing over plain http but the local network', () => {
+    const security = infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    expect(security?.NSAllowsArbitraryLoads ?? false).toBe(false);
+    expect(security).not.toHaveProperty('NSExceptionDomains');
+    expect(infoPlist.UIRequiredDeviceCapabilities).toEqual(['arm64']);
   });
 
-  it('shows the splash screen with the mark on the app\'s white', () => {
-    const splash = config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
-    expect(splash).toEqual(['expo-splash-screen', expect.objectContaining({ image: './assets/images/splash-icon.png', backgroundColor: '#FFFFFF' })]);
+  it("carries the version, build numbers and the icons at the stores' sizes", () => {
+    const gradle = read('android/app/build.gradle');
+    expect([/versionName "([^"]+)"/.exec(gradle)?.[1], /versionCode (\d+)/.exec(gradle)?.[1]]).toEqual(['1.0.0', '1']);
+    expect([infoPlist.CFBundleShortVersionString, infoPlist.CFBundleVersion]).toEqual(['1.0.0', '1']);
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    expect(/name="iconBackground">([^<]+)</.exec(colors)?.[1].toLowerCase()).toBe(palette.red.toLowerCase());
+    for (const file of ['./assets/images/icon.png', './assets/images/adaptive-icon.png']) expect([file, pngSize(file)]).toEqual([file, { width: 1024, height: 1024 }]);
+  });
+
+  it("shows the splash screen with the mark on the app's white", () => {
+    expect(/name="splashscreen_background">([^<]+)</.exec(read('android/app/src/main/res/values/colors.xml'))?.[1]).toBe('#FFFFFF');
+    expect(existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
     expect(pngSize('./assets/images/splash-icon.png')).toEqual({ width: 1024, height: 1024 });
   });
 });

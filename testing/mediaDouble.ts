@@ -2,7 +2,7 @@
 // screen tests. A test queues what the customer will choose (or the library's error); with nothing queued
 // the chooser is cancelled. Every picker's file lies in the app's cache, as on a phone.
 import type { DocumentPickerResult } from 'expo-document-picker';
-import type { ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
 
 export interface Opened {
   chooser: 'camera' | 'gallery' | 'documents';
@@ -24,6 +24,9 @@ interface State {
   sizes: Record<string, number>;
   deleted: string[];
   undeletable: string[];
+  // What the picker hands back at start after Android ended the app while it was open (an Error is thrown).
+  pending: ImagePickerResult | ImagePickerErrorResult | Error | null;
+  pendingAsked: number;
 }
 
 const fresh = (): State => ({
@@ -38,6 +41,8 @@ const fresh = (): State => ({
   sizes: {},
   deleted: [],
   undeletable: [],
+  pending: null,
+  pendingAsked: 0,
 });
 
 export const media: State = fresh();
@@ -87,6 +92,11 @@ export const imagePicker = {
   launchImageLibraryAsync: async (options: unknown) => {
     media.opened.push({ chooser: 'gallery', options });
     return next<ImagePickerResult>(media.gallery, cancelled);
+  },
+  getPendingResultAsync: async () => {
+    media.pendingAsked += 1;
+    if (media.pending instanceof Error) throw media.pending;
+    return media.pending;
   },
 };
 

@@ -1,5 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { say } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { pictureLostAtStart } from '../platform/pendingCapture';
 import { fetchesAhead } from '../routes/ahead';
 import { linking } from '../routes/paths';
 import { forgetDrafts } from '../services/drafts';
@@ -27,9 +30,28 @@ export function Navigation({ guestStart, authStart }: Props) {
   const { isLogedIn } = useAuth();
   // What one side typed is never brought back on the other: after the screens that go have kept theirs.
   useEffect(() => forgetDrafts(), [isLogedIn]);
+  usePictureLostNotice(isLogedIn === true);
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
     </NavigationContainer>
   );
+}
+
+// When Android ended the app while the camera or the gallery was in front, the session went with it and
+// the borrower starts again at the welcome. Once logged in again they are told why, once, and asked for the
+// picture again: it was for a session that is gone. The note lives only as long as this gate, and the
+// login waits for the start's answer rather than racing it.
+function usePictureLostNotice(loggedIn: boolean) {
+  const lost = useRef(Promise.resolve(false));
+  useEffect(() => {
+    lost.current = pictureLostAtStart();
+  }, []);
+  useEffect(() => {
+    if (!loggedIn) return;
+    void lost.current.then((wasLost) => {
+      if (wasLost) showAlert(say('frame.pictureLostTitle'), say('frame.pictureLost'));
+    });
+    lost.current = Promise.resolve(false);
+  }, [loggedIn]);
 }

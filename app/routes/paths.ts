@@ -71,7 +71,8 @@ export function pathOfState(state: NavigationState | PartialState<NavigationStat
 }
 
 // A phone's link that started the app is followed once the welcome screen is drawn, as a link that comes
-// while it runs: waiting for it (the library's way) would draw nothing until the system answers.
+// while it runs: waiting for it (the library's way) would draw nothing until the system answers. Its
+// screen goes over the welcome, which then slips the login in under it.
 // The browser's address is read at once and ignores both.
 function subscribe(listener: (url: string) => void): () => void {
   void Linking.getInitialURL().then((url) => {

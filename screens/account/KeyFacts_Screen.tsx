@@ -10,6 +10,7 @@ import { FigureRow } from '../../app/components/FigureRow';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
@@ -35,6 +36,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 // The key facts of the newest sanctioned loan, read each time the screen comes to the front, and their
 // acknowledgement. Opened from the e-sign, an acceptance goes on to the e-sign.
 export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts'>) {
+  useSecureScreen();
   const { token, cust_id } = useAuth();
   const text = useSay();
   const [facts, setFacts] = useState<KeyFacts | undefined>(undefined);

@@ -9,6 +9,7 @@ import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
@@ -55,6 +56,7 @@ async function currentLoan(token: string, custId: CustId, onKeyFacts: (facts: Ke
 
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
+  useSecureScreen();
   const { token, cust_id } = useAuth();
   const { height } = useWindowDimensions();
   const text = useSay();

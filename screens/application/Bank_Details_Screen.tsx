@@ -10,6 +10,7 @@ import { PlainField } from '../../app/components/PlainField';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
@@ -37,6 +38,7 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 }
 
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
+  useSecureScreen();
   const { insertId, token } = route.params;
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised list.

@@ -7,6 +7,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
@@ -20,6 +21,7 @@ import { changePan, kycChecks, NO_PAN } from './kycRules';
 // The customer id and token come from the session, whatever the route carries: the dashboard and the
 // previous step both pass them, but only the session is sure to hold the one being served.
 export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
+  useSecureScreen();
   const auth = useAuth();
   const text = useSay();
   // The PAN and what is made from it change together, each change from the state just before it.

@@ -10,6 +10,7 @@ import { RadioGroup } from '../../app/components/RadioGroup';
 import { useSay, type TextKey } from '../../app/i18n';
 import { EmbeddedBrowser } from '../../app/platform/embeddedBrowser';
 import { debugLog } from '../../app/platform/log';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import type { SharedScreenProps } from '../../app/routes/params';
 import { openNextStep } from '../../app/routes/steps';
 import { call } from '../../app/services/backend';
@@ -69,6 +70,7 @@ function Caption({ caption, note }: Pick<FileRow, 'caption' | 'note'>) {
 }
 
 export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads'>) {
+  useSecureScreen();
   const { insertId, token } = route.params;
   const text = useSay();
   const [present, setPresent] = useState<Presence>(NOTHING_PRESENT);

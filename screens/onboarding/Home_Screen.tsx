@@ -3,16 +3,21 @@ import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-n
 import { useSay } from '../../app/i18n';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { addressOf, pages } from '../../app/services/addresses';
+import { handOver } from './welcomeRules';
 
 export const WELCOME_MS = 2000;
 
-// The welcome: the lender's logo for two seconds, then the login replaces the whole stack.
+// The welcome: the lender's logo for two seconds, then the login takes its place, under any screen a
+// phone's link opened meanwhile (welcomeRules).
 export function Home_Screen({ navigation }: GuestScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   const text = useSay();
 
   useEffect(() => {
-    const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }), WELCOME_MS);
+    const timer = setTimeout(() => {
+      const routes = handOver(navigation.getState().routes);
+      navigation.reset({ index: routes.length - 1, routes });
+    }, WELCOME_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
 

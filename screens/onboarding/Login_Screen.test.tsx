@@ -1,10 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { lastAlert } from '../../testing/alerts';
+import type { ImagePickerResult } from 'expo-image-picker';
+import { setLanguage } from '../../app/i18n';
+import { debugLog } from '../../app/platform/log';
+import { logoutAuth } from '../../app/store/auth';
+import { lastAlert, shownAlerts } from '../../testing/alerts';
 import { answerFaults, survives } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json } from '../../testing/fakeBackend';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { pressEnter, returnKeys, watchFocus } from '../../testing/enter';
+import { media, picture } from '../../testing/mediaDouble';
+import { authRows, drawerAnswers, SESSION } from '../../testing/screenTable';
 
+
+// The phone's files, as far as a pending picture goes: the addresses deleted.
+jest.mock('expo-file-system', () => {
+  const deleted: string[] = [];
+  class File {
+    readonly uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get exists() {
+      return !deleted.includes(this.uri);
+    }
+    delete() {
+      deleted.push(this.uri);
+    }
+  }
+  return { File, deleted };
+});
+const deletedFiles = () => jest.requireMock<{ deleted: string[] }>('expo-file-system').deleted;
 
 const LOGIN = 'api/login.php';
 const session = { status: true, crnno: 'CRN77', custId: 77, _token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', phone: '9876543210', panno: 'ABCDE1234F' };
@@ -127,5 +152,88 @@ describe('Enter on the login form', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await answers.release(0, json({ status: false, message: 'no' }));
     expect(lastAlert()).toMatchObject({ title: 'ERROR', message: 'no' });
+  });
+});
+
+describe('after the phone ended the app with the camera or the gallery open', () => {
+  const LOST = {
+    title: 'Picture not saved',
+    message: 'Your phone closed Orvanta while the camera or gallery was open, so you had to log in again and the picture was not saved. Please take or choose it again.',
+    buttons: undefined,
+  };
+  const lostShown = () => shownAlerts().filter((alert) => alert.title === LOST.title);
+  // The login, then the dashboard drawn whole.
+  const answered = () =>
+    fakeBackend({ [LOGIN]: json(session), ...Object.fromEntries(Object.entries({ ...drawerAnswers, ...authRows.Profile.answers }).map(([path, answer]) => [path, json(answer)])) });
+  afterEach(() => act(() => setLanguage('en')));
+
+  async function logIn() {
+    type('asha@x.in', 'pw');
+    await pressLogin();
+  }
+
+  it('says why once the borrower is logged in again, once, and neither sends nor keeps the picture', async () => {
+    media.pending = picture('pan.jpg');
+    const copy = media.pending.assets?.[0].uri;
+    const backend = answered();
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {});
+    // Nothing is said at the login: the borrower first sees where they are.
+    expect(shownAlerts()).toEqual([]);
+    // The library's copy in the app's cache goes at once.
+    expect(deletedFiles()).toEqual([copy]);
+    await logIn();
+    expect(currentRoute().name).toBe('Profile');
+    expect(lostShown()).toEqual([LOST]);
+    expect(media.pendingAsked).toBe(1);
+    expect(backend.requests.filter((request) => request.method === 'PUT' || JSON.stringify(request).includes('pan.jpg'))).toEqual([]);
+    // A later login in the same run has nothing to explain.
+    await act(async () => {
+      store.dispatch(logoutAuth());
+    });
+    await logIn();
+    expect(lostShown()).toHaveLength(1);
+  });
+
+  // A session from the first drawing stands for a login quicker than the picker's answer.
+  it('waits for the picker\'s answer when the login comes first', async () => {
+    media.pending = picture('pan.jpg');
+    answered();
+    renderApp({ session: SESSION });
+    await act(async () => {});
+    expect(lostShown()).toEqual([LOST]);
+  });
+
+  it('says it in Hindi on a Hindi session', async () => {
+    media.pending = picture('selfie.jpg');
+    answered();
+    renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => setLanguage('hi'));
+    fireEvent.changeText(screen.getByLabelText('ईमेल'), 'asha@x.in');
+    fireEvent.changeText(screen.getByLabelText('पासवर्ड'), 'pw');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'लॉग इन करें' })));
+    expect(shownAlerts()).toContainEqual({
+      title: 'फ़ोटो सेव नहीं हुई',
+      message: 'कैमरा या गैलरी खुली रहते समय आपके फ़ोन ने Orvanta को बंद कर दिया, इसलिए आपको दोबारा लॉग इन करना पड़ा और फ़ोटो सेव नहीं हुई। कृपया फ़ोटो दोबारा लें या चुनें।',
+      buttons: undefined,
+    });
+  });
+
+  const cancelledPick: ImagePickerResult = { canceled: true, assets: null };
+  it.each<[string, typeof media.pending, string | undefined]>([
+    ['a cancelled pick', cancelledPick, undefined],
+    ['no pending result', null, undefined],
+    ['a picker that failed as the app ended', { code: 'ERR_FAILED_TO_READ_IMAGE', message: 'Failed to read picked image' }, 'Error: the picker failed while the app was closed'],
+    ['a call that throws', new Error('The activity is gone'), "Error: the picker's pending result could not be read"],
+  ])('says nothing after %s', async (_case, pending, logged) => {
+    media.pending = pending;
+    answered();
+    renderApp({ guestStart: { name: 'Login' } });
+    await logIn();
+    expect(currentRoute().name).toBe('Profile');
+    expect(media.pendingAsked).toBe(1);
+    expect(lostShown()).toEqual([]);
+    const errors = jest.mocked(debugLog.error).mock.calls.map(([label]) => label);
+    expect(errors).toEqual(logged === undefined ? [] : [logged]);
   });
 });

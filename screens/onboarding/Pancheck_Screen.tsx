@@ -5,6 +5,7 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { PlainField } from '../../app/components/PlainField';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
@@ -17,6 +18,7 @@ import { panChecks } from './eligibilityRules';
 const upperCase = (typed: string) => typed.toUpperCase();
 
 export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Pancheck'>) {
+  useSecureScreen();
   const { organization } = route.params;
   const text = useSay();
   const { values, bind } = useForm({ panno: '' });

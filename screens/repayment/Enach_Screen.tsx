@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSay } from '../../app/i18n';
 import { EmbeddedBrowser } from '../../app/platform/embeddedBrowser';
 import { debugLog } from '../../app/platform/log';
+import { useSecureScreen } from '../../app/platform/secureScreen';
 import type { AuthScreenProps } from '../../app/routes/params';
 
 // The e-mandate page, full screen. The page reached is kept, so a redraw does not send the customer
 // back to the first one.
 export function Enach_Screen({ route }: AuthScreenProps<'Enach'>) {
+  useSecureScreen();
   const text = useSay();
   const [address, setAddress] = useState(route.params.enach);
   return (

@@ -16,6 +16,9 @@ export const frame = {
   takeWithCamera: 'Take {{name}} with the camera',
   selectDocument: 'Select {{name}}',
   invitationCopied: 'The invitation was copied. Paste it wherever you want to share it.',
+  // After the next login, when Android ended the app while the camera or the gallery was in front.
+  pictureLostTitle: 'Picture not saved',
+  pictureLost: 'Your phone closed Orvanta while the camera or gallery was open, so you had to log in again and the picture was not saved. Please take or choose it again.',
   // The web header's own arrow, named as the header names its own.
   backTo: '{{screen}}, back',
   goBack: 'Go back',

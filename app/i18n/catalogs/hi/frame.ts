@@ -15,6 +15,8 @@ export const frame: TextsOf<typeof english> = {
   takeWithCamera: 'कैमरे से {{name}} लें',
   selectDocument: '{{name}} चुनें',
   invitationCopied: 'न्योता कॉपी हो गया है। जहाँ शेयर करना हो, वहाँ पेस्ट करें।',
+  pictureLostTitle: 'फ़ोटो सेव नहीं हुई',
+  pictureLost: 'कैमरा या गैलरी खुली रहते समय आपके फ़ोन ने Orvanta को बंद कर दिया, इसलिए आपको दोबारा लॉग इन करना पड़ा और फ़ोटो सेव नहीं हुई। कृपया फ़ोटो दोबारा लें या चुनें।',
   backTo: '{{screen}}, वापस',
   goBack: 'वापस जाएँ',
   share: 'शेयर करें',
