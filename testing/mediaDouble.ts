@@ -24,6 +24,8 @@ interface State {
   sizes: Record<string, number>;
   deleted: string[];
   undeletable: string[];
+  // The scaler's error for the next picture, as a picture it cannot read.
+  scalerError: Error | null;
   // What the picker hands back at start after Android ended the app while it was open (an Error is thrown).
   pending: ImagePickerResult | ImagePickerErrorResult | Error | null;
   pendingAsked: number;
@@ -41,6 +43,7 @@ const fresh = (): State => ({
   sizes: {},
   deleted: [],
   undeletable: [],
+  scalerError: null,
   pending: null,
   pendingAsked: 0,
 });
@@ -111,13 +114,17 @@ type Side = { width?: number; height?: number };
 
 // The scaler's output lies in the cache too, named after its source.
 function rendered(uri: string, side?: Side) {
+  const saveAsync = async ({ format }: { format: string }) => {
+    media.scaled.push({ uri, ...side, format });
+    return { uri: `${uri}.scaled.${format}`, ...side };
+  };
   return {
-    renderAsync: async () => ({
-      saveAsync: async ({ format }: { format: string }) => {
-        media.scaled.push({ uri, ...side, format });
-        return { uri: `${uri}.scaled.${format}`, ...side };
-      },
-    }),
+    renderAsync: async () => {
+      const error = media.scalerError;
+      media.scalerError = null;
+      if (error) throw error;
+      return { saveAsync };
+    },
   };
 }
 

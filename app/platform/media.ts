@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { discard } from './documentStore';
 import { debugLog } from './log';
 
 // A file the customer chose or captured: where it lies on the device, the name it was shown with, its type.
@@ -58,8 +59,15 @@ export async function withinBounds(file: ChosenFile, size: { width: number; heig
   if (!(scale < 1) && (png || isJpeg(file))) return file;
   const picture = ImageManipulator.manipulate(file.uri);
   const side = byWidth <= byHeight ? { width: Math.round(size.width * scale) } : { height: Math.round(size.height * scale) };
-  const image = await (scale < 1 ? picture.resize(side) : picture).renderAsync();
-  const saved = await image.saveAsync({ compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+  let saved: { uri: string };
+  try {
+    const image = await (scale < 1 ? picture.resize(side) : picture).renderAsync();
+    saved = await image.saveAsync({ compress: 1, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+  } catch (error) {
+    // Nothing will be sent: the picker's copy goes now.
+    discard([file]);
+    throw error;
+  }
   return { name: renamed(file.name, png ? 'png' : 'jpg'), uri: saved.uri, type: png ? 'image/png' : 'image/jpeg', original: file.uri };
 }
 

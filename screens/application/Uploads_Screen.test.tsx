@@ -410,6 +410,17 @@ describe('on a phone', () => {
     expect(media.deleted).toEqual([`${captured('IMG_1.jpg')}.scaled.jpeg`, captured('IMG_1.jpg')]);
   });
 
+  it('says so when a capture cannot be scaled, and deletes the capture', async () => {
+    const sent = backend();
+    await renderUploads();
+    media.camera.push(picture('IMG_9.jpg', 1200, 1600));
+    media.scalerError = new Error('Could not decode the image');
+    await press('Take ID Proof with the camera');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.']]);
+    expect(media.deleted).toEqual([captured('IMG_9.jpg')]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+  });
+
   it("deletes the picker's copy of a document, never a file outside the app's cache, and only logs a copy it cannot delete", async () => {
     const sent = backend();
     await renderUploads();
