@@ -78,13 +78,13 @@ async function fitted(result: PickerResult, bounds: Bounds): Promise<ChosenFile 
   return withinBounds(file, asset, bounds);
 }
 
-// The picker's result is any errors' to throw: the caller tells the customer.
+// A library's error (no camera app, a capture it refused) goes to the caller, which tells the customer.
 export async function capturePicture(bounds: Bounds): Promise<ChosenFile | null> {
   return fitted(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }), bounds);
 }
 
-// A minute at medium quality keeps the verification video well within the store's 50 MB, and within what a
-// cheap phone holds; Android's camera app takes only the minute (its quality is the camera app's own).
+// A minute at medium quality keeps an iPhone's verification video within the store's 50 MB. Android's camera
+// app takes only the minute and records at its own quality: the store's limit is checked before sending.
 export const VIDEO_MAX_SECONDS = 60;
 
 export async function captureVideo(): Promise<ChosenFile | null> {
