@@ -42,10 +42,11 @@ beforeEach(() => {
 jest.mock('react-native-element-dropdown', () => jest.requireActual('./testing/elementDropdownDouble'));
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testing/dateTimePickerDouble'));
 
-// The camera, gallery, document picker and picture scaler answer what each test queued (testing/mediaDouble).
+// The camera, gallery, document picker, picture scaler and files answer what each test queued (testing/mediaDouble).
 jest.mock('expo-image-picker', () => jest.requireActual('./testing/mediaDouble').imagePicker);
 jest.mock('expo-document-picker', () => jest.requireActual('./testing/mediaDouble').documentPicker);
 jest.mock('expo-image-manipulator', () => jest.requireActual('./testing/mediaDouble').imageManipulator);
+jest.mock('expo-file-system', () => jest.requireActual('./testing/mediaDouble').fileSystem);
 jest.mock('react-native-webview', () => jest.requireActual('./testing/webViewDouble'));
 beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./testing/mediaDouble').resetMedia());
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./testing/netInfoDouble').netInfo);

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { settings } from '../app/services/settings';
 
-// Fakes the network at the fetch level: routes by the end of the address, records what was sent.
+// Fakes the network at the fetch level (and XMLHttpRequest, which streams a phone's file to the store):
+// routes by the end of the address, records what was sent.
 
 export type Reply =
   | { kind: 'answer'; status: number; body: string }
@@ -54,6 +55,8 @@ export interface SentRequest {
   form?: FormData;
   // A file's bytes, put to the document store.
   blob?: Blob;
+  // The file a `{ uri }` body streams from: its address only, the bytes never read here.
+  streamed?: string;
 }
 
 export type Route = Reply | Reply[] | ((request: SentRequest) => Reply);
@@ -138,6 +141,40 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
     queues.set(path, queue);
     return queue.length > 1 ? queue.shift()! : queue[0];
   };
+
+  // Only what documentStore's transfer uses: open, one header, send, abort and the four outcomes.
+  class FakeXhr {
+    status = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private request: SentRequest = { url: '', method: 'GET', headers: {} };
+    private readonly controller = new AbortController();
+    open(method: string, url: string) {
+      this.request = { ...this.request, method, url };
+    }
+    setRequestHeader(name: string, value: string) {
+      this.request.headers[name] = value;
+    }
+    send(body: unknown) {
+      const uri = typeof body === 'object' && body !== null && 'uri' in body ? body.uri : undefined;
+      if (typeof uri !== 'string') throw new Error('the fake store takes only a { uri } body');
+      const request = { ...this.request, streamed: uri };
+      requests.push(request);
+      respond(pick(request), this.controller.signal).then(
+        (response) => {
+          this.status = response.status;
+          this.onload?.();
+        },
+        (error: unknown) => (error instanceof DOMException && error.name === 'AbortError' ? this.onabort?.() : this.onerror?.()),
+      );
+    }
+    abort() {
+      this.controller.abort();
+    }
+  }
+  global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
 
   global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const request = recorded(String(input), init);

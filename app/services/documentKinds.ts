@@ -89,19 +89,32 @@ export function extensionOf(name: string, type: string | undefined, kind: Docume
   return byType ?? kind.fallbackExtension;
 }
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  '3gp': 'video/3gpp',
-  webm: 'video/webm',
+const MB = 1024 * 1024;
+
+// What the store takes, by extension: the type it is told, and the store's own size limit for it
+// (sandbox/lib/documentKinds.ts), so a larger file is refused here before anything is sent.
+const FILE_TYPES: Readonly<Record<string, { contentType: string; maxBytes: number }>> = {
+  jpg: { contentType: 'image/jpeg', maxBytes: 5 * MB },
+  jpeg: { contentType: 'image/jpeg', maxBytes: 5 * MB },
+  png: { contentType: 'image/png', maxBytes: 5 * MB },
+  pdf: { contentType: 'application/pdf', maxBytes: 10 * MB },
+  mp4: { contentType: 'video/mp4', maxBytes: 50 * MB },
+  mov: { contentType: 'video/quicktime', maxBytes: 50 * MB },
+  '3gp': { contentType: 'video/3gpp', maxBytes: 50 * MB },
+  webm: { contentType: 'video/webm', maxBytes: 50 * MB },
 };
 
+const fileType = (extension: string) => (Object.hasOwn(FILE_TYPES, extension.toLowerCase()) ? FILE_TYPES[extension.toLowerCase()] : undefined);
+
 // The type the store is told, by extension in any letter case; the store refuses an address for any other.
-export const contentTypeOf = (extension: string): string => CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
+export const contentTypeOf = (extension: string): string => fileType(extension)?.contentType ?? 'application/octet-stream';
+
+// The largest file the store keeps under this extension, in whole megabytes for the customer; none for an
+// extension the store refuses anyway.
+export function sizeLimitOf(extension: string): { bytes: number; megabytes: number } | undefined {
+  const type = fileType(extension);
+  return type && { bytes: type.maxBytes, megabytes: type.maxBytes / MB };
+}
 
 export interface StoredName {
   // "first_salaryslip/20260101T093005123Z123456-firstsalary.pdf"

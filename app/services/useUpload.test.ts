@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeBackend, json, type Reply } from '../../testing/fakeBackend';
-import { document, media } from '../../testing/mediaDouble';
+import { document, media, picked } from '../../testing/mediaDouble';
 import { setLanguage } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { useUpload } from './useUpload';
@@ -24,6 +24,15 @@ describe('the upload in Hindi', () => {
     const { result } = renderHook(() => useUpload({ insertId: 501, token: 'tok', onDone: () => {}, permissionAlert: true }));
     await act(() => result.current.handleCamera('panproof'));
     expect(showAlert).toHaveBeenCalledWith('अपना KYC पूरा करने के लिए कैमरे की अनुमति ज़रूरी है।');
+  });
+
+  it('names the size limit in Hindi', async () => {
+    backend(json({ status: true, message: 'File uploaded' }));
+    media.documents.push(document('Salary.pdf'));
+    media.sizes[picked('Salary.pdf')] = 10 * 1024 * 1024 + 1;
+    const { result } = renderHook(() => useUpload({ insertId: 501, token: 'tok', onDone: () => {} }));
+    await act(() => result.current.handleDocument('statement'));
+    expect(showAlert).toHaveBeenCalledWith('गड़बड़ी', 'फ़ाइल अधिकतम 10 एमबी की हो सकती है, और यह फ़ाइल इससे बड़ी है। कृपया छोटी फ़ाइल चुनें या दोबारा लें।');
   });
 
   // The backend's message is shown as it is sent; only the alert's title is the app's.

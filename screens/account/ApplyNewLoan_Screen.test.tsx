@@ -6,7 +6,7 @@ import type { CustId } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, json, type FakeBackend, type Reply, type SentRequest } from '../../testing/fakeBackend';
-import { document, media, picture } from '../../testing/mediaDouble';
+import { captured, document, media, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const APPLY = 'api/applynewloan.php';
@@ -271,17 +271,17 @@ describe('the new-loan uploads', () => {
     const { sent } = await openUploads();
     media.camera.push(picture('IMG_1.jpg', 1200, 1600));
     await press('Take 2nd Months Salary Slip with the camera');
-    expect(media.scaled).toEqual([{ uri: 'file:///captured/IMG_1.jpg', width: 600, height: 800 }]);
+    expect(media.scaled).toEqual([{ uri: captured('IMG_1.jpg'), width: 600, format: 'jpeg' }]);
     expect(sent.sent(UPLOAD)[0].body).toMatchObject({ process: 'addSecondSlip' });
   });
 
-  it('opens nothing and says nothing when the camera is refused', async () => {
+  it('opens nothing when the camera is refused, and says where to allow it', async () => {
     const { sent } = await openUploads();
     media.cameraHeld = false;
     media.cameraGranted = false;
     await press('Take 1st Months Salary Slip with the camera');
     expect(media.opened).toEqual([]);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Alert', expect.stringContaining("Allow the camera for Orvanta in your phone's settings")]]);
     expect(signings(sent)).toHaveLength(0);
   });
 

@@ -10,7 +10,7 @@ import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
-import { document, media } from '../../testing/mediaDouble';
+import { captured, document, imagePicker, media, video } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { COMPLETE_STEPS, profileRecord } from '../../testing/profile';
 
@@ -293,11 +293,54 @@ describe('the loan documents', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
     expect(videoDialog()?.props.visible).toBe(true);
     expect(media.opened).toEqual([]);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Alert', expect.stringContaining("Allow the camera for Orvanta in your phone's settings")]]);
     media.cameraGranted = true;
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
     expect(videoDialog()?.props.visible).toBe(false);
-    expect(media.opened).toEqual([{ chooser: 'camera', options: expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 2000 }) }]);
+    // a minute at medium quality: within the store's 50 MB and a cheap phone's memory
+    expect(media.opened).toEqual([
+      { chooser: 'camera', options: { mediaTypes: ['videos'], videoMaxDuration: 60, videoQuality: imagePicker.UIImagePickerControllerQualityType.Medium } },
+    ]);
+  });
+});
+
+describe('the verification video', () => {
+  async function record(size: number) {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    sent.on('api/storeurl.php', json({ status: true, url: 'http://store.test/orvanta-documents/signed-put' }));
+    sent.on('signed-put', { kind: 'answer', status: 200, body: '' });
+    sent.on('api/fileuploads.php', json({ status: true, message: 'Video received' }));
+    await logIn();
+    media.camera.push(video('clip.mp4'));
+    media.sizes[captured('clip.mp4')] = size;
+    await press('Capture Video');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
+    return sent;
+  }
+
+  it('streams a video within 50 MB to the store, then deletes the recording', async () => {
+    const sent = await record(50 * 1024 * 1024);
+    expect(sent.sent('signed-put').map((request) => [request.headers['Content-Type'], request.streamed])).toEqual([['video/mp4', captured('clip.mp4')]]);
+    expect(showAlert).toHaveBeenCalledWith('Message', 'Video received');
+    expect(media.deleted).toEqual([captured('clip.mp4')]);
+  });
+
+  it('refuses a longer one before asking for a store address, naming the limit', async () => {
+    const sent = await record(50 * 1024 * 1024 + 1);
+    // the profile picture's address is the only one asked for
+    expect(sent.sent('api/storeurl.php').map((request) => (request.body as { method: string }).method)).not.toContain('PUT');
+    expect(sent.sent('signed-put')).toHaveLength(0);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', expect.stringContaining('at most 50 MB')]]);
+    expect(media.deleted).toEqual([captured('clip.mp4')]);
+  });
+
+  it('says when the camera fails to record, without offering a file instead', async () => {
+    backend(profileAnswer({ LoanStatus: 2 }));
+    await logIn();
+    media.camera.push(new Error('User rejected'));
+    await press('Capture Video');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Capture Video' }).at(-1)!));
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', 'The camera could not be opened. Please try again.']]);
   });
 });
 

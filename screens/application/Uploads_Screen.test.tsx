@@ -7,7 +7,7 @@ import { debugLog } from '../../app/platform/log';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, hang, heldAnswers, json, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
-import { document, media, picture } from '../../testing/mediaDouble';
+import { captured, document, media, picked, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const params = { insertId: 501, token: 'tok' };
@@ -125,20 +125,22 @@ describe('the documents step', () => {
 });
 
 describe('an upload', () => {
-  it('signs the store path, puts the bytes there, then registers the name, and marks the row present', async () => {
+  it('signs the store path, streams the file there, then registers the name, and marks the row present', async () => {
     const sent = backend();
     await renderUploads();
     media.documents.push(document('Salary.pdf'));
     await press('Select 1st Month Salary Slip');
 
+    // the file itself is never fetched: the PUT's body is its address, which the phone streams from
     const order = sent.requests.map((request) => `${request.method} ${request.url.replace(settings.backendUrl, '')}`);
-    expect(order).toEqual(['POST api/getfile.php', 'POST api/storeurl.php', 'GET file:///picked/Salary.pdf', `PUT ${STORE}`, 'POST api/fileuploads.php']);
+    expect(order).toEqual(['POST api/getfile.php', 'POST api/storeurl.php', `PUT ${STORE}`, 'POST api/fileuploads.php']);
     const [signing] = sent.sent('api/storeurl.php');
     expect(Object.keys(signing.body as object)).toEqual(['_token', 'custId', 'path', 'method']);
     expect(signing.body).toMatchObject({ _token: 'tok', custId: 501, method: 'PUT', path: expect.stringMatching(/^first_salaryslip\/\d{8}T\d{9}Z\d{6}-firstsalary\.pdf$/) });
     const [put] = sent.sent('signed-put');
     expect(put.headers).toEqual({ 'Content-Type': 'application/pdf' });
-    expect(await put.blob?.text()).toBe('%PDF-1.4');
+    expect(put.streamed).toBe(picked('Salary.pdf'));
+    expect(put.blob).toBeUndefined();
     const path = (signing.body as { path: string }).path;
     expect(sent.sent('api/fileuploads.php')[0].rawBody).toBe(
       JSON.stringify({ _token: 'tok', insertId: 501, FinalfileName: path.replace('first_salaryslip/', ''), process: 'addFirstSlip' }),
@@ -149,32 +151,27 @@ describe('an upload', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it("sends the browser's own file as it is, without reading it again", async () => {
-    const sent = backend();
-    await renderUploads();
-    const file = new File(['%PDF-1.7 web'], 'Salary.pdf', { type: 'application/pdf' });
-    media.documents.push(document('Salary.pdf', 'application/pdf', file));
-    await press('Select 1st Month Salary Slip');
-    expect(sent.requests.filter((request) => request.url.startsWith('file:'))).toEqual([]);
-    expect(sent.sent('signed-put')[0].blob).toBe(file);
-    expect(sent.sent('api/fileuploads.php')).toHaveLength(1);
-  });
+  const NOT_SAVED = 'The document could not be saved. Please try again, or choose another file.';
+  const NOT_SENT = 'The document could not be sent. Please check your internet connection and try again.';
 
-  it.each<[string, string, Reply]>([
-    ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429)],
-    ['the store address comes without an address', 'api/storeurl.php', json({ status: true })],
-    ['the store address gets no answer', 'api/storeurl.php', refused],
-    ['the file cannot be read', '.pdf', refused],
-    ['the store refuses the bytes', 'signed-put', { kind: 'answer', status: 403, body: '' }],
-    ['the store cannot be reached', 'signed-put', refused],
-  ])('registers nothing and shows nothing when %s', async (_label, path, reply) => {
+  // The backend's refusal is shown as sent; a backend out of reach is the banner's to tell.
+  it.each<[string, string, Reply, string | null]>([
+    ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429), 'Too many uploads'],
+    ['the store address is refused without a word', 'api/storeurl.php', json({ status: false }), NOT_SAVED],
+    ['the store address comes without an address', 'api/storeurl.php', json({ status: true }), NOT_SAVED],
+    ['the store address gets no answer', 'api/storeurl.php', refused, null],
+    ['the store refuses the bytes', 'signed-put', { kind: 'answer', status: 403, body: '' }, NOT_SAVED],
+    ['the store finds the file too large', 'signed-put', { kind: 'answer', status: 413, body: '' }, NOT_SAVED],
+    ['the store cannot be reached', 'signed-put', refused, NOT_SENT],
+  ])('registers nothing when %s, and says why', async (_label, path, reply, said) => {
     const sent = backend();
     await renderUploads();
     sent.on(path, reply);
     media.documents.push(document('Salary.pdf'));
     await press('Select 1st Month Salary Slip');
     expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
-    expect(showAlert).not.toHaveBeenCalled();
+    if (said) expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', said]]);
+    else expect(showAlert).not.toHaveBeenCalled();
     expect(debugLog.error).toHaveBeenCalled();
     expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -193,7 +190,7 @@ describe('an upload', () => {
       expect(screen.getByTestId('loader')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith('ERROR', NOT_SENT);
       expect(debugLog.error).toHaveBeenCalledWith('Error: transfer to the store failed', expect.anything());
       expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
       expect(screen.queryByTestId('loader')).toBeNull();
@@ -273,14 +270,15 @@ describe('the choosers', () => {
     await press('Take Photo with the camera');
     await press('Take PAN Proof with the camera');
     await press('Take ID Proof with the camera');
+    // one side only, the one that bounds the picture
     expect(media.scaled).toEqual([
-      { uri: 'file:///captured/IMG_1.jpg', width: 300, height: 400 },
-      { uri: 'file:///captured/IMG_2.jpg', width: 600, height: 800 },
+      { uri: captured('IMG_1.jpg'), height: 400, format: 'jpeg' },
+      { uri: captured('IMG_2.jpg'), width: 600, format: 'jpeg' },
     ]);
-    expect(sent.requests.filter((request) => request.url.startsWith('file:')).map((request) => request.url)).toEqual([
-      'file:///captured/IMG_1.jpg.scaled.jpeg',
-      'file:///captured/IMG_2.jpg.scaled.jpeg',
-      'file:///captured/IMG_3.jpg',
+    expect(sent.sent('signed-put').map((request) => request.streamed)).toEqual([
+      `${captured('IMG_1.jpg')}.scaled.jpeg`,
+      `${captured('IMG_2.jpg')}.scaled.jpeg`,
+      captured('IMG_3.jpg'),
     ]);
     const paths = sent.sent('api/storeurl.php').map((request) => (request.body as { path: string }).path);
     expect(paths.map((path) => path.replace(/\d{8}T\d{9}Z\d{6}/, 'N'))).toEqual(['photo/N-selfie.jpg', 'pan/N-panproof.jpg', 'idproof/N-idproof.jpg']);
@@ -333,6 +331,111 @@ describe('the choosers', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(debugLog.error).toHaveBeenCalledWith('Error: document pick failed', expect.any(Error));
     expect(debugLog.info).toHaveBeenCalledWith('Document pick cancelled');
+  });
+});
+
+describe('on a phone', () => {
+  const MB = 1024 * 1024;
+  const stored = (sent: FakeBackend) => sent.sent('api/storeurl.php').map((request) => (request.body as { path: string }).path.replace(/\d{8}T\d{9}Z\d{6}/, 'N'));
+
+  it("re-encodes an iPhone's HEIC original from the gallery as a JPEG within the bounds, by one side", async () => {
+    const sent = backend();
+    await renderUploads();
+    media.gallery.push(picture('IMG_0412.HEIC', 3024, 4032, 'image/heic'));
+    await press('Select PAN Proof');
+    expect(media.scaled).toEqual([{ uri: captured('IMG_0412.HEIC'), width: 600, format: 'jpeg' }]);
+    expect(stored(sent)).toEqual(['pan/N-panproof.jpg']);
+    const [put] = sent.sent('signed-put');
+    expect([put.headers['Content-Type'], put.streamed]).toEqual(['image/jpeg', `${captured('IMG_0412.HEIC')}.scaled.jpeg`]);
+    expect(showAlert).toHaveBeenCalledWith('Message', 'File uploaded');
+  });
+
+  it('sends a small JPEG from the gallery as it is', async () => {
+    const sent = backend();
+    await renderUploads();
+    media.gallery.push(picture('IMG_7.jpg', 400, 400));
+    await press('Select Photo');
+    expect(media.scaled).toEqual([]);
+    expect(sent.sent('signed-put').map((request) => request.streamed)).toEqual([captured('IMG_7.jpg')]);
+    expect(stored(sent)).toEqual(['photo/N-selfie.jpg']);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ['the camera app fails', () => media.camera.push(new Error('User rejected')), 'Take ID Proof with the camera', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.'],
+    ['no camera app answers', () => media.camera.push(new Error('No Activity found to handle Intent')), 'Take Photo with the camera', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.'],
+    ['the gallery fails', () => media.gallery.push(new Error('picker failure')), 'Select Address Proof', 'The gallery could not be opened. Please try again, or take the picture with the camera.'],
+    ['the document picker fails', () => media.documents.push(new Error('picker gone')), 'Select 1st Month Salary Slip', 'The file could not be opened. Please try again, or choose another file.'],
+  ])('says so when %s, and sends nothing', async (_label, fail, button, said) => {
+    const sent = backend();
+    await renderUploads();
+    fail();
+    await press(button);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', said]]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  // The store's limits: 5 MB a picture, 10 MB a PDF. Over them nothing is asked for or sent.
+  it.each<[string, () => void, string, number, string | null]>([
+    ['a picture over 5 MB', () => media.gallery.push(picture('big.jpg', 500, 500)), 'Select ID Proof', 5 * MB + 1, '5'],
+    ['a PDF over 10 MB', () => media.documents.push(document('big.pdf')), 'Select 2nd Month Salary Slip', 10 * MB + 1, '10'],
+    ['a PDF of exactly 10 MB', () => media.documents.push(document('big.pdf')), 'Select 2nd Month Salary Slip', 10 * MB, null],
+  ])("judges %s by the store's limit before asking for any store address", async (_label, choose, button, size, limit) => {
+    const sent = backend();
+    await renderUploads();
+    media.sizes[captured('big.jpg')] = size;
+    media.sizes[picked('big.pdf')] = size;
+    choose();
+    await press(button);
+    if (limit === null) {
+      expect(sent.sent('signed-put')).toHaveLength(1);
+      return;
+    }
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', `A file may be at most ${limit} MB, and this one is larger. Please choose a smaller file or take it again.`]]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+    expect(media.deleted).toEqual([limit === '5' ? captured('big.jpg') : picked('big.pdf')]);
+  });
+
+  it.each<[string, (sent: FakeBackend) => void]>([
+    ['registered', () => {}],
+    ['refused by the store', (sent) => sent.on('signed-put', { kind: 'answer', status: 403, body: '' })],
+    ['refused by the backend', (sent) => sent.on('api/fileuploads.php', json({ status: false, message: 'File not found in store' }))],
+    ['cut off', (sent) => sent.on('signed-put', refused)],
+  ])("deletes the capture and its scaled copy once the upload is %s", async (_label, spoil) => {
+    const sent = backend();
+    await renderUploads();
+    spoil(sent);
+    media.camera.push(picture('IMG_1.jpg', 1200, 1600));
+    await press('Take PAN Proof with the camera');
+    expect(media.deleted).toEqual([`${captured('IMG_1.jpg')}.scaled.jpeg`, captured('IMG_1.jpg')]);
+  });
+
+  it('says so when a capture cannot be scaled, and deletes the capture', async () => {
+    const sent = backend();
+    await renderUploads();
+    media.camera.push(picture('IMG_9.jpg', 1200, 1600));
+    media.scalerError = new Error('Could not decode the image');
+    await press('Take ID Proof with the camera');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['ERROR', 'The camera could not be opened. Please try again, or use "Select" to choose a saved picture or file.']]);
+    expect(media.deleted).toEqual([captured('IMG_9.jpg')]);
+    expect(sent.sent('api/storeurl.php')).toHaveLength(0);
+  });
+
+  it("deletes the picker's copy of a document, never a file outside the app's cache, and only logs a copy it cannot delete", async () => {
+    const sent = backend();
+    await renderUploads();
+    media.documents.push(document('Salary.pdf'));
+    media.gallery.push(picture('DCIM.jpg', 400, 400, 'image/jpeg', 'file:///storage/emulated/0/DCIM/DCIM.jpg'));
+    media.undeletable.push(picked('Salary.pdf'));
+    await press('Select 1st Month Salary Slip');
+    await press('Select Photo');
+    expect(media.deleted).toEqual([]);
+    expect(debugLog.error).toHaveBeenCalledWith('Error: a leftover copy could not be deleted', expect.any(Error));
+    expect(sent.sent('api/fileuploads.php')).toHaveLength(2);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Message', 'File uploaded'],
+      ['Message', 'File uploaded'],
+    ]);
   });
 });
 
