@@ -28,8 +28,10 @@ describe('the path table', () => {
 
   it('opens an address at the guest screens that need nothing handed on, and at nothing else', () => {
     const opened = (Object.keys(routePaths) as (GuestRoute | AuthRoute)[]).filter((route) => stateOf(routePaths[route]) !== undefined);
+    // Written out, not read from the table: a logged-in screen or a step added to it must fail here.
     // The welcome screen is where every start is anyway.
-    expect(opened.sort()).toEqual(openableRoutes.filter((route) => route !== 'Home').sort());
+    expect(opened.sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Login', 'TermsCondition']);
+    expect([...openableRoutes].sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Home', 'Login', 'TermsCondition']);
     for (const route of opened) expect(stateOf(routePaths[route])).toEqual({ routes: [{ name: route }] });
   });
 
