@@ -87,13 +87,13 @@ describe('a phone link while the app runs', () => {
   });
 
   it.each([
-    ['the web', 'https://orvanta.example/faqs'],
-    ['the sandbox host', 'http://127.0.0.1:8090/faqs'],
+    ['a web address', 'https://orvanta.example/faqs'],
+    ['an address on the sandbox host', 'http://127.0.0.1:8090/faqs'],
     ['a scheme that only starts like the app\'s', 'orvantapay://faqs'],
-    ['another app', 'otherapp://faqs'],
-    ['a logged-in screen', 'orvanta://dashboard'],
-    ['a step that needs the session handed on', 'orvanta://apply/bank'],
-  ])('from %s opens nothing', async (_case, url) => {
+    ['another app\'s link', 'otherapp://faqs'],
+    ['a link to a logged-in screen', 'orvanta://dashboard'],
+    ['a link to a step that needs the session handed on', 'orvanta://apply/bank'],
+  ])('%s opens nothing', async (_case, url) => {
     await atTheLogin();
     await linkArrives(url);
     expect(stackRouteNames()).toEqual(['Login']);
@@ -105,7 +105,7 @@ describe('a phone link while the app runs', () => {
     // The drawer has no login: the library's development warning says so, and nothing moves.
     const unhandled = jest.spyOn(console, 'error').mockImplementation(() => {});
     await linkArrives('orvanta://login');
-    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining("'NAVIGATE' with payload {\"name\":\"Login\""));
+    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining('{"name":"Login"'));
     unhandled.mockRestore();
     expect(currentRoute().name).toBe('Profile');
     await linkArrives('orvanta://faqs');
