@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { renderApp } from '../../testing/renderApp';
+import { WELCOME_MS } from '../../screens/onboarding/Home_Screen';
+import { linkArrives, urlListeners } from '../../testing/links';
+import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { navigationRef } from '../navigators/Navigation';
 import type { AuthRoute, GuestRoute } from './params';
 import { linking, openableRoutes, pathOfState, routePaths } from './paths';
@@ -28,8 +30,10 @@ describe('the path table', () => {
 
   it('opens an address at the guest screens that need nothing handed on, and at nothing else', () => {
     const opened = (Object.keys(routePaths) as (GuestRoute | AuthRoute)[]).filter((route) => stateOf(routePaths[route]) !== undefined);
+    // Written out, not read from the table: a logged-in screen or a step added to it must fail here.
     // The welcome screen is where every start is anyway.
-    expect(opened.sort()).toEqual(openableRoutes.filter((route) => route !== 'Home').sort());
+    expect(opened.sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Login', 'TermsCondition']);
+    expect([...openableRoutes].sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Home', 'Login', 'TermsCondition']);
     for (const route of opened) expect(stateOf(routePaths[route])).toEqual({ routes: [{ name: route }] });
   });
 
@@ -56,8 +60,63 @@ describe('the path table', () => {
     expect(pathOf('PaymentMethod', { outstanding: '5000', paylable: '2500' })).toBe('/pay/method');
     expect(pathOf('Enach', { enach: 'https://bank.example/mandate?t=tok-secret' })).toBe('/loans/enach');
   });
+});
 
-  it('serves the phone links on the app scheme', () => {
-    expect(linking.prefixes).toEqual(['orvanta://']);
+describe('a phone link while the app runs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Past the welcome: the login alone.
+  async function atTheLogin() {
+    renderApp();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(WELCOME_MS));
+    expect(stackRouteNames()).toEqual(['Login']);
+  }
+
+  it.each([
+    ['the FAQ', 'orvanta://faqs', ['Login', 'Faqs']],
+    ['the password reset, with a query', 'orvanta://forgot-password?token=stolen', ['Login', 'ForgetPassword']],
+    ['the eligibility check', 'orvanta:///apply/', ['Login', 'Check_salary']],
+  ])('to %s opens it over the login', async (_case, url, stack) => {
+    await atTheLogin();
+    await linkArrives(url);
+    expect(stackRouteNames()).toEqual(stack);
+    // The query is never read into the screen.
+    expect(currentRoute().params ?? {}).toEqual({});
+  });
+
+  it.each([
+    ['a web address', 'https://orvanta.example/faqs'],
+    ['an address on the sandbox host', 'http://127.0.0.1:8090/faqs'],
+    ['a scheme that only starts like the app\'s', 'orvantapay://faqs'],
+    ['another app\'s link', 'otherapp://faqs'],
+    ['a link to a logged-in screen', 'orvanta://dashboard'],
+    ['a link to a step that needs the session handed on', 'orvanta://apply/bank'],
+  ])('%s opens nothing', async (_case, url) => {
+    await atTheLogin();
+    await linkArrives(url);
+    expect(stackRouteNames()).toEqual(['Login']);
+  });
+
+  it('logged in, opens the FAQ in the drawer, and leaves a guest screen\'s link unopened', async () => {
+    renderApp({ session: SESSION });
+    await act(async () => {});
+    // The drawer has no login: the library's development warning says so, and nothing moves.
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await linkArrives('orvanta://login');
+    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining('{"name":"Login"'));
+    unhandled.mockRestore();
+    expect(currentRoute().name).toBe('Profile');
+    await linkArrives('orvanta://faqs');
+    expect(currentRoute().name).toBe('Faqs');
+  });
+
+  it('stops listening when the app goes', async () => {
+    const view = renderApp();
+    await act(async () => {});
+    expect(urlListeners()).toHaveLength(1);
+    view.unmount();
+    expect(urlListeners()).toEqual([]);
   });
 });
