@@ -1,13 +1,14 @@
 const { withWatchPlugins } = require('jest-expo/config/withWatchPlugins');
 
+// A test file named `*.test.android.tsx` tests what one phone alone has (the back key), in its project only.
+const testMatch = (platform) => ['testing', 'app', 'screens'].map((folder) => `<rootDir>/${folder}/**/*.test?(.${platform}).ts?(x)`);
+
 // What both platforms' projects share.
 const project = {
   cacheDirectory: '<rootDir>/.jest-cache',
   modulePathIgnorePatterns: ['<rootDir>/.bench/', '<rootDir>/.e2e/', '<rootDir>/dist/', '<rootDir>/.sandbox/'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
-  testMatch: [
-    '<rootDir>/testing/**/*.test.ts?(x)','<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/screens/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@reduxjs/toolkit|react-redux|immer|reselect|redux|native-base))',
   ],
@@ -24,7 +25,7 @@ module.exports = withWatchPlugins({
   // A screen test draws the whole app; idle it takes under a second, on a loaded machine many times that.
   testTimeout: 60_000,
   projects: [
-    { ...project, preset: 'jest-expo/ios', displayName: { name: 'ios', color: 'white' }, snapshotResolver: '<rootDir>/testing/snapshots/ios.js' },
-    { ...project, preset: 'jest-expo/android', displayName: { name: 'android', color: 'blueBright' }, snapshotResolver: '<rootDir>/testing/snapshots/android.js' },
+    { ...project, preset: 'jest-expo/ios', displayName: { name: 'ios', color: 'white' }, testMatch: testMatch('ios'), snapshotResolver: '<rootDir>/testing/snapshots/ios.js' },
+    { ...project, preset: 'jest-expo/android', displayName: { name: 'android', color: 'blueBright' }, testMatch: testMatch('android'), snapshotResolver: '<rootDir>/testing/snapshots/android.js' },
   ],
 });
