@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Linking, Modal } from 'react-native';
 import type { AuthRoute } from '../routes/params';
 import { pressBackKey, watchLeaving } from '../../testing/backKey';
 import { fakeBackend, json, type FakeBackend } from '../../testing/fakeBackend';
@@ -38,9 +38,11 @@ describe('the guest stack', () => {
     expect(leaving.left()).toBe(true);
   });
 
-  it('after the welcome has given way to the login, leaves the app rather than show the welcome again', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('after the welcome', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('has given way to the login, which leaves the app rather than show the welcome again', async () => {
       answering();
       renderApp();
       await act(() => jest.advanceTimersByTimeAsync(WELCOME_MS));
@@ -49,9 +51,21 @@ describe('the guest stack', () => {
       await pressBackKey();
       expect(stackRouteNames()).toEqual(['Login']);
       expect(leaving.left()).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('goes from the screen a link started the app on to the login beneath it, and from there leaves', async () => {
+      answering();
+      jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('orvanta://forgot-password');
+      renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(WELCOME_MS));
+      expect(stackRouteNames()).toEqual(['Login', 'ForgetPassword']);
+      const leaving = watchLeaving();
+      await pressBackKey();
+      expect(stackRouteNames()).toEqual(['Login']);
+      expect(leaving.left()).toBe(false);
+      await pressBackKey();
+      expect(leaving.left()).toBe(true);
+    });
   });
 });
 
