@@ -32,7 +32,11 @@ describe('a newcomer gives the statement through net banking', () => {
     const registrations = requestsTo(page, 'api/fileuploads.php');
     const store = (url: URL) => url.pathname.startsWith('/orvanta-documents/');
     await page.route(store, (route) => route.abort('connectionrefused'));
+    // The cover may not be up yet when the chooser returns: the transfer's failure is what ends the wait, and the
+    // route stays until then (a request caught by a route that goes away never ends).
+    const refused = page.waitForEvent('requestfailed', (request) => store(new URL(request.url())));
     await chooseFile(page, 'Select 1st Month Salary Slip', pdfFile('Salary.pdf'));
+    await refused;
     await page.getByTestId('loader').waitFor({ state: 'detached' });
     await page.unroute(store);
     assert.equal(registrations.length, 0);
