@@ -67,6 +67,8 @@ describe('the catalogs', () => {
     ['frame.backTo', 'वापस'],
     ['application.checkHrName', 'HR'],
     ['application.friendEmail', 'ID'],
+    ['common.organization', 'कंपनी'],
+    ['application.checkWebsite', 'कंपनी'],
   ])('find the term of %s', (key, hindi) => {
     const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
     expect(found).toContain(hindi);
@@ -77,6 +79,7 @@ describe('the catalogs', () => {
     ['paying the loan back', 'account.keyFacts.coolingOffTerms', 'वापस'],
     ['cash back', 'services.referralInvitation', 'वापस'],
     ['an amount due today', 'account.card.dueToday', 'चुकाने की तारीख'],
+    ['the route named Organization', 'frame.titles.organizationRoute', 'कंपनी'],
   ])('take %s for no glossary term', (_, key, hindi) => {
     const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
     expect(found).not.toContain(hindi);

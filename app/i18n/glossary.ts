@@ -29,6 +29,11 @@ export const terms: readonly Term[] = [
   { english: /\bdue date\b/i, hindi: 'चुकाने की तारीख', not: ['नियत', 'देय'] },
   // The button and the header's link; the back side of a card is another word.
   { english: /^(?:go )?back\b|\bback$/i, hindi: 'वापस', not: ['पीछे'] },
+  { english: /\bsaved?\b/i, hindi: 'सेव', not: ['सहेज'] },
+  { english: /\bpictures?\b|\bphoto(?:graph)?s?\b/i, hindi: 'फ़ोटो', not: ['तस्वीर', 'चित्र'] },
+  { english: /\btry again\b/i, hindi: 'दोबारा कोशिश', not: ['फिर से कोशिश'] },
+  // The employer, as its fields name it; the route called Organization is the service details' title.
+  { english: /\borgani[sz]ation (?:name|address|website)\b|\bname of organi[sz]ation\b/i, hindi: 'कंपनी', not: ['संस्था'] },
   // Amounts as the app draws its figures (₹1,00,000).
   { english: /\bRs\b/, hindi: '₹', not: ['Rs', 'रुपये', 'रु.'] },
   { english: /\bOTP\b/, hindi: 'OTP' },

@@ -2,7 +2,7 @@ import type { TextsOf } from '../shape';
 import type { application as english } from '../en/application';
 
 export const application: TextsOf<typeof english> = {
-  somethingWrong: 'कुछ गड़बड़ हो गई, कृपया फिर से कोशिश करें',
+  somethingWrong: 'कुछ गड़बड़ हो गई, कृपया दोबारा कोशिश करें',
 
   // The loan
   selectState: 'राज्य चुनें',
@@ -79,7 +79,7 @@ export const application: TextsOf<typeof english> = {
   accountId: 'खाता ID',
   checkPan: 'कृपया सही PAN नंबर डालें',
   checkAadhaar: 'कृपया सही आधार नंबर डालें',
-  checkCrn: 'CRN सही नहीं बना। कृपया फिर से कोशिश करें।',
+  checkCrn: 'CRN सही नहीं बना। कृपया दोबारा कोशिश करें।',
 
   // Employment
   organisationAddress: 'पता',
@@ -100,8 +100,8 @@ export const application: TextsOf<typeof english> = {
   otherMonthlyIncome: 'परिवार की महीने की दूसरी आय',
   existingEmi: 'अभी चल रही कुल EMI (₹)',
   officialEmailLinkSent: 'ऑफ़िस ईमेल की जाँच का लिंक आपके ऑफ़िस ईमेल ID पर भेजा गया है',
-  checkOrganisationName: 'कृपया संस्था का नाम डालें',
-  checkOrganisationAddress: 'कृपया संस्था का पता डालें',
+  checkOrganisationName: 'कृपया कंपनी का नाम डालें',
+  checkOrganisationAddress: 'कृपया कंपनी का पता डालें',
   checkOfficePhone: 'कृपया सही ऑफ़िस फ़ोन नंबर डालें',
   checkHrName: 'कृपया HR का नाम डालें',
   checkHrPhone: 'कृपया HR का सही फ़ोन नंबर डालें',
@@ -112,7 +112,7 @@ export const application: TextsOf<typeof english> = {
   checkJoiningMonth: 'कृपया जॉइन करने का महीना चुनें',
   checkJoiningYear: 'कृपया जॉइन करने का साल चुनें',
   checkWebProtocol: 'कृपया वेब प्रोटोकॉल चुनें',
-  checkWebsite: 'कृपया अपनी संस्था की वेबसाइट डालें',
+  checkWebsite: 'कृपया अपनी कंपनी की वेबसाइट डालें',
   checkGrossMonthlySalary: 'कृपया अपनी महीने की कुल सैलरी डालें',
   checkNetMonthlySalary: 'कृपया अपनी महीने की नेट सैलरी डालें',
   checkFamilyIncome: 'कृपया अपने परिवार की महीने की नेट आय डालें',
