@@ -171,7 +171,7 @@ describe('the application steps', () => {
     await pressNextThroughAll();
     expect(stackRouteNames()).toEqual(order);
     expect(currentRoute().params).toEqual({ ...params, cutref: 'Yes' });
-    // The native header is configured by props, not drawn as text.
+    // The native header is configured by props; only Android draws its centred title as text as well.
     expect(screen.UNSAFE_getByProps({ title: 'Reference Details' })).toBeTruthy();
   });
 

@@ -21,7 +21,7 @@ export interface UploadSetup {
 }
 
 // What the customer reads when a file did not reach the store: the backend's refusal as sent, or the app's
-// own text. Nothing when the backend could not be reached: the connection banner says so.
+// own text. Nothing when the backend or the store could not be reached: the connection banner says so.
 type Untransferred = { said: string } | { silent: true };
 
 const failed = (key: TextKey): Untransferred => ({ said: say(key) });
@@ -45,7 +45,8 @@ async function transfer(session: { insertId: CustId; token: string }, path: stri
     return true;
   } catch (error) {
     debugLog.error('Error: transfer to the store failed', error);
-    return failed(error instanceof TransferFailed ? 'services.storeRefused' : 'services.transferFailed');
+    // A store out of reach or past the time limit is a connection failure, left silent like the backend's.
+    return error instanceof TransferFailed ? failed('services.storeRefused') : { silent: true };
   } finally {
     clearTimeout(timer);
   }

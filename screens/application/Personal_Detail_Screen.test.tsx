@@ -336,22 +336,33 @@ describe('the date of birth', () => {
     expect(pickerHint()).toBe(`Sat Dec 31 1966 to Fri Dec 31 2004, opened on ${today()}`);
   });
 
-  it('on Android goes through the system dialog, which answers at once and is dismissed without a change', async () => {
-    const android = jest.replaceProperty(Platform, 'OS', 'android');
-    try {
-      backend();
-      await renderPersonal();
-      await pickDay('1975-07-04');
-      expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-      expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
-      fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
-      expect(pickerHint()).toBe(`Sat Dec 31 1966 to Fri Dec 31 2004, opened on ${today()}`);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss date picker' })));
-      expect(screen.queryByTestId('date picker')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
-    } finally {
-      android.restore();
-    }
+  // Each phone's own dialog, in that phone's project: the other reports the test skipped.
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+
+  onAndroid('on Android goes through the system dialog, which answers at once and is dismissed without a change', async () => {
+    backend();
+    await renderPersonal();
+    await pickDay('1975-07-04');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    expect(pickerHint()).toBe(`Sat Dec 31 1966 to Fri Dec 31 2004, opened on ${today()}`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss date picker' })));
+    expect(screen.queryByTestId('date picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
+  });
+
+  onIos('on iOS turns a wheel in a dialog of ours, where the day counts only at OK', async () => {
+    backend();
+    await renderPersonal();
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    await act(async () => fireEvent(screen.getByLabelText('Pick a date'), 'submitEditing', { nativeEvent: { text: '1975-07-04' } }));
+    expect(screen.getByTestId('date picker')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).not.toBe('04-07-1975');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.queryByTestId('date picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue.text).toBe('04-07-1975');
   });
 
   it('cancelled, closes and keeps the date it had', async () => {

@@ -152,9 +152,8 @@ describe('an upload', () => {
   });
 
   const NOT_SAVED = 'The document could not be saved. Please try again, or choose another file.';
-  const NOT_SENT = 'The document could not be sent. Please check your internet connection and try again.';
 
-  // The backend's refusal is shown as sent; a backend out of reach is the banner's to tell.
+  // The backend's refusal is shown as sent; a backend or a store out of reach is the banner's to tell.
   it.each<[string, string, Reply, string | null]>([
     ['the store address is refused', 'api/storeurl.php', json({ status: false, message: 'Too many uploads' }, 429), 'Too many uploads'],
     ['the store address is refused without a word', 'api/storeurl.php', json({ status: false }), NOT_SAVED],
@@ -162,7 +161,7 @@ describe('an upload', () => {
     ['the store address gets no answer', 'api/storeurl.php', refused, null],
     ['the store refuses the bytes', 'signed-put', { kind: 'answer', status: 403, body: '' }, NOT_SAVED],
     ['the store finds the file too large', 'signed-put', { kind: 'answer', status: 413, body: '' }, NOT_SAVED],
-    ['the store cannot be reached', 'signed-put', refused, NOT_SENT],
+    ['the store cannot be reached', 'signed-put', refused, null],
   ])('registers nothing when %s, and says why', async (_label, path, reply, said) => {
     const sent = backend();
     await renderUploads();
@@ -190,7 +189,7 @@ describe('an upload', () => {
       expect(screen.getByTestId('loader')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(sent.sent('api/fileuploads.php')).toHaveLength(0);
-      expect(showAlert).toHaveBeenCalledWith('ERROR', NOT_SENT);
+      expect(showAlert).not.toHaveBeenCalled();
       expect(debugLog.error).toHaveBeenCalledWith('Error: transfer to the store failed', expect.anything());
       expect(isDisabled('Select 1st Month Salary Slip')).toBe(false);
       expect(screen.queryByTestId('loader')).toBeNull();

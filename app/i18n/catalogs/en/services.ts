@@ -8,6 +8,5 @@ export const services = {
   documentFailed: 'The file could not be opened. Please try again, or choose another file.',
   tooLarge: 'A file may be at most {{megabytes}} MB, and this one is larger. Please choose a smaller file or take it again.',
   storeRefused: 'The document could not be saved. Please try again, or choose another file.',
-  transferFailed: 'The document could not be sent. Please check your internet connection and try again.',
   referralInvitation: 'Download Orvanta app and apply for instant loan upto 50k in 30 min. Use referral code-{{referralCode}} and earn instant cash back {{downloadLink}}',
 };
