@@ -1,7 +1,7 @@
 import { english } from './catalogs/en';
 import { hindi } from './catalogs/hi';
 import { keptPattern } from '../../testing/drawnTexts';
-import { terms } from './glossary';
+import { spellings, terms } from './glossary';
 import { languageOf, say, setLanguage } from '.';
 
 type Tree = { [key: string]: string | Tree };
@@ -41,6 +41,48 @@ describe('the catalogs', () => {
       terms.filter((term) => term.english.test(text) && !(hindiTexts.get(key) ?? '').includes(term.hindi)).map((term) => `${key}: ${term.hindi}`),
     );
     expect(astray).toEqual([]);
+  });
+
+  // A term said one way, and another way in the next text, reads as two things: where the English has the
+  // term, none of its drifted synonyms may stand in the Hindi.
+  it('say no glossary term a drifted way where the English has it', () => {
+    const drifted = [...englishTexts].flatMap(([key, text]) =>
+      terms
+        .filter((term) => term.english.test(text))
+        .flatMap((term) => (term.not ?? []).filter((synonym) => (hindiTexts.get(key) ?? '').includes(synonym)).map((synonym) => `${key}: ${synonym}`)),
+    );
+    expect(drifted).toEqual([]);
+  });
+
+  it('spell each word one way across the Hindi texts', () => {
+    const misspelt = [...hindiTexts].flatMap(([key, text]) => spellings.filter(({ not }) => text.includes(not)).map(({ not }) => `${key}: ${not}`));
+    expect(misspelt).toEqual([]);
+  });
+
+  // The drift test is only as good as the English it finds: each new term must find the texts it is about.
+  it.each([
+    ['info.payoutDaysAnswer', 'वितरण'],
+    ['account.refer.offerTerms', 'वितरण'],
+    ['account.keyFacts.dueDate', 'चुकाने की तारीख'],
+    ['frame.backTo', 'वापस'],
+    ['application.checkHrName', 'HR'],
+    ['application.friendEmail', 'ID'],
+    ['common.organization', 'कंपनी'],
+    ['application.checkWebsite', 'कंपनी'],
+  ])('find the term of %s', (key, hindi) => {
+    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
+    expect(found).toContain(hindi);
+  });
+
+  it.each([
+    ['the back side of the Aadhaar card', 'application.addressProofNote', 'वापस'],
+    ['paying the loan back', 'account.keyFacts.coolingOffTerms', 'वापस'],
+    ['cash back', 'services.referralInvitation', 'वापस'],
+    ['an amount due today', 'account.card.dueToday', 'चुकाने की तारीख'],
+    ['the route named Organization', 'frame.titles.organizationRoute', 'कंपनी'],
+  ])('take %s for no glossary term', (_, key, hindi) => {
+    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
+    expect(found).not.toContain(hindi);
   });
 });
 

@@ -10,7 +10,7 @@ describe('the referral invitation', () => {
     );
     setLanguage('hi');
     expect(referralShareText('ASHA50', 'http://127.0.0.1:8090/download')).toBe(
-      'Orvanta ऐप डाउनलोड करें और 30 मिनट में 50 हज़ार तक के इंस्टेंट लोन के लिए आवेदन करें। रेफ़रल कोड-ASHA50 इस्तेमाल करें और तुरंत कैशबैक पाएँ http://127.0.0.1:8090/download',
+      'Orvanta ऐप डाउनलोड करें और 30 मिनट में ₹50,000 तक के इंस्टेंट लोन के लिए आवेदन करें। रेफ़रल कोड ASHA50 इस्तेमाल करें और तुरंत कैशबैक पाएँ http://127.0.0.1:8090/download',
     );
   });
 
@@ -18,7 +18,7 @@ describe('the referral invitation', () => {
   it.each(['en', 'hi'] as const)('in %s carries a code and a link as they are', (language) => {
     setLanguage(language);
     const shared = referralShareText('$t(common.ok){{downloadLink}}$&', 'https://orvanta.example/get?from=app&to={{referralCode}}');
-    expect(shared).toContain('-$t(common.ok){{downloadLink}}$& ');
+    expect(shared).toContain('$t(common.ok){{downloadLink}}$& ');
     expect(shared.endsWith(' https://orvanta.example/get?from=app&to={{referralCode}}')).toBe(true);
   });
 });

@@ -32,7 +32,7 @@ describe('the upload in Hindi', () => {
     media.sizes[picked('Salary.pdf')] = 10 * 1024 * 1024 + 1;
     const { result } = renderHook(() => useUpload({ insertId: 501, token: 'tok', onDone: () => {} }));
     await act(() => result.current.handleDocument('statement'));
-    expect(showAlert).toHaveBeenCalledWith('गड़बड़ी', 'फ़ाइल अधिकतम 10 एमबी की हो सकती है, और यह फ़ाइल इससे बड़ी है। कृपया छोटी फ़ाइल चुनें या दोबारा लें।');
+    expect(showAlert).toHaveBeenCalledWith('गड़बड़ी', 'फ़ाइल अधिकतम 10 MB की हो सकती है, और यह फ़ाइल इससे बड़ी है। कृपया छोटी फ़ाइल चुनें या दोबारा लें।');
   });
 
   // The backend's message is shown as it is sent; only the alert's title is the app's.

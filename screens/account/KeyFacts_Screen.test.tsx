@@ -243,10 +243,10 @@ describe('the key facts statement in Hindi', () => {
     const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string').map((node) => node.props.children as string);
     const valueOf = (label: string) => texts[texts.indexOf(label) + 1];
     expect([valueOf('सालाना प्रतिशत दर (APR)'), valueOf('मंज़ूर की गई राशि'), valueOf('अवधि'), valueOf('चुकाने वाली कुल राशि')]).toEqual(['34.85%', '₹10,000', '90 दिन', '₹10,603']);
-    expect(texts.slice(texts.indexOf('चुकाने की तारीख'), texts.indexOf('चुकाने की तारीख') + 4)).toEqual(['चुकाने की तारीख', 'राशि', 'लोन की राशि भेजे जाने पर तय होगी', '₹10,603']);
+    expect(texts.slice(texts.indexOf('चुकाने की तारीख'), texts.indexOf('चुकाने की तारीख') + 4)).toEqual(['चुकाने की तारीख', 'राशि', 'लोन वितरण पर तय होगी', '₹10,603']);
     // the terms keep their figures, the cooling-off's end between the two
     expect(texts.filter((text) => /^(कूलिंग-ऑफ़ अवधि:|आपकी कूलिंग-ऑफ़ अवधि|देर से भुगतान:)/.test(text))).toEqual([
-      expect.stringContaining('लोन की राशि भेजे जाने के 3 दिनों के अंदर (आख़िरी दिन भी शामिल)'),
+      expect.stringContaining('लोन वितरण के 3 दिनों के अंदर (आख़िरी दिन भी शामिल)'),
       'आपकी कूलिंग-ऑफ़ अवधि 2026-01-09 को ख़त्म होती है: तब तक ₹10,020.10 चुकाने पर लोन बंद हो जाता है।',
       'देर से भुगतान: भुगतान में देरी के हर दिन ₹10 का पेनल चार्ज जोड़ा जाता है।',
     ]);

@@ -558,7 +558,7 @@ describe('the dashboard in Hindi', () => {
     sent.on('api/loanhistory.php', json({ status: true, history: [{ loanNo: 'ORVLN00000007', status: 'Running', dueDate: '2020-01-01', due: '10603' }] }));
     await logIn();
     await act(async () => setLanguage('hi'));
-    expect(screen.getByText('मौजूदा चरण: राशि भेजी गई')).toBeTruthy();
+    expect(screen.getByText('मौजूदा चरण: वितरण हुआ')).toBeTruthy();
     expect(screen.getByLabelText('साइन हुआ: पूरा')).toBeTruthy();
     expect(screen.getByLabelText('बंद हुआ: आगे आएगा')).toBeTruthy();
     expect(screen.getByText('देरी के हर दिन ₹10 पेनल चार्ज')).toBeTruthy();

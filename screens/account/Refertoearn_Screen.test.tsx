@@ -130,11 +130,11 @@ describe('refer and earn in Hindi', () => {
     await renderLoggedIn();
     await visit();
     await act(async () => setLanguage('hi'));
-    expect(screen.getByText('आपका उपलब्ध बैलेंस-:Rs 150')).toBeTruthy();
-    expect(screen.getByText('आपका रेफ़रल कोड-: ASHA50')).toBeTruthy();
+    expect(screen.getByText('आपका उपलब्ध बैलेंस: ₹150')).toBeTruthy();
+    expect(screen.getByText('आपका रेफ़रल कोड: ASHA50')).toBeTruthy();
     expect(screen.getByLabelText('रेफ़र करें और कमाएँ')).toBeTruthy();
     jest.mocked(shareText).mockClear();
-    for (const name of ['ईमेल', 'एसएमएस', 'WhatsApp', 'और']) {
+    for (const name of ['ईमेल', 'SMS', 'WhatsApp', 'और']) {
       await act(async () => fireEvent.press(screen.getByRole('button', { name })));
     }
     expect(shareText).toHaveBeenCalledTimes(4);

@@ -348,7 +348,7 @@ describe('in Hindi', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'अप्रैल' }));
     fireEvent.changeText(screen.getByLabelText('आपका ऑफ़िस ईमेल ID'), 'asha@gmail.com');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
-    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया अपना सही ऑफ़िस ईमेल डालें, "gmail.com" नहीं चलेगा', buttons: undefined });
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया अपना सही ऑफ़िस ईमेल डालें: "gmail.com" के ईमेल पते स्वीकार नहीं किए जाते', buttons: undefined });
     fireEvent.changeText(screen.getByLabelText('आपका ऑफ़िस ईमेल ID'), valid.official_email);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
     expect(backend.sent(SERVICE).map((request) => request.body)).toEqual([expect.objectContaining({ working_since: '04', official_email: 'asha@acme.in' })]);

@@ -630,7 +630,7 @@ describe('in Hindi', () => {
     backend();
     await renderUploads();
     await act(async () => setLanguage('hi'));
-    for (const caption of ['फ़ोटो:', '(आधार का आगे वाला हिस्सा)', 'पहले महीने की \nसैलरी स्लिप:', '6 महीने का बैंक स्टेटमेंट:']) expect(screen.getByText(caption)).toBeTruthy();
+    for (const caption of ['फ़ोटो:', '(आधार का आगे वाला हिस्सा)', 'पहले महीने की\nसैलरी स्लिप:', '6 महीने का बैंक स्टेटमेंट:']) expect(screen.getByText(caption)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '6 महीने का बैंक स्टेटमेंट चुनें' })));
     expect(screen.getByText('इनमें से एक विकल्प चुनें')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'नेट बैंकिंग' })));

@@ -252,7 +252,7 @@ describe('the registration form in Hindi', () => {
     const nextHindi = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
     fillHindi({ ...typed, Fname: 'As' });
     await nextHindi();
-    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें!', buttons: undefined });
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें', buttons: undefined });
     fillHindi(typed);
     await nextHindi();
     expect(lastAlert()).toEqual({ title: 'गड़बड़ी', message: 'Email already registered', buttons: undefined });

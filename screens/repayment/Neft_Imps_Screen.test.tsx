@@ -121,7 +121,7 @@ describe('in Hindi', () => {
     await logIn(json(details));
     act(() => setLanguage('hi'));
     await go('NeftImps');
-    for (const label of ['नाम :', 'खाता नंबर :', 'IFSC कोड :', 'बैंक का नाम :', 'ब्रांच का नाम :', 'बैंक चुनें :']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['नाम:', 'खाता नंबर:', 'IFSC कोड:', 'बैंक का नाम:', 'ब्रांच का नाम:', 'बैंक चुनें:']) expect(screen.getByText(label)).toBeTruthy();
     for (const text of [settings.accountHolder, '50200012345678', 'Kamala Mills']) expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'बैंक चुनें' }));
     expect(screen.getByRole('menuitem', { name: 'State Bank of India' })).toBeTruthy();

@@ -6,7 +6,7 @@ export const frame: TextsOf<typeof english> = {
   loaderName: 'लोड हो रहा है',
   pageLoading: 'लोड हो रहा है...',
   offline: 'इंटरनेट कनेक्शन नहीं है',
-  unreachable: 'Orvanta से जुड़ नहीं पा रहे हैं। कृपया फिर से कोशिश करें।',
+  unreachable: 'Orvanta से जुड़ नहीं पा रहे हैं। कृपया दोबारा कोशिश करें।',
   drawFailed: 'कुछ गड़बड़ हो गई',
   backToStart: 'शुरुआत पर वापस जाएँ',
   showField: '{{field}} दिखाएँ',

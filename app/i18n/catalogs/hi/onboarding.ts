@@ -2,7 +2,7 @@ import type { TextsOf } from '../shape';
 import type { onboarding as english } from '../en/onboarding';
 
 export const onboarding: TextsOf<typeof english> = {
-  back: 'पीछे',
+  back: 'वापस',
   checkRequired: 'ज़रूरी',
 
   recoveryMobile: 'अपना रजिस्टर्ड मोबाइल नंबर डालें',
@@ -31,12 +31,12 @@ export const onboarding: TextsOf<typeof english> = {
   firstNamePlaceholder: 'अपना पहला नाम डालें',
   lastNamePlaceholder: 'अपना अंतिम नाम डालें',
   email: 'ईमेल',
-  checkFirstNameLetters: 'कृपया पहले नाम में केवल अक्षर डालें!',
-  checkFirstNameLength: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें!',
-  checkLastNameLetters: 'कृपया अंतिम नाम में केवल अक्षर डालें!',
-  checkLastNameLength: 'कृपया 3 से ज़्यादा अक्षरों का अंतिम नाम डालें!',
-  checkEmail: 'कृपया सही ईमेल डालें!',
-  checkPhone: 'कृपया 10 अंकों का फ़ोन नंबर डालें!',
+  checkFirstNameLetters: 'कृपया पहले नाम में केवल अक्षर डालें',
+  checkFirstNameLength: 'कृपया 3 से ज़्यादा अक्षरों का पहला नाम डालें',
+  checkLastNameLetters: 'कृपया अंतिम नाम में केवल अक्षर डालें',
+  checkLastNameLength: 'कृपया 3 से ज़्यादा अक्षरों का अंतिम नाम डालें',
+  checkEmail: 'कृपया सही ईमेल डालें',
+  checkPhone: 'कृपया 10 अंकों का फ़ोन नंबर डालें',
 
   otpVerifying: 'जाँच हो रही है...',
   otpTitle: 'आपके मोबाइल नंबर पर भेजा गया OTP डालें',
