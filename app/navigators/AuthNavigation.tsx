@@ -5,10 +5,9 @@ import { useSay, type TextKey } from '../i18n';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import type { AuthParamList, AuthRoute } from '../routes/params';
-import { call } from '../services/backend';
 import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
-import { useNewestAnswer } from '../services/useNewestAnswer';
+import { useRead } from '../services/useRead';
 import { useAuth } from '../store';
 import { palette } from '../theme';
 import { authScreens } from './authScreens';
@@ -51,21 +50,19 @@ const authRoutes: Record<AuthRoute, TextKey> = {
 
 // Fetched once per login, as the session stands when the drawer is created.
 function useReferralCode(): string {
-  const [code, setCode] = useState('');
   const { token, cust_id } = useAuth();
-  const [request] = useState(() => ({ _token: token, custId: cust_id }));
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    const asked = call('crmReferralCode', request);
-    // Logged even when the drawer is gone by then.
-    void asked.then((result) => {
-      if (result.kind !== 'transport') debugLog.info('vantorix/api/getreferralcode.php', result.answer);
-    });
-    void newest(asked).then((result) => {
-      if (result.kind === 'success' && result.answer.refcode !== undefined) setCode(result.answer.refcode);
-    });
-  }, [request, newest]);
-  return code;
+  const { answer } = useRead(
+    'crmReferralCode',
+    { _token: token, custId: cust_id },
+    {
+      at: 'mount',
+      // Logged even when the drawer is gone by then.
+      onSettled: (result) => {
+        if (result.kind !== 'transport') debugLog.info('vantorix/api/getreferralcode.php', result.answer);
+      },
+    },
+  );
+  return answer?.refcode ?? '';
 }
 
 function HeaderButtons({ onShare, onBell }: { onShare: () => void; onBell: () => void }) {
@@ -92,9 +89,9 @@ export function AuthNavigation({ start = { name: 'Profile' } }: { start?: AuthSt
   const [dialog, setDialog] = useState(false);
   const toggleDialog = () => setDialog((open) => !open);
   // The dialog's list lives as long as the logged-in side and is read again at each opening.
-  const { notifications, read: readNotifications } = useNotifications();
+  const { notifications, read: readNotifications } = useNotifications('demand');
   useEffect(() => {
-    if (dialog) readNotifications();
+    if (dialog) void readNotifications();
   }, [dialog, readNotifications]);
 
   const routeOptions = (name: AuthRoute): DrawerNavigationOptions => {

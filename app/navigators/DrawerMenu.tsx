@@ -1,5 +1,5 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LanguageSwitch } from '../components/LanguageSwitch';
 import { Image, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { useSay } from '../i18n';
@@ -14,6 +14,7 @@ import { referralShareText } from '../services/referral';
 import { settings } from '../services/settings';
 import { PLACEHOLDER_PHOTO, photoAddress } from '../services/storedPhoto';
 import { useNewestAnswer } from '../services/useNewestAnswer';
+import { useRead } from '../services/useRead';
 import { useAppDispatch, useAuth } from '../store';
 import { logoutAuth } from '../store/auth';
 import { control, font, palette, space } from '../theme';
@@ -27,23 +28,27 @@ const PHOTO_SIZE = 80;
 function useDrawerProfile() {
   const { token, cust_id } = useAuth();
   const [session] = useState(() => ({ token, custId: cust_id }));
-  const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   const [photo, setPhoto] = useState(PLACEHOLDER_PHOTO);
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    const asked = call('profile', { _token: session.token, custId: session.custId });
-    // Logged even when the drawer is gone by then.
-    void asked.then((result) => {
-      if (result.kind === 'refused') debugLog.error('Error: api/getprofile.php', result.answer.message);
-    });
-    void newest(asked).then(async (result) => {
-      const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
-      if (!record) return;
-      setProfile(record);
-      const address = await newest(photoAddress(session, record.photoFile));
-      if (address) setPhoto(address);
-    });
-  }, [session, newest]);
+  const newestPhoto = useNewestAnswer();
+  const { answer } = useRead(
+    'profile',
+    { _token: session.token, custId: session.custId },
+    {
+      at: 'mount',
+      // Logged even when the drawer is gone by then.
+      onSettled: (result) => {
+        if (result.kind === 'refused') debugLog.error('Error: api/getprofile.php', result.answer.message);
+      },
+      onAnswer: (result) => {
+        const record = result.kind === 'success' ? result.answer.info?.[0] : undefined;
+        if (!record) return;
+        void newestPhoto(photoAddress(session, record.photoFile)).then((address) => {
+          if (address) setPhoto(address);
+        });
+      },
+    },
+  );
+  const profile: ProfileRecord | undefined = answer?.info?.[0];
   return { profile, photo };
 }
 

@@ -18,7 +18,7 @@ export interface CallOptions {
 }
 
 // An endpoint without request fields may be called without a body.
-type CallArgs<N extends EndpointName> = keyof BodyOf<N> extends never ? [body?: BodyOf<N>, options?: CallOptions] : [body: BodyOf<N>, options?: CallOptions];
+export type CallArgs<N extends EndpointName> = keyof BodyOf<N> extends never ? [body?: BodyOf<N>, options?: CallOptions] : [body: BodyOf<N>, options?: CallOptions];
 
 // The body's fields in the endpoint's order, whatever order the caller wrote them in; undefined drops out.
 function ordered(endpoint: Endpoint, body: Record<string, unknown>): [string, unknown][] {

@@ -320,6 +320,26 @@ export const endpoints = {
 export type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 
+// The calls that fetch something to show, as against those that send what the borrower did: a screen asks
+// for them through useRead only (app/reads.test.ts holds every screen to it). Left out on purpose: the
+// lookups keyed by what is typed or chosen (a state's cities, an IFSC code), and the store's signed
+// addresses and the agreement's page, which services ask for on an action's way.
+export const reads = [
+  'states',
+  'fetch',
+  'getFile',
+  'profile',
+  'crmReferralCode',
+  'referralCode',
+  'notifications',
+  'loanHistory',
+  'kfs',
+  'termsCondition',
+  'payNow',
+  'bankApi',
+] as const satisfies readonly EndpointName[];
+export type ReadName = (typeof reads)[number];
+
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]: ValueOf<Endpoints[N]['body'][K]> };
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };

@@ -2,17 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { call } from './backend';
 import type { Entry } from './endpoints';
 import { useNewestAnswer } from './useNewestAnswer';
+import { useRead } from './useRead';
+
+const NO_STATES: readonly Entry[] = [];
 
 // The state list, asked for once when the screen is created; it stays empty if that fails.
 export function useStates(): readonly Entry[] {
-  const [states, setStates] = useState<readonly Entry[]>([]);
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    void newest(call('states')).then((result) => {
-      if (result.kind === 'success' && result.answer.categories) setStates(result.answer.categories);
-    });
-  }, [newest]);
-  return states;
+  return useRead('states', {}, { at: 'mount' }).answer?.categories ?? NO_STATES;
 }
 
 export interface CityList {

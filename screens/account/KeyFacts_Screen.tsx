@@ -1,6 +1,5 @@
 import '../../app/i18n/areas/account';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
@@ -18,6 +17,7 @@ import { call } from '../../app/services/backend';
 import type { KeyFacts } from '../../app/services/endpoints';
 import { percent, rupees } from '../../app/services/money';
 import { useBusy } from '../../app/services/useBusy';
+import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { EMPTY_KEY_FACTS, figureRows, termsInWords } from './keyFactsRules';
@@ -39,20 +39,13 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
   useSecureScreen();
   const { token, cust_id } = useAuth();
   const text = useSay();
-  const [facts, setFacts] = useState<KeyFacts | undefined>(undefined);
-  const [refusal, setRefusal] = useState('');
   const [ticked, setTicked] = useState(false);
-  const [busy, whileBusy] = useBusy(true);
-
-  const read = useCallback(() => {
-    setTicked(false);
-    void whileBusy(() => call('kfs', { _token: token, custId: cust_id })).then((result) => {
-      if (result.kind === 'transport') return;
-      setFacts(result.kind === 'success' ? result.answer.kfs : undefined);
-      setRefusal(result.kind === 'refused' ? result.answer.message : '');
-    });
-  }, [whileBusy, token, cust_id]);
-  useFocusEffect(read);
+  const [accepting, whileBusy] = useBusy();
+  // A fresh reading of the figures asks for a fresh tick.
+  const read = useRead('kfs', { _token: token, custId: cust_id }, { at: 'focus', onAnswer: () => setTicked(false) });
+  const facts: KeyFacts | undefined = read.latest?.kind === 'success' ? read.latest.answer.kfs : undefined;
+  const refusal = read.refusal ?? '';
+  const busy = read.busy || accepting;
 
   const accept = async () => {
     const { result, tab } = await whileBusy(async () => {
@@ -65,7 +58,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
     if (result.kind === 'refused') {
       showAlert(say('common.error'), result.answer.message);
       // Refused most likely because the figures changed: the new ones are read for a fresh reading.
-      read();
+      void read.again();
     }
     if (result.kind !== 'success') return;
     openRoute(navigation, 'Profile');

@@ -1,13 +1,10 @@
 import '../../app/i18n/areas/account';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { useSay, type TextKey } from '../../app/i18n';
-import { call } from '../../app/services/backend';
 import type { AnswerOf } from '../../app/services/endpoints';
-import { useBusy } from '../../app/services/useBusy';
+import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
 
@@ -44,16 +41,9 @@ function LoanCard({ loan }: { loan: LoanRecord }) {
 // connection keeps the cards last shown.
 export function Loan_History_Screen() {
   const { token, cust_id } = useAuth();
-  const [history, setHistory] = useState<readonly LoanRecord[]>([]);
   const text = useSay();
-  const [busy, whileBusy] = useBusy();
-  useFocusEffect(
-    useCallback(() => {
-      void whileBusy(() => call('loanHistory', { _token: token, custId: cust_id })).then((result) => {
-        if (result.kind === 'success') setHistory(result.answer.history ?? []);
-      });
-    }, [whileBusy, token, cust_id]),
-  );
+  const { answer, busy } = useRead('loanHistory', { _token: token, custId: cust_id }, { at: 'focus' });
+  const history: readonly LoanRecord[] = answer?.history ?? [];
   return (
     <Busy busy={busy} loaderTxt={text('common.authenticating')}>
       <Backdrop>

@@ -1,29 +1,21 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Html } from '../../app/components/Html';
-import { call } from '../../app/services/backend';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import type { AnswerOf } from '../../app/services/endpoints';
+import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { font, palette, space } from '../../app/theme';
 
 export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifications']>[number];
 
-// The customer's messages as last received, and a read to run each time they are shown. Only the newest
-// read counts; a refusal empties the list, a transport failure (logged by call) leaves it.
-export function useNotifications() {
+// The customer's messages as last received, read each time they are shown (the route at each focus, the
+// bell's dialog at each opening). Only the newest read counts; a refusal empties the list, a transport
+// failure (logged by call) leaves it.
+export function useNotifications(at: 'focus' | 'demand') {
   const { crnno, token } = useAuth();
-  const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
-  const newest = useNewestAnswer();
-  const read = useCallback(() => {
-    void newest(call('notifications', { crnno: crnno || undefined, _token: token })).then((result) => {
-      if (result.kind === 'transport') return;
-      setNotifications(result.kind === 'success' ? (result.answer.notifications ?? []) : []);
-    });
-  }, [crnno, token, newest]);
-  return { notifications, read };
+  const { latest, again } = useRead('notifications', { crnno: crnno || undefined, _token: token }, { at });
+  const notifications: readonly NotificationRecord[] = latest?.kind === 'success' ? (latest.answer.notifications ?? []) : [];
+  return { notifications, read: again };
 }
 
 function NotificationItem({ record }: { record: NotificationRecord }) {
@@ -55,8 +47,7 @@ export function NotificationList({ notifications }: { notifications: readonly No
 
 // The drawer's route; the bell's dialog shows the same list with a read of its own.
 export function Notification_Screen() {
-  const { notifications, read } = useNotifications();
-  useFocusEffect(read);
+  const { notifications } = useNotifications('focus');
   return (
     <Backdrop>
       <NotificationList notifications={notifications} />

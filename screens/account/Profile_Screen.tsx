@@ -1,6 +1,5 @@
 import '../../app/i18n/areas/account';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
@@ -13,15 +12,13 @@ import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
-import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
 import { useBusy } from '../../app/services/useBusy';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
-import type { CustId } from '../../app/store/auth';
-import type { KeyFacts } from '../../app/services/endpoints';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
@@ -43,62 +40,65 @@ function SmallButton({ title, name, enabled, onPress }: { title: string; name?: 
   return <Button title={title} accessibilityLabel={name} disabled={!enabled} onPress={onPress} style={styles.small} />;
 }
 
-// The key facts first, and the loans only when there are any: a backend without key facts is asked for nothing more.
-async function currentLoan(token: string, custId: CustId, onKeyFacts: (facts: KeyFacts) => void): Promise<LoanCard | null> {
-  const facts = await call('kfs', { _token: token, custId });
-  if (facts.kind !== 'success' || !facts.answer.kfs) return null;
-  onKeyFacts(facts.answer.kfs);
-  const history = await call('loanHistory', { _token: token, custId });
-  if (history.kind !== 'success') return null;
-  // The backend lists the newest loan first.
-  return loanCard(history.answer.history?.[0], facts.answer.kfs, new Date());
-}
-
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   useSecureScreen();
   const { token, cust_id } = useAuth();
   const { height } = useWindowDimensions();
   const text = useSay();
-  const [profile, setProfile] = useState<ProfileRecord>(NO_PROFILE);
   const [picture, setPicture] = useState(PLACEHOLDER_PHOTO);
-  const [reading, setReading] = useState(0);
   const [videoDialog, setVideoDialog] = useState(false);
   // The last upload's done text: never shown, but a new one reads the profile again.
   const doneText = useRef('');
-  // Reads overlap when the focus changes quickly: only the newest one's answer is applied.
-  const newest = useNewestAnswer();
   const newestPicture = useNewestAnswer();
-  const newestLoan = useNewestAnswer();
-  const [loan, setLoan] = useState<LoanCard | null>(null);
-  // Key facts the card last read that wait for an acknowledgement: the e-sign press then opens them in the app,
-  // and asks the browser for no tab.
-  const keyFactsPending = useRef(false);
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
-  const read = useCallback(() => {
-    // The loan card comes beside the profile, under no cover: the dashboard does not wait for it.
-    void newestLoan(
-      currentLoan(token, cust_id, (facts) => {
-        keyFactsPending.current = !facts.acknowledgedAt;
-      }),
-    ).then(setLoan);
-    setReading((count) => count + 1);
-    const request = call('profile', { _token: token, custId: cust_id });
-    void request.then(() => setReading((count) => count - 1));
-    void newest(request).then((result) => {
+  // Read on coming to the front, again on leaving it and after a loan document: the key facts first, and
+  // the loans only when there are any (a backend without key facts is asked for nothing more), then the
+  // profile. The loan card comes under no cover: the dashboard does not wait for it.
+  const asked = { _token: token, custId: cust_id };
+  const history = useRead('loanHistory', asked, { at: 'demand' });
+  const keyFacts = useRead('kfs', asked, {
+    at: 'focus',
+    onAnswer: (result) => {
+      if (result.kind === 'success' && result.answer.kfs) void history.again();
+    },
+  });
+  const reading = useRead('profile', asked, {
+    at: 'focus',
+    onAnswer: (result) => {
       if (result.kind !== 'success') return;
       const record = result.answer.info?.[0] ?? NO_PROFILE;
-      setProfile(record);
       void newestPicture(photoAddress({ token, custId: cust_id }, record.photoFile)).then((address) => {
         if (address) setPicture(address);
       });
       const next = followUp(record);
       if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
       else if (next === 'reminder') showAlert(say('common.alert'), say('account.profile.verifyEmailReminder'), [{ text: say('common.ok') }]);
-    });
-  }, [navigation, token, cust_id, newest, newestPicture, newestLoan]);
+    },
+  });
+  // The e-sign's own look at the key facts, apart from the card's: it reads no loans after.
+  const esignFacts = useRead('kfs', asked, { at: 'demand' });
+  const profile: ProfileRecord = reading.answer?.info?.[0] ?? NO_PROFILE;
+
+  const facts = keyFacts.result?.kind === 'success' ? keyFacts.result.answer.kfs : undefined;
+  const loans = history.result;
+  // Dated when its answers come; the backend lists the newest loan first.
+  const loan = useMemo(
+    (): LoanCard | null => (facts && loans?.kind === 'success' ? loanCard(loans.answer.history?.[0], facts, new Date()) : null),
+    [facts, loans],
+  );
+  // Key facts of the card's newest read that wait for an acknowledgement: the e-sign press then opens them in
+  // the app, and asks the browser for no tab.
+  const keyFactsPending = facts !== undefined && !facts.acknowledgedAt;
+
+  const { again: readFacts } = keyFacts;
+  const { again: readProfile } = reading;
+  const read = useCallback(() => {
+    void readFacts();
+    void readProfile();
+  }, [readFacts, readProfile]);
 
   // A second upload of the same kind leaves the text as it was, and reads nothing.
   const onDone = useCallback(
@@ -112,8 +112,6 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   );
   const upload = useUpload({ insertId: cust_id, token, onDone });
 
-  // Read on coming to the front and again on leaving it.
-  useFocusEffect(read);
   useEffect(() => navigation.addListener('blur', read), [navigation, read]);
 
   const enabled = enabledControls(profile);
@@ -124,8 +122,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // not acknowledged, and a backend without them must keep its e-sign.
   const esign = () =>
     void once(async () => {
-      const tab = keyFactsPending.current ? undefined : openPendingTab();
-      const facts = await call('kfs', { _token: token, custId: cust_id });
+      const tab = keyFactsPending ? undefined : openPendingTab();
+      const facts = await esignFacts.again();
       if (facts.kind === 'success' && facts.answer.kfs && !facts.answer.kfs.acknowledgedAt) {
         tab?.cancel();
         openRoute(navigation, 'KeyFacts', { thenSign: true, esignPage: profile.esignUrl });
@@ -138,7 +136,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const [scriptBeforeName, scriptAfterName] = text('account.profile.videoScript', { name: NAME_MARK }).split(NAME_MARK);
 
   return (
-    <Busy busy={reading > 0 || upload.busy} loaderTxt={text('common.authenticating')}>
+    <Busy busy={reading.busy || upload.busy} loaderTxt={text('common.authenticating')}>
       <Backdrop scroll>
         <Image
           source={{ uri: picture }}

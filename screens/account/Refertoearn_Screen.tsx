@@ -1,13 +1,10 @@
 import '../../app/i18n/areas/account';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { useSay, type TextKey } from '../../app/i18n';
 import { shareText } from '../../app/platform/share';
-import { call } from '../../app/services/backend';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { referralShareText } from '../../app/services/referral';
+import { useRead } from '../../app/services/useRead';
 import { settings } from '../../app/services/settings';
 import { useAuth } from '../../app/store';
 import { control, font, palette, space } from '../../app/theme';
@@ -24,17 +21,8 @@ interface Referral {
 // (logged by call) keeps both. Only the newest read counts.
 function useReferral(): Referral {
   const { token, cust_id } = useAuth();
-  const [referral, setReferral] = useState<Referral>({ refcode: '', earnpoints: '' });
-  const newest = useNewestAnswer();
-  useFocusEffect(
-    useCallback(() => {
-      void newest(call('referralCode', { _token: token, custId: cust_id })).then((result) => {
-        if (result.kind === 'transport') return;
-        setReferral({ refcode: result.answer.refcode ?? '', earnpoints: result.answer.earnpoints ?? '' });
-      });
-    }, [token, cust_id, newest]),
-  );
-  return referral;
+  const { latest } = useRead('referralCode', { _token: token, custId: cust_id }, { at: 'focus' });
+  return { refcode: latest?.answer.refcode ?? '', earnpoints: latest?.answer.earnpoints ?? '' };
 }
 
 export function Refertoearn_Screen() {

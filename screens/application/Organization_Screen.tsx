@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
@@ -16,6 +16,7 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
+import { useRead } from '../../app/services/useRead';
 import { space, width } from '../../app/theme';
 import { EMPTY_SERVICE, joiningYears, MONTHS_IN, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
 
@@ -30,16 +31,17 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
   const [years] = useState(() => joiningYears(new Date()));
 
   // Once per screen: the name given at registration, still editable. Nothing is said when it fails.
-  const prefilled = useRef(false);
-  useEffect(() => {
-    if (prefilled.current) return;
-    prefilled.current = true;
-    const { insertId, token } = route.params;
-    void call('fetch', { _token: token, custId: insertId, process: 'getservice' }).then((result) => {
-      const name = result.kind === 'success' ? result.answer.data?.organisation_name : undefined;
-      if (name !== undefined) fill({ organisation_name: name });
-    });
-  }, [route.params, fill]);
+  useRead(
+    'fetch',
+    { _token: route.params.token, custId: route.params.insertId, process: 'getservice' },
+    {
+      at: 'mount',
+      once: (answer) => {
+        const name = answer.data?.organisation_name;
+        if (name !== undefined) fill({ organisation_name: name });
+      },
+    },
+  );
 
   const handleSubmit = async () => {
     dismissKeyboard();

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
@@ -19,7 +19,7 @@ import { passChecks } from '../../app/services/checks';
 import { useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
 import { font, outlined, palette, space, width } from '../../app/theme';
@@ -62,18 +62,21 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   const [busy, whileBusy] = useBusy();
 
   // Read once for the life of the screen, with the parameters it was created with.
-  const [prefillRequest] = useState(() => ({ _token: token, custId: insertId, process: 'getpersonal' }));
   const { loadCities: loadCurrentCities } = addresses.current;
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    void newest(call('fetch', prefillRequest)).then((result) => {
-      const data = result.kind === 'success' ? result.answer.data : undefined;
-      if (!data) return;
-      setStored(data);
-      const filled = prefillOf(data);
-      if (fill(filled)) loadCurrentCities(filled.currentState);
-    });
-  }, [prefillRequest, fill, loadCurrentCities, newest]);
+  useRead(
+    'fetch',
+    { _token: token, custId: insertId, process: 'getpersonal' },
+    {
+      at: 'mount',
+      once: (answer) => {
+        const data = answer.data;
+        if (!data) return;
+        setStored(data);
+        const filled = prefillOf(data);
+        if (fill(filled)) loadCurrentCities(filled.currentState);
+      },
+    },
+  );
 
   const pickDob = (day: Date) => {
     setPicking(false);

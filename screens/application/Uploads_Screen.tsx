@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
@@ -17,7 +17,7 @@ import { call } from '../../app/services/backend';
 import type { KindTag } from '../../app/services/documentKinds';
 import { settings } from '../../app/services/settings';
 import { useBusy } from '../../app/services/useBusy';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { useUpload } from '../../app/services/useUpload';
 import { dialog } from '../../app/theme/dialog';
 import { font, palette, space, width } from '../../app/theme';
@@ -88,17 +88,19 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
   }, []);
   const { busy, handleCamera, handleGallery, handleDocument } = useUpload({ insertId, token, onDone, permissionAlert: true });
 
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    void newest(call('getFile', { _token: token, custId: insertId })).then((result) => {
-      if (result.kind !== 'success') return;
-      const record = result.answer.info?.[0];
-      if (record) setPresent(presenceOf(record));
-      else debugLog.error('Error: api/getfile.php answered without a record');
-    });
-    // Read once per screen: presence set by later uploads must stay.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read once per screen: presence set by later uploads must stay.
+  useRead(
+    'getFile',
+    { _token: token, custId: insertId },
+    {
+      at: 'mount',
+      once: (answer) => {
+        const record = answer.info?.[0];
+        if (record) setPresent(presenceOf(record));
+        else debugLog.error('Error: api/getfile.php answered without a record');
+      },
+    },
+  );
 
   const netBanking = () =>
     void once(() => call('bankStatementLogin', { _token: token, insertId })).then((result) => {

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/repayment';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { Dropdown } from '../../app/components/Dropdown';
@@ -7,10 +7,9 @@ import { FormScreen } from '../../app/components/FormScreen';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openUrl } from '../../app/platform/url';
-import { call } from '../../app/services/backend';
 import type { AnswerOf, Entry } from '../../app/services/endpoints';
 import { settings } from '../../app/services/settings';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { font, palette, space, width } from '../../app/theme';
 
 type BankDetails = AnswerOf<'bankApi'>;
@@ -29,15 +28,8 @@ function Row({ label, value, lines = 1 }: { label: string; value?: string; lines
 // The lender's receiving account, and the customer's own bank's page to make the transfer on.
 export function Neft_Imps_Screen() {
   const text = useSay();
-  const [details, setDetails] = useState<Partial<BankDetails>>({});
+  const details: Partial<BankDetails> = useRead('bankApi', {}, { at: 'mount' }).latest?.answer ?? {};
   const [bank, setBank] = useState('');
-
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    void newest(call('bankApi')).then((result) => {
-      if (result.kind !== 'transport') setDetails(result.answer);
-    });
-  }, [newest]);
 
   const banks: readonly Entry[] = (details.bank ?? []).flatMap((entry) =>
     entry?.name !== undefined && entry.url !== undefined ? [{ label: entry.name, value: entry.url }] : [],

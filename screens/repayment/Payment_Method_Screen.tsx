@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/repayment';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
@@ -15,7 +15,7 @@ import { passChecks } from '../../app/services/checks';
 import { settings } from '../../app/services/settings';
 import { upiPaymentUri } from '../../app/services/upi';
 import { useBusy } from '../../app/services/useBusy';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
@@ -25,22 +25,17 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
   const { token, cust_id } = useAuth();
   const text = useSay();
   // The loan number goes with a UPI payment as its note, for the lender to match the payment to the loan.
-  const [read, setRead] = useState<Amounts & { loanNo: string }>({ outstanding: '', paylable: '', loanNo: '' });
+  // Read once per screen, as the amounts stood when it opened.
+  const { answer } = useRead('payNow', { _token: token, clientId: cust_id }, { at: 'mount' });
+  const read: Amounts & { loanNo: string } = {
+    outstanding: answer?.paynow_outstanding_amount ?? '',
+    paylable: answer?.paynow_paylable_amount ?? '',
+    loanNo: answer?.loanNo ?? '',
+  };
   const [method, setMethod] = useState<Method | ''>('');
   const [noUpiApp, setNoUpiApp] = useState(false);
   const payable = gatewayAmounts(route.params, read).paylable;
   const [busy, whileBusy] = useBusy();
-
-  const newest = useNewestAnswer();
-  useEffect(() => {
-    void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
-      if (result.kind !== 'success') return;
-      const { paynow_outstanding_amount, paynow_paylable_amount, loanNo } = result.answer;
-      setRead({ outstanding: paynow_outstanding_amount ?? '', paylable: paynow_paylable_amount ?? '', loanNo: loanNo ?? '' });
-    });
-    // Read once per screen, as the amounts stood when it opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const gateway = async () => {
     // Asked for on the press: a browser would block a tab opened once the slow answer is in.

@@ -1,6 +1,4 @@
 import '../../app/i18n/areas/repayment';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CaptionedField } from '../../app/components/Captioned';
@@ -9,10 +7,9 @@ import { useSay } from '../../app/i18n';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
-import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
-import { useNewestAnswer } from '../../app/services/useNewestAnswer';
+import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { space, width } from '../../app/theme';
 import { payChecks, type Amounts } from './payRules';
@@ -23,15 +20,18 @@ export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
   const { token, cust_id } = useAuth();
   const text = useSay();
   const { values, bind, set } = useForm<Amounts>({ outstanding: '', paylable: '' });
-  const newest = useNewestAnswer();
-  useFocusEffect(
-    useCallback(() => {
-      void newest(call('payNow', { _token: token, clientId: cust_id })).then((result) => {
+  // Into the form at every answer: the payable amount stays editable.
+  useRead(
+    'payNow',
+    { _token: token, clientId: cust_id },
+    {
+      at: 'focus',
+      onAnswer: (result) => {
         if (result.kind !== 'success') return;
         set('outstanding', result.answer.paynow_outstanding_amount ?? '');
         set('paylable', result.answer.paynow_paylable_amount ?? '');
-      });
-    }, [newest, token, cust_id, set]),
+      },
+    },
   );
 
   const payNow = () => {

@@ -1,0 +1,129 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { call, type CallArgs, type CallOptions, type CallResult } from './backend';
+import type { AnswerOf, BodyOf, ReadName } from './endpoints';
+import { useLater } from './useLater';
+import { useNewestAnswer } from './useNewestAnswer';
+
+export type Answered<N extends ReadName> = Exclude<CallResult<AnswerOf<N>>, { kind: 'transport' }>;
+
+export interface ReadOptions<N extends ReadName> {
+  // 'mount': once, with the body as it stood when the screen was created; 'focus': each time the screen
+  // comes to the front, with the body of the moment; 'demand': only when `again` is called.
+  at: 'mount' | 'focus' | 'demand';
+  // A mount read that leaves this long after the screen is created, busy meanwhile.
+  after?: number;
+  // Each answer that is kept (the newest read's), refused ones included: for what a screen does beyond showing it.
+  onAnswer?: (answered: Answered<N>) => void;
+  // The first successful answer kept, once for the life of the screen: a pre-fill.
+  once?: (answer: AnswerOf<N>) => void;
+  // Every read's outcome, kept or not, even once the screen is gone: for the debug log.
+  onSettled?: (result: CallResult<AnswerOf<N>>) => void;
+  call?: CallOptions;
+}
+
+export interface Read<N extends ReadName> {
+  // The newest read's outcome, whatever its kind.
+  result?: CallResult<AnswerOf<N>>;
+  // The newest answer that arrived, accepted or refused: a lost connection keeps it.
+  latest?: Answered<N>;
+  // The newest accepted answer: a refusal or a lost connection keeps it.
+  answer?: AnswerOf<N>;
+  // The backend's message when the newest answer that arrived is a refusal.
+  refusal?: string;
+  // While a read is out, and from the screen's creation until its first read (unless read on demand).
+  busy: boolean;
+  // Reads now. Resolves with this read's own outcome, whether or not a newer one has come since; only the
+  // newest is kept.
+  again(): Promise<CallResult<AnswerOf<N>>>;
+}
+
+interface Kept<N extends ReadName> {
+  result?: CallResult<AnswerOf<N>>;
+  latest?: Answered<N>;
+  answer?: AnswerOf<N>;
+}
+
+// One read of the backend: overlapping reads (quick focus changes, a read after an action) keep only the
+// newest one's answer, and nothing arrives once the screen is gone.
+export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: ReadOptions<N>): Read<N> {
+  const { at, after } = options;
+  const newest = useNewestAnswer();
+  const later = useLater();
+  // Read at each ask rather than captured, so the screen may pass fresh literals every drawing.
+  const asked = useRef({ body, options });
+  useLayoutEffect(() => {
+    asked.current = { body, options };
+  });
+  const live = useRef(true);
+  const prefilled = useRef(false);
+  const [kept, setKept] = useState<Kept<N>>({});
+  const [out, setOut] = useState(0);
+  const [started, setStarted] = useState(at === 'demand');
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const again = useCallback((): Promise<CallResult<AnswerOf<N>>> => {
+    const { body: now, options: given } = asked.current;
+    const request = call(name, ...([now, given.call] as CallArgs<N>));
+    setStarted(true);
+    setOut((count) => count + 1);
+    void request.then((result) => {
+      asked.current.options.onSettled?.(result);
+      if (live.current) setOut((count) => count - 1);
+    });
+    void newest(request).then((result) => {
+      if (result.kind === 'transport') {
+        setKept((before) => ({ ...before, result }));
+        return;
+      }
+      setKept((before) => ({ result, latest: result, answer: result.kind === 'success' ? result.answer : before.answer }));
+      const { onAnswer, once } = asked.current.options;
+      onAnswer?.(result);
+      if (result.kind === 'success' && !prefilled.current) {
+        prefilled.current = true;
+        once?.(result.answer);
+      }
+    });
+    return request;
+  }, [name, newest]);
+
+  useEffect(() => {
+    if (at !== 'mount') return;
+    // The read and its busy flag start with the screen: that is what this effect is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (after === undefined) void again();
+    else later(after, () => void again());
+    // Once per screen, as the body stood when it was created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // As useFocusEffect, without insisting on a screen: a 'mount' or 'demand' read may sit above the navigators.
+  const navigation = useContext(NavigationContext);
+  const bodyKey = JSON.stringify(body);
+  useEffect(() => {
+    if (at !== 'focus' || !navigation) return;
+    let focused = navigation.isFocused();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (focused) void again();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) void again();
+      focused = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [at, navigation, again, bodyKey]);
+
+  const refusal = kept.latest?.kind === 'refused' ? kept.latest.answer.message : undefined;
+  return { ...kept, refusal, busy: out > 0 || !started, again };
+}
