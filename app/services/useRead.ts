@@ -23,8 +23,8 @@ export interface ReadOptions<N extends ReadName> {
 }
 
 export interface Read<N extends ReadName> {
-  // The newest read's outcome, whatever its kind.
-  result?: CallResult<AnswerOf<N>>;
+  // The newest read's answer, accepted or refused; none when that read failed to arrive.
+  current?: Answered<N>;
   // The newest answer that arrived, accepted or refused: a lost connection keeps it.
   latest?: Answered<N>;
   // The newest accepted answer: a refusal or a lost connection keeps it.
@@ -39,7 +39,7 @@ export interface Read<N extends ReadName> {
 }
 
 interface Kept<N extends ReadName> {
-  result?: CallResult<AnswerOf<N>>;
+  current?: Answered<N>;
   latest?: Answered<N>;
   answer?: AnswerOf<N>;
 }
@@ -58,8 +58,13 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   const live = useRef(true);
   const prefilled = useRef(false);
   const [kept, setKept] = useState<Kept<N>>({});
-  const [out, setOut] = useState(0);
-  const [started, setStarted] = useState(at === 'demand');
+  const showing = useRef(false);
+  // Reads out: the flag changes only when the first goes out and the last comes back, and only for a screen
+  // that draws it (it is watched once read, as react-hook-form's formState): the others draw nothing anew.
+  const out = useRef(0);
+  const watched = useRef(false);
+  const started = useRef(at === 'demand');
+  const [, setBusy] = useState(at !== 'demand');
 
   useEffect(() => {
     live.current = true;
@@ -71,18 +76,24 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   const again = useCallback((): Promise<CallResult<AnswerOf<N>>> => {
     const { body: now, options: given } = asked.current;
     const request = call(name, ...([now, given.call] as CallArgs<N>));
-    setStarted(true);
-    setOut((count) => count + 1);
+    out.current += 1;
+    started.current = true;
+    if (watched.current) setBusy(true);
     void request.then((result) => {
       asked.current.options.onSettled?.(result);
-      if (live.current) setOut((count) => count - 1);
+      out.current -= 1;
+      if (live.current && watched.current && out.current === 0) setBusy(false);
     });
     void newest(request).then((result) => {
       if (result.kind === 'transport') {
-        setKept((before) => ({ ...before, result }));
+        // Nothing to take back, nothing drawn anew.
+        if (!showing.current) return;
+        showing.current = false;
+        setKept((before) => ({ ...before, current: undefined }));
         return;
       }
-      setKept((before) => ({ result, latest: result, answer: result.kind === 'success' ? result.answer : before.answer }));
+      showing.current = true;
+      setKept((before) => ({ current: result, latest: result, answer: result.kind === 'success' ? result.answer : before.answer }));
       const { onAnswer, once } = asked.current.options;
       onAnswer?.(result);
       if (result.kind === 'success' && !prefilled.current) {
@@ -95,8 +106,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
 
   useEffect(() => {
     if (at !== 'mount') return;
-    // The read and its busy flag start with the screen: that is what this effect is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // The read starts with the screen: that is what this effect is for.
     if (after === undefined) void again();
     else later(after, () => void again());
     // Once per screen, as the body stood when it was created.
@@ -109,7 +119,6 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   useEffect(() => {
     if (at !== 'focus' || !navigation) return;
     let focused = navigation.isFocused();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (focused) void again();
     const offFocus = navigation.addListener('focus', () => {
       if (!focused) void again();
@@ -125,5 +134,16 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   }, [at, navigation, again, bodyKey]);
 
   const refusal = kept.latest?.kind === 'refused' ? kept.latest.answer.message : undefined;
-  return { ...kept, refusal, busy: out > 0 || !started, again };
+  // Spelled out: a spread would have the getter read at once.
+  return {
+    current: kept.current,
+    latest: kept.latest,
+    answer: kept.answer,
+    refusal,
+    get busy() {
+      watched.current = true;
+      return out.current > 0 || !started.current;
+    },
+    again,
+  };
 }

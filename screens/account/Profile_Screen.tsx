@@ -82,8 +82,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const esignFacts = useRead('kfs', asked, { at: 'demand' });
   const profile: ProfileRecord = reading.answer?.info?.[0] ?? NO_PROFILE;
 
-  const facts = keyFacts.result?.kind === 'success' ? keyFacts.result.answer.kfs : undefined;
-  const loans = history.result;
+  const facts = keyFacts.current?.kind === 'success' ? keyFacts.current.answer.kfs : undefined;
+  const loans = history.current;
   // Dated when its answers come; the backend lists the newest loan first.
   const loan = useMemo(
     (): LoanCard | null => (facts && loans?.kind === 'success' ? loanCard(loans.answer.history?.[0], facts, new Date()) : null),
