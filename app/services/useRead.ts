@@ -59,11 +59,12 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   const prefilled = useRef(false);
   const [kept, setKept] = useState<Kept<N>>({});
   const showing = useRef(false);
-  // Reads out: the flag changes only when the first goes out and the last comes back, and only for a screen
-  // that draws it (it is watched once read, as react-hook-form's formState): the others draw nothing anew.
-  const out = useRef(0);
+  // Busy until the newest read is back, however many older ones are still out: their answers count for
+  // nothing. The flag draws anew only for a screen that shows it (watched once read, as react-hook-form's
+  // formState): the others draw nothing when a read comes back to no effect.
+  const asks = useRef(at === 'demand' ? 0 : -1);
+  const back = useRef(0);
   const watched = useRef(false);
-  const started = useRef(at === 'demand');
   const [, setBusy] = useState(at !== 'demand');
 
   useEffect(() => {
@@ -76,13 +77,14 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   const again = useCallback((): Promise<CallResult<AnswerOf<N>>> => {
     const { body: now, options: given } = asked.current;
     const request = call(name, ...([now, given.call] as CallArgs<N>));
-    out.current += 1;
-    started.current = true;
+    const ask = Math.max(asks.current, 0) + 1;
+    asks.current = ask;
     if (watched.current) setBusy(true);
     void request.then((result) => {
       asked.current.options.onSettled?.(result);
-      out.current -= 1;
-      if (live.current && watched.current && out.current === 0) setBusy(false);
+      if (ask !== asks.current) return;
+      back.current = ask;
+      if (live.current && watched.current) setBusy(false);
     });
     void newest(request).then((result) => {
       if (result.kind === 'transport') {
@@ -142,7 +144,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
     refusal,
     get busy() {
       watched.current = true;
-      return out.current > 0 || !started.current;
+      return back.current !== asks.current;
     },
     again,
   };
