@@ -401,6 +401,29 @@ describe('the e-sign after the key facts', () => {
     }
   });
 
+  it('asks for its tab by the newest key facts the card read, whatever an older read answers after it', async () => {
+    const asked = jest.spyOn(pendingTab, 'openPendingTab');
+    try {
+      const sent = backend(profileAnswer({ LoanStatus: 2 }));
+      sent.on('api/loanhistory.php', json({ status: true, history: [] }));
+      const card = heldAnswers();
+      sent.on(KFS, card.route);
+      await logIn();
+      // Reads at the login, on leaving and on coming back: the last one is the newest.
+      await goTo('Loan_History');
+      await goTo('Profile');
+      const newest = card.count - 1;
+      await card.release(newest, json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })));
+      for (let older = 0; older < newest; older++) await card.release(older, json(keyFactsAnswer()));
+      const onPress = heldAnswers();
+      sent.on(KFS, onPress.route);
+      await press('E-Sign Agreement');
+      expect([onPress.count, asked.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it('sends one key facts read for two presses before its answer', async () => {
     const sent = backend(profileAnswer({ LoanStatus: 2 }));
     await logIn();
