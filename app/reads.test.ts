@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { endpoints, reads } from './services/endpoints';
 
@@ -32,7 +32,7 @@ function directCalls(path: string, source: string): { endpoint: string; line: nu
 
 const sourcesUnder = (folder: string): string[] =>
   readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test(\.\w+)?\.tsx?$/.test(name))
     .map((name) => join(folder, name));
 
 // A read endpoint called by hand, or a call whose endpoint cannot be told from its text.
@@ -66,8 +66,10 @@ describe('the reads', () => {
     expect(directReads('probe.tsx', source)).toEqual(expected);
   });
 
-  it('looks at the files it should', () => {
-    const files = [...sourcesUnder('screens'), ...sourcesUnder('app/navigators')].map((path) => relative('.', path));
+  // A scan that found no files would pass the check above by itself.
+  it('scans the screens and the navigators, not their tests', () => {
+    const files = [...sourcesUnder('screens'), ...sourcesUnder('app/navigators')];
     expect(files).toEqual(expect.arrayContaining(['screens/account/Profile_Screen.tsx', 'app/navigators/DrawerMenu.tsx']));
+    expect(files.filter((path) => path.includes('.test.'))).toEqual([]);
   });
 });
