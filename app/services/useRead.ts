@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { call, type CallArgs, type CallOptions, type CallResult } from './backend';
+import { call, type CallArgs, type CallResult } from './backend';
 import type { AnswerOf, BodyOf, ReadName } from './endpoints';
 import { useLater } from './useLater';
 import { useNewestAnswer } from './useNewestAnswer';
@@ -19,7 +19,6 @@ export interface ReadOptions<N extends ReadName> {
   once?: (answer: AnswerOf<N>) => void;
   // Every read's outcome, kept or not, even once the screen is gone: for the debug log.
   onSettled?: (result: CallResult<AnswerOf<N>>) => void;
-  call?: CallOptions;
 }
 
 export interface Read<N extends ReadName> {
@@ -31,7 +30,8 @@ export interface Read<N extends ReadName> {
   answer?: AnswerOf<N>;
   // The backend's message when the newest answer that arrived is a refusal.
   refusal?: string;
-  // While a read is out, and from the screen's creation until its first read (unless read on demand).
+  // While the newest read is out (older ones count for nothing), and from the screen's creation until its
+  // first read unless it reads on demand.
   busy: boolean;
   // Reads now. Resolves with this read's own outcome, whether or not a newer one has come since; only the
   // newest is kept.
@@ -75,8 +75,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   }, []);
 
   const again = useCallback((): Promise<CallResult<AnswerOf<N>>> => {
-    const { body: now, options: given } = asked.current;
-    const request = call(name, ...([now, given.call] as CallArgs<N>));
+    const request = call(name, ...([asked.current.body] as CallArgs<N>));
     const ask = Math.max(asks.current, 0) + 1;
     asks.current = ask;
     if (watched.current) setBusy(true);
