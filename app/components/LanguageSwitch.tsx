@@ -1,15 +1,12 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
-import { LANGUAGES, setLanguage, useLanguage, useSay, type Language } from '../i18n';
+import { LANGUAGES, languageEntry, setLanguage, useLanguage, useSay, type Language } from '../i18n';
 import { font, palette } from '../theme';
-
-// Each language by its own name, so a reader of either finds it.
-const NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी' };
 
 // The browser reads each name in its own language (the web's `lang`, which React Native's types lack).
 const spokenIn = (language: Language) => ({ lang: language }) as TextProps;
 
-// "English | हिन्दी": changes every text at once and keeps the screens (and what was typed) as they are.
+// "English | हिन्दी", each language by its own name: changes every text at once and keeps the screens (and what was typed) as they are.
 export function LanguageSwitch({ color = palette.black }: { color?: string }) {
   const chosen = useLanguage();
   const say = useSay();
@@ -20,7 +17,7 @@ export function LanguageSwitch({ color = palette.black }: { color?: string }) {
           {index > 0 ? <Text style={[styles.bar, { color }]}>|</Text> : null}
           <Pressable
             accessibilityRole="radio"
-            accessibilityLabel={NAMES[language]}
+            accessibilityLabel={languageEntry(language).name}
             accessibilityState={{ checked: language === chosen }}
             // The web build does not carry accessibilityState's checked over to the radio role.
             aria-checked={language === chosen}
@@ -29,7 +26,7 @@ export function LanguageSwitch({ color = palette.black }: { color?: string }) {
             style={styles.choice}
           >
             <Text {...spokenIn(language)} style={[styles.name, { color }, language === chosen && styles.chosen]}>
-              {NAMES[language]}
+              {languageEntry(language).name}
             </Text>
           </Pressable>
         </Fragment>

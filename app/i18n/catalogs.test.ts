@@ -1,64 +1,35 @@
+import { catalogs } from './catalogs';
 import { english } from './catalogs/en';
-import { hindi } from './catalogs/hi';
-import { keptPattern } from '../../testing/drawnTexts';
+import { catalogFaults, leaves, termsIn, type Tree } from '../../testing/catalogChecks';
 import { spellings, terms } from './glossary';
-import { languageOf, say, setLanguage } from '.';
-
-type Tree = { [key: string]: string | Tree };
-
-function leaves(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([key, value]) => (typeof value === 'string' ? [[`${prefix}${key}`, value]] : leaves(value, `${prefix}${key}.`)));
-}
+import { BASE_LANGUAGE, LANGUAGES, languageEntry, languageOf, say, setLanguage, type Translated } from '.';
 
 const englishTexts = new Map(leaves(english));
-const hindiTexts = new Map(leaves(hindi as Tree));
+const TRANSLATED = LANGUAGES.filter((language): language is Translated => language !== BASE_LANGUAGE);
 
-const KEPT = keptPattern();
-const leftInEnglish = (text: string) => text.replace(KEPT, ' ').match(/[A-Za-z]{2,}/g) ?? [];
-const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
-
-describe('the catalogs', () => {
-  it('have the same keys in both languages, none empty', () => {
-    expect([...hindiTexts.keys()].sort()).toEqual([...englishTexts.keys()].sort());
-    const empty = [...englishTexts, ...hindiTexts].filter(([, text]) => text.trim() === '').map(([key]) => key);
-    expect(empty).toEqual([]);
+describe.each(TRANSLATED)('the %s catalog', (language) => {
+  const faults = catalogFaults(english, {
+    texts: catalogs[language] as Tree,
+    letters: languageEntry(language).letters,
+    terms: termsIn(terms, language),
+    spellings: spellings[language],
   });
 
-  it('leave no Hindi text in English, beyond the kept words', () => {
-    const untranslated = [...hindiTexts]
-      .filter(([, text]) => leftInEnglish(text).length > 0 || !/[\u0900-\u097F]/.test(text.replace(KEPT, '')) && /[A-Za-z]/.test(text.replace(KEPT, '')))
-      .map(([key, text]) => `${key}: ${text}`);
-    expect(untranslated).toEqual([]);
+  it.each([
+    ['has the same keys as the English one', faults.keys],
+    ['has no empty text', faults.empty],
+    ['leaves no text in English, beyond the kept words', faults.untranslated],
+    ['carries the same placeholders as the English one', faults.placeholders],
+    ["says each glossary term the glossary's way", faults.terms],
+    // Where the English has the term, none of its drifted synonyms may stand in the translation.
+    ['says no glossary term a drifted way where the English has it', faults.drifted],
+    ['spells each word one way', faults.misspelt],
+  ])('%s', (_, found) => {
+    expect(found).toEqual([]);
   });
+});
 
-  it('carry the same placeholders in both languages', () => {
-    const differing = [...englishTexts].filter(([key, text]) => placeholders(text).join() !== placeholders(hindiTexts.get(key) ?? '').join()).map(([key]) => key);
-    expect(differing).toEqual([]);
-  });
-
-  it('say each glossary term the glossary\'s way in Hindi', () => {
-    const astray = [...englishTexts].flatMap(([key, text]) =>
-      terms.filter((term) => term.english.test(text) && !(hindiTexts.get(key) ?? '').includes(term.hindi)).map((term) => `${key}: ${term.hindi}`),
-    );
-    expect(astray).toEqual([]);
-  });
-
-  // A term said one way, and another way in the next text, reads as two things: where the English has the
-  // term, none of its drifted synonyms may stand in the Hindi.
-  it('say no glossary term a drifted way where the English has it', () => {
-    const drifted = [...englishTexts].flatMap(([key, text]) =>
-      terms
-        .filter((term) => term.english.test(text))
-        .flatMap((term) => (term.not ?? []).filter((synonym) => (hindiTexts.get(key) ?? '').includes(synonym)).map((synonym) => `${key}: ${synonym}`)),
-    );
-    expect(drifted).toEqual([]);
-  });
-
-  it('spell each word one way across the Hindi texts', () => {
-    const misspelt = [...hindiTexts].flatMap(([key, text]) => spellings.filter(({ not }) => text.includes(not)).map(({ not }) => `${key}: ${not}`));
-    expect(misspelt).toEqual([]);
-  });
-
+describe('the Hindi glossary', () => {
   // The drift test is only as good as the English it finds: each new term must find the texts it is about.
   it.each([
     ['info.payoutDaysAnswer', 'वितरण'],
@@ -70,7 +41,7 @@ describe('the catalogs', () => {
     ['common.organization', 'कंपनी'],
     ['application.checkWebsite', 'कंपनी'],
   ])('find the term of %s', (key, hindi) => {
-    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
+    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.said.hi);
     expect(found).toContain(hindi);
   });
 
@@ -81,7 +52,7 @@ describe('the catalogs', () => {
     ['an amount due today', 'account.card.dueToday', 'चुकाने की तारीख'],
     ['the route named Organization', 'frame.titles.organizationRoute', 'कंपनी'],
   ])('take %s for no glossary term', (_, key, hindi) => {
-    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.hindi);
+    const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.said.hi);
     expect(found).not.toContain(hindi);
   });
 });
@@ -101,9 +72,8 @@ describe('the language', () => {
     expect(languageOf(tag)).toBe(language);
   });
 
-  it('changes what is said at once', () => {
-    expect(say('common.ok')).toBe('OK');
-    setLanguage('hi');
-    expect(say('common.ok')).toBe('ठीक है');
+  it.each(LANGUAGES)('%s changes what is said at once', (language) => {
+    setLanguage(language);
+    expect(say('common.ok')).toBe(catalogs[language].common.ok);
   });
 });

@@ -1,20 +1,28 @@
 import { createInstance } from 'i18next';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { english } from './catalogs/en';
-import { common } from './catalogs/en/common';
-import { frame } from './catalogs/en/frame';
-import { common as hindiCommon } from './catalogs/hi/common';
-import { frame as hindiFrame } from './catalogs/hi/frame';
 import type { KeyOf, TextsOf } from './catalogs/shape';
+import { LANGUAGE_TABLE, type LanguageEntry } from './languages';
 
-export type Language = 'en' | 'hi';
-export const LANGUAGES: readonly Language[] = ['en', 'hi'];
+export type Language = keyof typeof LANGUAGE_TABLE;
+// Every language but English, which is what the others are checked against.
+export type Translated = Exclude<Language, 'en'>;
+export const BASE_LANGUAGE = 'en' satisfies Language;
+const table: Readonly<Record<Language, LanguageEntry>> = LANGUAGE_TABLE;
+// In the table's order, English first: the switch draws them so.
+export const LANGUAGES = Object.keys(table) as readonly Language[];
+export const languageEntry = (language: Language): LanguageEntry => table[language];
 export type TextKey = KeyOf<typeof english>;
 export type TextValues = Record<string, string | number>;
+// One area's texts in every language; a language left out is a type error.
+export type AreaTexts<T> = { en: T } & Record<Translated, TextsOf<T>>;
 
-// Hindi for a phone set to Hindi (hi, hi-IN, …), English for any other language.
+const isLanguage = (code: string | undefined): code is Language => code !== undefined && (LANGUAGES as readonly string[]).includes(code);
+
+// The language a phone is set to (hi, hi-IN, HI_in …) when the app speaks it, else English.
 export function languageOf(tag: string | null | undefined): Language {
-  return tag?.toLowerCase().split(/[-_]/)[0] === 'hi' ? 'hi' : 'en';
+  const code = tag?.toLowerCase().split(/[-_]/)[0];
+  return isLanguage(code) ? code : BASE_LANGUAGE;
 }
 
 // One instance for the app, made before anything draws, with the texts of the frame around every screen.
@@ -22,9 +30,9 @@ export function languageOf(tag: string | null | undefined): Language {
 // only these. Texts go into React elements, which escape them already.
 const texts = createInstance();
 void texts.init({
-  resources: { en: { translation: { common, frame } }, hi: { translation: { common: hindiCommon, frame: hindiFrame } } },
-  lng: 'en',
-  fallbackLng: 'en',
+  resources: Object.fromEntries(LANGUAGES.map((language) => [language, { translation: table[language].first }])),
+  lng: BASE_LANGUAGE,
+  fallbackLng: BASE_LANGUAGE,
   initAsync: false,
   interpolation: { escapeValue: false },
   returnEmptyString: false,
@@ -33,19 +41,18 @@ void texts.init({
 type Area = keyof typeof english;
 const added = new Set<Area>(['common', 'frame']);
 
-// An area's texts in both languages, added once; the files that say them import the area first.
-export function addArea<A extends Area>(area: A, inEnglish: (typeof english)[A], inHindi: TextsOf<(typeof english)[A]>): void {
+// An area's texts in every language, added once; the files that say them import the area first.
+export function addArea<A extends Area>(area: A, catalogs: AreaTexts<(typeof english)[A]>): void {
   if (added.has(area)) return;
   added.add(area);
-  texts.addResourceBundle('en', 'translation', { [area]: inEnglish }, true, false);
-  texts.addResourceBundle('hi', 'translation', { [area]: inHindi }, true, false);
+  for (const [language, own] of Object.entries(catalogs)) texts.addResourceBundle(language, 'translation', { [area]: own }, true, false);
 }
 
 // The locale the platform's own formats (month names, a date wheel) take for each language.
-export const INTL_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+export const INTL_LOCALES = Object.fromEntries(LANGUAGES.map((language) => [language, table[language].locale])) as Readonly<Record<Language, string>>;
 
 export function currentLanguage(): Language {
-  return languageOf(texts.language);
+  return isLanguage(texts.language) ? texts.language : BASE_LANGUAGE;
 }
 
 // Changes every drawn text at once; the screens stay as they are, with what was typed in them.

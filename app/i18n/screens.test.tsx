@@ -1,21 +1,15 @@
-import { act } from '@testing-library/react-native';
 import { authScreens } from '../navigators/authScreens';
 import { guestScreens } from '../navigators/guestScreens';
 import { routePaths } from '../routes/paths';
-import { settings } from '../services/settings';
-import { setLanguage } from '.';
-import { drawnTexts, givenTexts, leftInEnglish, recordOf, type Drawn } from '../../testing/drawnTexts';
+import { BASE_LANGUAGE, LANGUAGES, setLanguage } from '.';
+import { drawnTexts, recordOf, type Drawn } from '../../testing/drawnTexts';
+import { expectScreenIn } from '../../testing/languageChecks';
 import { drawSettled as drawScreen, screenCases, type ScreenCase } from '../../testing/screenCases';
 import { authRows, DRAWN_ON, guestRows } from '../../testing/screenTable';
 
-// A start follows the phone's language, so a Hindi phone is how a screen is drawn in Hindi here.
+// A start follows the phone's language, so a phone set to a language is how a screen is drawn in it here.
 let mockDeviceTag = 'en-IN';
 jest.mock('../platform/locale', () => ({ deviceLanguageTag: () => mockDeviceTag }));
-
-const settingsTexts = givenTexts(settings);
-
-// What the app was handed rather than wrote: answers, session, parameters and settings, shown as they came.
-const givenOf = (screenCase: ScreenCase) => [...givenTexts(screenCase.handed), ...settingsTexts];
 
 async function drawSettled(screenCase: ScreenCase): Promise<Drawn[]> {
   await drawScreen(screenCase);
@@ -45,15 +39,8 @@ describe("today's English", () => {
   });
 });
 
-describe('the same screens in Hindi', () => {
+describe.each(LANGUAGES.filter((language) => language !== BASE_LANGUAGE))('the same screens in %s', (language) => {
   it.each(screenCases)('%s', async (name, screenCase) => {
-    mockDeviceTag = 'hi-IN';
-    const hindi = await drawSettled(screenCase);
-    const left = leftInEnglish(hindi, givenOf(screenCase));
-    await act(async () => setLanguage('en'));
-    const english = drawnTexts();
-    expect({ [name]: left }).toEqual({ [name]: [] });
-    // A screen with words of its own says them otherwise (the welcome screen shows only the logo).
-    if (leftInEnglish(english, givenOf(screenCase)).length > 0) expect(recordOf(hindi)).not.toEqual(recordOf(english));
+    await expectScreenIn(language, name, screenCase, (tag) => (mockDeviceTag = tag));
   });
 });

@@ -2,7 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 import { dialog } from '../theme/dialog';
-import { INTL_LOCALES, useLanguage, useSay } from '../i18n';
+import { BASE_LANGUAGE, INTL_LOCALES, useLanguage, useSay } from '../i18n';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps };
@@ -38,9 +38,9 @@ function SystemDialog({ minimumDate, maximumDate, onConfirm, onCancel }: DatePic
 function WheelDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [date, setDate] = useState(() => new Date());
   const text = useSay();
-  // The wheel's month names follow the phone unless the app is in Hindi.
+  // The wheel's month names follow the phone unless the app is in another language than English.
   const language = useLanguage();
-  const locale = language === 'hi' ? INTL_LOCALES.hi : undefined;
+  const locale = language === BASE_LANGUAGE ? undefined : INTL_LOCALES[language];
   return (
     <Modal transparent animationType="fade" onRequestClose={onCancel}>
       <View style={dialog.backdrop}>

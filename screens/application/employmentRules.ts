@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { INTL_LOCALES, say, type Language } from '../../app/i18n';
+import { INTL_LOCALES, LANGUAGES, say, type Language } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isTenDigits } from '../../app/services/patterns';
@@ -47,7 +47,7 @@ const monthsOf = (language: Language): readonly Entry[] => {
   const format = new Intl.DateTimeFormat(INTL_LOCALES[language], { month: 'long' });
   return Array.from({ length: 12 }, (_, index) => ({ label: format.format(new Date(2000, index, 1)), value: String(index + 1).padStart(2, '0') }));
 };
-export const MONTHS_IN: Record<Language, readonly Entry[]> = { en: monthsOf('en'), hi: monthsOf('hi') };
+export const MONTHS_IN = Object.fromEntries(LANGUAGES.map((language) => [language, monthsOf(language)])) as Readonly<Record<Language, readonly Entry[]>>;
 export const MONTHS = MONTHS_IN.en;
 
 export const FIRST_JOINING_YEAR = 2000;

@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { account as english } from '../catalogs/en/account';
 import { account as hindi } from '../catalogs/hi/account';
 
-addArea('account', english, hindi);
+addArea('account', { en: english, hi: hindi });

@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { application as english } from '../catalogs/en/application';
 import { application as hindi } from '../catalogs/hi/application';
 
-addArea('application', english, hindi);
+addArea('application', { en: english, hi: hindi });

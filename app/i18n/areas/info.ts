@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { info as english } from '../catalogs/en/info';
 import { info as hindi } from '../catalogs/hi/info';
 
-addArea('info', english, hindi);
+addArea('info', { en: english, hi: hindi });

@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { login as english } from '../catalogs/en/login';
 import { login as hindi } from '../catalogs/hi/login';
 
-addArea('login', english, hindi);
+addArea('login', { en: english, hi: hindi });

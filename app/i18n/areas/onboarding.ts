@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { onboarding as english } from '../catalogs/en/onboarding';
 import { onboarding as hindi } from '../catalogs/hi/onboarding';
 
-addArea('onboarding', english, hindi);
+addArea('onboarding', { en: english, hi: hindi });

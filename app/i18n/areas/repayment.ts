@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { repayment as english } from '../catalogs/en/repayment';
 import { repayment as hindi } from '../catalogs/hi/repayment';
 
-addArea('repayment', english, hindi);
+addArea('repayment', { en: english, hi: hindi });

@@ -3,4 +3,4 @@ import { addArea } from '..';
 import { services as english } from '../catalogs/en/services';
 import { services as hindi } from '../catalogs/hi/services';
 
-addArea('services', english, hindi);
+addArea('services', { en: english, hi: hindi });
