@@ -1,6 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import { DRAW_FAILURE_LOG } from '../app/components/RenderFailure';
 import { debugLog } from '../app/platform/log';
+
+// Read when a test ends, not when jest.setup.ts installs the watch: loading the component then would load
+// the texts before a test file's own mocks (a language added to the table) could stand in.
+const drawFailureLog = () => jest.requireActual<typeof import('../app/components/RenderFailure')>('../app/components/RenderFailure').DRAW_FAILURE_LOG;
 
 // A screen that throws while drawing is caught by the frame's boundary, which shows a plain page and logs
 // it: to a test that looks only for what is still there, that page passes as a screen. So every test fails
@@ -14,7 +17,7 @@ export function expectRenderFailure(): void {
 function drawFailures(): string[] {
   return jest
     .mocked(debugLog.error)
-    .mock.calls.filter(([label]) => label === DRAW_FAILURE_LOG)
+    .mock.calls.filter(([label]) => label === drawFailureLog())
     .map(([, detail]) => String((detail as { message?: unknown } | undefined)?.message));
 }
 
@@ -30,6 +33,6 @@ export function watchRenderFailures(): void {
     expected = false;
   });
   afterEach(() => {
-    if (!expected) expect({ [DRAW_FAILURE_LOG]: drawFailures() }).toEqual({ [DRAW_FAILURE_LOG]: [] });
+    if (!expected) expect({ [drawFailureLog()]: drawFailures() }).toEqual({ [drawFailureLog()]: [] });
   });
 }
