@@ -14,6 +14,12 @@ export const LANGUAGES = Object.keys(table) as readonly Language[];
 export const languageEntry = (language: Language): LanguageEntry => table[language];
 export type TextKey = KeyOf<typeof english>;
 export type TextValues = Record<string, string | number>;
+// A text as a rule hands it to its screen: the key, and the values it names, a value a text of its own
+// (an ordinal) or a `count`, which picks the plural (`_one`, `_other`) as the language counts.
+export interface Said {
+  key: TextKey;
+  values?: Readonly<Record<string, string | number | Said>>;
+}
 // One area's texts in every language; a language left out is a type error.
 export type AreaTexts<T> = { en: T } & Record<Translated, TextsOf<T>>;
 
@@ -60,9 +66,16 @@ export function setLanguage(language: Language): void {
   if (texts.language !== language) void texts.changeLanguage(language);
 }
 
+function sayIn(language: string, text: TextKey | Said, values?: TextValues): string {
+  if (typeof text === 'string') return texts.t(text, { ...values, lng: language });
+  const said: TextValues = {};
+  for (const [name, value] of Object.entries(text.values ?? {})) said[name] = typeof value === 'object' ? sayIn(language, value) : value;
+  return texts.t(text.key, { ...said, lng: language });
+}
+
 // A text in the language of the moment, for what is said outside a drawing (an alert, a check's text).
-export function say(key: TextKey, values?: TextValues): string {
-  return texts.t(key, values);
+export function say(text: TextKey | Said, values?: TextValues): string {
+  return sayIn(texts.language, text, values);
 }
 
 function onLanguageChange(redraw: () => void): () => void {
@@ -76,8 +89,8 @@ export function useLanguage(): Language {
 }
 
 // A text in the language of the moment, for a component, which draws again when the language changes.
-export function useSay(): (key: TextKey, values?: TextValues) => string {
+export function useSay(): (text: TextKey | Said, values?: TextValues) => string {
   const language = useLanguage();
   // A new function for each language, so that memoised fields draw again too.
-  return useCallback((key: TextKey, values?: TextValues) => texts.t(key, { ...values, lng: language }), [language]);
+  return useCallback((text: TextKey | Said, values?: TextValues) => sayIn(language, text, values), [language]);
 }

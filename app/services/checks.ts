@@ -1,4 +1,4 @@
-import { say, type TextKey } from '../i18n';
+import { say, type Said, type TextKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 
 // One row of a form's ordered checks: when `fails` holds, the alert (title, text) is shown and sending stops.
@@ -6,8 +6,8 @@ import { showAlert } from '../platform/alert';
 export interface Check<F> {
   fails: (form: F) => boolean;
   title: TextKey;
-  // Made from the form when it names what was typed (already said, through `say`).
-  text: TextKey | ((form: F) => string);
+  // Made from the form when it names what was typed.
+  text: TextKey | ((form: F) => Said);
 }
 
 // What a failed check says, in the language of the moment.
@@ -19,7 +19,7 @@ export interface Failure {
 export function firstFailure<F>(checks: readonly Check<F>[], form: F): Failure | undefined {
   const failed = checks.find((check) => check.fails(form));
   if (!failed) return undefined;
-  return { title: say(failed.title), text: typeof failed.text === 'string' ? say(failed.text) : failed.text(form) };
+  return { title: say(failed.title), text: say(typeof failed.text === 'string' ? failed.text : failed.text(form)) };
 }
 
 // Runs the checks in order and alerts the first failure; true when the form may be sent.

@@ -1,5 +1,4 @@
 import '../i18n/areas/application';
-import { say } from '../i18n';
 import type { Check } from './checks';
 import type { Entry } from './endpoints';
 
@@ -25,7 +24,7 @@ export const amountChecks: readonly Check<{ amount: string }>[] = [
   {
     fails: ({ amount }) => !amountInRange(amount),
     title: 'common.required',
-    text: () => say('application.checkAmountInBounds', { least: AMOUNT_BOUNDS.least, most: AMOUNT_BOUNDS.most }),
+    text: () => ({ key: 'application.checkAmountInBounds', values: { least: AMOUNT_BOUNDS.least, most: AMOUNT_BOUNDS.most } }),
   },
 ];
 

@@ -80,7 +80,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
             </View>
             <Section title={text('account.keyFacts.theLoan')}>
               {figureRows(shown).map(([label, value]) => (
-                <FigureRow key={label} label={label} value={value} ruled />
+                <FigureRow key={label} label={text(label)} value={typeof value === 'string' ? value : text(value)} ruled />
               ))}
             </Section>
             <Section title={text('account.keyFacts.schedule')}>
@@ -91,8 +91,8 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
             </Section>
             <Section title={text('account.keyFacts.coolingOffAndLate')}>
               {termsInWords(shown).map((term) => (
-                <Text key={term} style={styles.text}>
-                  {term}
+                <Text key={term.key} style={styles.text}>
+                  {text(term)}
                 </Text>
               ))}
             </Section>

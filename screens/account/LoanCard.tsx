@@ -41,7 +41,7 @@ export function LoanCardView({ card, onExit, onKeyFacts }: Props) {
         <>
           <FigureRow label={text('account.card.amountDue')} value={rupees(card.due.amount)} />
           <FigureRow label={text('account.keyFacts.dueDate')} value={card.due.date} />
-          {card.due.days !== undefined ? <Text style={styles.days}>{daysText(card.due.days)}</Text> : null}
+          {card.due.days !== undefined ? <Text style={styles.days}>{text(daysText(card.due.days))}</Text> : null}
           {card.due.penalPerDay ? <Text style={styles.text}>{text('account.card.penalCharge', { charge: rupees(card.due.penalPerDay) })}</Text> : null}
         </>
       ) : null}

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/account';
-import { say } from '../../app/i18n';
+import type { Said, TextKey } from '../../app/i18n';
 import type { KeyFacts } from '../../app/services/endpoints';
 import { percent, rupees } from '../../app/services/money';
 
@@ -31,29 +31,29 @@ export const EMPTY_KEY_FACTS: KeyFacts = {
 };
 
 // The statement's figures in the order a borrower weighs them: what is lent, what is taken off, what it costs.
-// Said in the language of the moment; the figures themselves are the same in both.
-export function figureRows(facts: KeyFacts): [label: string, value: string][] {
+// Labels as keys, for the screen to say; the figures themselves are the same in every language.
+export function figureRows(facts: KeyFacts): [label: TextKey, value: string | Said][] {
   return [
-    [say('account.keyFacts.loanNumber'), facts.loanNo ?? ''],
-    [say('account.keyFacts.sanctionedAmount'), rupees(facts.sanctionedAmount)],
-    [say('account.keyFacts.processingFee'), rupees(facts.processingFee)],
-    [say('account.keyFacts.gst'), rupees(facts.gst)],
-    [say('account.keyFacts.netDisbursed'), rupees(facts.netDisbursed)],
-    [say('account.keyFacts.interestPerDay'), percent(facts.interestPerDay)],
-    [say('account.keyFacts.interestPerYear'), percent(facts.interestPerYear)],
-    [say('account.keyFacts.tenure'), facts.tenure ? say('account.keyFacts.tenureDays', { days: facts.tenure }) : ''],
-    [say('account.keyFacts.totalPayable'), rupees(facts.totalPayable)],
+    ['account.keyFacts.loanNumber', facts.loanNo ?? ''],
+    ['account.keyFacts.sanctionedAmount', rupees(facts.sanctionedAmount)],
+    ['account.keyFacts.processingFee', rupees(facts.processingFee)],
+    ['account.keyFacts.gst', rupees(facts.gst)],
+    ['account.keyFacts.netDisbursed', rupees(facts.netDisbursed)],
+    ['account.keyFacts.interestPerDay', percent(facts.interestPerDay)],
+    ['account.keyFacts.interestPerYear', percent(facts.interestPerYear)],
+    ['account.keyFacts.tenure', facts.tenure ? { key: 'account.keyFacts.tenureDays', values: { days: facts.tenure } } : ''],
+    ['account.keyFacts.totalPayable', rupees(facts.totalPayable)],
   ];
 }
 
 // The cooling-off and penal terms, in plain words.
-export function termsInWords(facts: KeyFacts): string[] {
-  const terms = [
-    say('account.keyFacts.coolingOffTerms', { days: facts.coolingOffDays ?? '' }),
-    say('account.keyFacts.latePayment', { charge: rupees(facts.penalPerDay) }),
+export function termsInWords(facts: KeyFacts): Said[] {
+  const terms: Said[] = [
+    { key: 'account.keyFacts.coolingOffTerms', values: { days: facts.coolingOffDays ?? '' } },
+    { key: 'account.keyFacts.latePayment', values: { charge: rupees(facts.penalPerDay) } },
   ];
   if (facts.coolingOffLastDay && facts.exitAmount) {
-    terms.splice(1, 0, say('account.keyFacts.coolingOffEnds', { lastDay: facts.coolingOffLastDay, sum: rupees(facts.exitAmount) }));
+    terms.splice(1, 0, { key: 'account.keyFacts.coolingOffEnds', values: { lastDay: facts.coolingOffLastDay, sum: rupees(facts.exitAmount) } });
   }
   return terms;
 }

@@ -1,4 +1,4 @@
-import { setLanguage } from '../../app/i18n';
+import { say, setLanguage } from '../../app/i18n';
 import type { KeyFacts, LoanRecord } from '../../app/services/endpoints';
 import { KEY_FACTS } from '../../testing/keyFacts';
 import { daysText, daysUntil, enabledControls, followUp, isComplete, isSet, loanCard, loanStep, numberIs, stepStates, type ProfileRecord } from './profileRules';
@@ -127,7 +127,7 @@ describe('the loan card', () => {
     [undefined, undefined, undefined],
   ])('due %p: %p days, "%s"', (date, days, text) => {
     expect(daysUntil(date, today)).toBe(days);
-    if (days !== undefined) expect(daysText(days)).toBe(text);
+    if (days !== undefined) expect(say(daysText(days))).toBe(text);
   });
 
   describe('in Hindi', () => {
@@ -140,7 +140,7 @@ describe('the loan card', () => {
       [-31, '31 दिन की देरी'],
     ])('%p days read "%s"', (days, text) => {
       setLanguage('hi');
-      expect(daysText(days)).toBe(text);
+      expect(say(daysText(days))).toBe(text);
     });
   });
 

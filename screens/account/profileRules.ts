@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/account';
-import { say, type TextKey } from '../../app/i18n';
+import type { Said, TextKey } from '../../app/i18n';
 import type { AnswerOf, KeyFacts, LoanRecord } from '../../app/services/endpoints';
 
 // Every field may be absent: an empty record stands for no read yet.
@@ -108,11 +108,9 @@ export function daysUntil(date: string | undefined, today: Date): number | undef
   return Math.round((due - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) / DAY_MS);
 }
 
-export function daysText(days: number): string {
-  if (days === 0) return say('account.card.dueToday');
-  const count = Math.abs(days);
-  if (days > 0) return say(count === 1 ? 'account.card.dayLeft' : 'account.card.daysLeft', { days: count });
-  return say(count === 1 ? 'account.card.dayOverdue' : 'account.card.daysOverdue', { days: count });
+export function daysText(days: number): Said {
+  if (days === 0) return { key: 'account.card.dueToday' };
+  return { key: days > 0 ? 'account.card.daysLeft' : 'account.card.daysOverdue', values: { count: Math.abs(days) } };
 }
 
 export interface LoanCard {

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { INTL_LOCALES, LANGUAGES, say, type Language } from '../../app/i18n';
+import { INTL_LOCALES, LANGUAGES, type Language, type Said } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { Entry } from '../../app/services/endpoints';
 import { isEmail, isLettersAndSpaces, isTenDigits } from '../../app/services/patterns';
@@ -96,7 +96,7 @@ const domainOf = (email: string): string => email.slice(email.indexOf('@') + 1);
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 export const isRefusedDomain = (domain: string): boolean => REFUSED_MAIL_DOMAINS.includes(asciiLower(domain));
 
-export const refusedDomainText = (domain: string): string => say('application.checkOfficialEmailDomain', { domain });
+export const refusedDomainText = (domain: string): Said => ({ key: 'application.checkOfficialEmailDomain', values: { domain } });
 
 const empty = (text: string) => text === '';
 const required = (fails: (form: ServiceForm) => boolean, text: Check<ServiceForm>['text']): Check<ServiceForm> => ({ fails, title: 'common.required', text });

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/application';
-import { say, type TextKey } from '../../app/i18n';
+import type { TextKey } from '../../app/i18n';
 import type { Check } from '../../app/services/checks';
 import type { BodyOf } from '../../app/services/endpoints';
 import { isTenDigits } from '../../app/services/patterns';
@@ -21,7 +21,7 @@ export const EMPTY_REFERENCES = Object.fromEntries(REFERENCES.flatMap(({ name, m
 const required = (fails: (form: ReferenceForm) => boolean, text: TextKey, ordinal: TextKey): Check<ReferenceForm> => ({
   fails,
   title: 'common.message',
-  text: () => say(text, { ordinal: say(ordinal) }),
+  text: () => ({ key: text, values: { ordinal: { key: ordinal } } }),
 });
 
 // Reference by reference: name, mobile, e-mail. The e-mail only has to be there; the references are
