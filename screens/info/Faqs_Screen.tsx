@@ -10,8 +10,16 @@ export const FAQS_DELAY_MS = 500;
 
 export function Faqs_Screen() {
   const text = useSay();
-  // `text` is new when the language changes, and the entries are said again.
-  const sections = useMemo(() => faqEntries(settings, text).map(({ question, answer }) => ({ heading: question, paragraphs: answer })), [text]);
+  // `text` is new when the language changes, and the entries are said again; a point's number and "=>"
+  // stand straight before its text.
+  const sections = useMemo(
+    () =>
+      faqEntries(settings).map(({ question, answer }) => ({
+        heading: text(question),
+        paragraphs: answer.map(({ text: said, point }) => (point === undefined ? text(said) : `${point}=>${text(said)}`)),
+      })),
+    [text],
+  );
   const [loading, setLoading] = useState(true);
   const later = useLater();
   useEffect(() => later(FAQS_DELAY_MS, () => setLoading(false)), [later]);

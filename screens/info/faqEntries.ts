@@ -1,71 +1,78 @@
 import '../../app/i18n/areas/info';
-import type { TextKey, TextValues } from '../../app/i18n';
+import type { Said, TextKey } from '../../app/i18n';
 import type { Settings } from '../../app/services/settings';
 
+// One paragraph of an answer; a list of points is one paragraph per point, counted from 1.
+export interface Paragraph {
+  text: TextKey | Said;
+  point?: number;
+}
+
+// Keys, said by the screen, so they are said again when the language changes.
 export interface Faq {
-  question: string;
-  // One paragraph each; a list of points is one paragraph per point.
-  answer: readonly string[];
+  question: TextKey;
+  answer: readonly Paragraph[];
 }
 
 // The lender's contacts the answers name; they are settings, so a build for another host names its own.
 export type Contacts = Pick<Settings, 'supportEmail' | 'websiteUrl'>;
 
-// Points counted from 1, the number and "=>" written straight before each point's text.
-const numbered = (...points: string[]): string[] => points.map((point, index) => `${index + 1}=>${point}`);
+const numbered = (...points: (TextKey | Said)[]): Paragraph[] => points.map((text, index) => ({ text, point: index + 1 }));
+const plain = (text: TextKey | Said): Paragraph => ({ text });
+// A text naming one of the contacts.
+const naming = (key: TextKey, values: Said['values']): Said => ({ key, values });
 
-// The questions customers ask most, in the order the page shows them, said by `say` (the screen's, so
-// they are said again when the language changes).
-export function faqEntries({ supportEmail, websiteUrl }: Contacts, say: (key: TextKey, values?: TextValues) => string): readonly Faq[] {
+// The questions customers ask most, in the order the page shows them.
+export function faqEntries({ supportEmail, websiteUrl }: Contacts): readonly Faq[] {
   return [
     {
-      question: say('info.linkQuestion'),
-      answer: [say('info.linkIntro'), ...numbered(say('info.linkStepConnection'), say('info.linkStepBrowser'), say('info.linkStepWebsite', { websiteUrl }), say('info.linkStepWrite', { supportEmail }))],
+      question: 'info.linkQuestion',
+      answer: [plain('info.linkIntro'), ...numbered('info.linkStepConnection', 'info.linkStepBrowser', naming('info.linkStepWebsite', { websiteUrl }), naming('info.linkStepWrite', { supportEmail }))],
     },
     {
-      question: say('info.essentialsQuestion'),
-      answer: numbered(say('info.essentialsCitizen'), say('info.essentialsSalaried'), say('info.essentialsSalaryAccount'), say('info.essentialsPanAadhaar'), say('info.essentialsContacts')),
+      question: 'info.essentialsQuestion',
+      answer: numbered('info.essentialsCitizen', 'info.essentialsSalaried', 'info.essentialsSalaryAccount', 'info.essentialsPanAadhaar', 'info.essentialsContacts'),
     },
     {
-      question: say('info.documentsQuestion'),
-      answer: numbered(say('info.documentsAadhaar'), say('info.documentsAddressProof'), say('info.documentsPan'), say('info.documentsPhoto'), say('info.documentsPdc'), say('info.documentsAgreement'), say('info.documentsNach')),
+      question: 'info.documentsQuestion',
+      answer: numbered('info.documentsAadhaar', 'info.documentsAddressProof', 'info.documentsPan', 'info.documentsPhoto', 'info.documentsPdc', 'info.documentsAgreement', 'info.documentsNach'),
     },
-    { question: say('info.phoneQuestion'), answer: [say('info.phoneAnswer')] },
-    { question: say('info.websitePhonesQuestion'), answer: [say('info.websitePhonesAnswer')] },
-    { question: say('info.amountQuestion'), answer: [say('info.amountAnswer')] },
-    { question: say('info.interestQuestion'), answer: [say('info.interestAnswer')] },
-    { question: say('info.instalmentsQuestion'), answer: [say('info.instalmentsAnswer')] },
-    { question: say('info.approvalTimeQuestion'), answer: [say('info.approvalTimeAnswer')] },
-    { question: say('info.disbursementTimeQuestion'), answer: [say('info.disbursementTimeAnswer')] },
-    { question: say('info.groupCustomerQuestion'), answer: [say('info.groupCustomerAnswer')] },
-    { question: say('info.addressQuestion'), answer: [say('info.addressAnswer')] },
-    { question: say('info.browsersQuestion'), answer: [say('info.browsersAnswer')] },
-    { question: say('info.unemployedQuestion'), answer: [say('info.unemployedAnswer')] },
-    { question: say('info.otpsDifferQuestion'), answer: [say('info.otpsDifferAnswer')] },
+    { question: 'info.phoneQuestion', answer: [plain('info.phoneAnswer')] },
+    { question: 'info.websitePhonesQuestion', answer: [plain('info.websitePhonesAnswer')] },
+    { question: 'info.amountQuestion', answer: [plain('info.amountAnswer')] },
+    { question: 'info.interestQuestion', answer: [plain('info.interestAnswer')] },
+    { question: 'info.instalmentsQuestion', answer: [plain('info.instalmentsAnswer')] },
+    { question: 'info.approvalTimeQuestion', answer: [plain('info.approvalTimeAnswer')] },
+    { question: 'info.disbursementTimeQuestion', answer: [plain('info.disbursementTimeAnswer')] },
+    { question: 'info.groupCustomerQuestion', answer: [plain('info.groupCustomerAnswer')] },
+    { question: 'info.addressQuestion', answer: [plain('info.addressAnswer')] },
+    { question: 'info.browsersQuestion', answer: [plain('info.browsersAnswer')] },
+    { question: 'info.unemployedQuestion', answer: [plain('info.unemployedAnswer')] },
+    { question: 'info.otpsDifferQuestion', answer: [plain('info.otpsDifferAnswer')] },
     {
-      question: say('info.otpMissingQuestion'),
-      answer: [say('info.otpMissingCheck'), say('info.otpMissingWrite', { supportEmail })],
+      question: 'info.otpMissingQuestion',
+      answer: [plain('info.otpMissingCheck'), plain(naming('info.otpMissingWrite', { supportEmail }))],
     },
-    { question: say('info.loginAgainQuestion'), answer: [say('info.loginAgainAnswer')] },
-    { question: say('info.addressDiffersQuestion'), answer: [say('info.addressDiffersAnswer')] },
-    { question: say('info.changeAmountQuestion'), answer: [say('info.changeAmountAnswer')] },
-    { question: say('info.notSubmittedQuestion'), answer: [say('info.notSubmittedAnswer')] },
-    { question: say('info.rejectedQuestion'), answer: [say('info.rejectedAnswer')] },
-    { question: say('info.aadhaarMobileQuestion'), answer: [say('info.aadhaarMobileAnswer')] },
-    { question: say('info.otpTimeQuestion'), answer: [say('info.otpTimeAnswer')] },
-    { question: say('info.netBankingQuestion'), answer: [say('info.netBankingAnswer')] },
-    { question: say('info.otherAccountQuestion'), answer: [say('info.otherAccountAnswer')] },
-    { question: say('info.deviceOffQuestion'), answer: [say('info.deviceOffAnswer')] },
-    { question: say('info.creditTimeQuestion'), answer: [say('info.creditTimeAnswer')] },
-    { question: say('info.payoutDaysQuestion'), answer: [say('info.payoutDaysAnswer')] },
-    { question: say('info.earlyCloseQuestion'), answer: [say('info.earlyCloseAnswer')] },
-    { question: say('info.freeLookQuestion'), answer: [say('info.freeLookAnswer')] },
-    { question: say('info.finalAgreementQuestion'), answer: [say('info.finalAgreementAnswer')] },
-    { question: say('info.applyAgainQuestion'), answer: [say('info.applyAgainAnswer')] },
-    { question: say('info.noNewsQuestion'), answer: [say('info.noNewsAnswer')] },
+    { question: 'info.loginAgainQuestion', answer: [plain('info.loginAgainAnswer')] },
+    { question: 'info.addressDiffersQuestion', answer: [plain('info.addressDiffersAnswer')] },
+    { question: 'info.changeAmountQuestion', answer: [plain('info.changeAmountAnswer')] },
+    { question: 'info.notSubmittedQuestion', answer: [plain('info.notSubmittedAnswer')] },
+    { question: 'info.rejectedQuestion', answer: [plain('info.rejectedAnswer')] },
+    { question: 'info.aadhaarMobileQuestion', answer: [plain('info.aadhaarMobileAnswer')] },
+    { question: 'info.otpTimeQuestion', answer: [plain('info.otpTimeAnswer')] },
+    { question: 'info.netBankingQuestion', answer: [plain('info.netBankingAnswer')] },
+    { question: 'info.otherAccountQuestion', answer: [plain('info.otherAccountAnswer')] },
+    { question: 'info.deviceOffQuestion', answer: [plain('info.deviceOffAnswer')] },
+    { question: 'info.creditTimeQuestion', answer: [plain('info.creditTimeAnswer')] },
+    { question: 'info.payoutDaysQuestion', answer: [plain('info.payoutDaysAnswer')] },
+    { question: 'info.earlyCloseQuestion', answer: [plain('info.earlyCloseAnswer')] },
+    { question: 'info.freeLookQuestion', answer: [plain('info.freeLookAnswer')] },
+    { question: 'info.finalAgreementQuestion', answer: [plain('info.finalAgreementAnswer')] },
+    { question: 'info.applyAgainQuestion', answer: [plain('info.applyAgainAnswer')] },
+    { question: 'info.noNewsQuestion', answer: [plain('info.noNewsAnswer')] },
     {
-      question: say('info.lateQuestion'),
-      answer: [say('info.lateAnswer', { supportEmail })],
+      question: 'info.lateQuestion',
+      answer: [plain(naming('info.lateAnswer', { supportEmail }))],
     },
   ];
 }
