@@ -5,7 +5,7 @@ import { FigureRow } from '../../app/components/FigureRow';
 import { useSay } from '../../app/i18n';
 import { rupees } from '../../app/services/money';
 import { font, palette, space } from '../../app/theme';
-import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './profileRules';
+import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './loanCardRules';
 
 interface Props {
   card: LoanCard;
