@@ -122,13 +122,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           <Button title={text('common.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
-        {loan ? (
-          <LoanCardView
-            card={loan}
-            onExit={() => loan.exit && openRoute(navigation, 'PaymentMethod', { outstanding: loan.exit.amount, paylable: loan.exit.amount })}
-            onKeyFacts={() => openRoute(navigation, 'KeyFacts')}
-          />
-        ) : null}
+        {loan ? <LoanCardView card={loan} navigation={navigation} /> : null}
 
         <Text style={styles.band} accessibilityRole="header">
           {text('account.profile.accountInfo')}
