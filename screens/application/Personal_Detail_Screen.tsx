@@ -35,9 +35,8 @@ import {
   RELATIONS,
   type StoredPersonal,
 } from './personalRules';
+import { AddressFields } from './AddressFields';
 import { useAddressChoosers } from './useAddressChoosers';
-
-const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 
 // The choices whose shown words follow the language; the value sent is the choice itself.
 type ShownChoice = (typeof GENDERS)[number] | (typeof ADDRESS_TYPES)[number] | (typeof RELATIONS)[number];
@@ -54,7 +53,8 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised choices.
   const choices = useMemo(() => choicesIn(text), [text]);
-  const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
+  const form = useForm(EMPTY_PERSONAL);
+  const { values, bind, set, choose, fill } = form;
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
   const addresses = useAddressChoosers(values, set);
@@ -123,18 +123,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           <Text style={styles.dateText}>{values.dob}</Text>
         </Pressable>
       </Captioned>
-      <CaptionedField caption={text('application.houseNumber')} {...bind('currentHouseNo')} />
-      <CaptionedField caption={text('application.addressLine1')} {...bind('currentAddLine1')} />
-      <CaptionedField caption={text('application.addressLine2')} {...bind('currentAddLine2')} />
-      <StateAndCity
-        states={states}
-        cities={addresses.current.cities}
-        state={values.currentState}
-        city={values.currentCity}
-        onState={addresses.current.chooseState}
-        onCity={choose('currentCity').onChange}
-      />
-      <CaptionedField caption={text('application.pinCode')} {...PIN_CODE} {...bind('currentPincode')} />
+      <AddressFields which="current" form={form} states={states} chooser={addresses.current} />
       <Captioned caption={text('application.currentAddressType')}>
         <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={choices.addressTypes} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
@@ -143,19 +132,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         {text('application.permanentAddress')}
       </Text>
       <CheckBox label={text('application.sameAsCurrentAddress')} checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
-      <CaptionedField caption={text('application.houseNumber')} spoken={text('application.permanentHouseNumber')} {...bind('permanentHouseNo')} />
-      <CaptionedField caption={text('application.addressLine1')} spoken={text('application.permanentAddressLine1')} {...bind('permanentAddLine1')} />
-      <CaptionedField caption={text('application.addressLine2')} spoken={text('application.permanentAddressLine2')} {...bind('permanentAddLine2')} />
-      <StateAndCity
-        permanent
-        states={states}
-        cities={addresses.permanent.cities}
-        state={values.permanentState}
-        city={values.permanentCity}
-        onState={addresses.permanent.chooseState}
-        onCity={choose('permanentCity').onChange}
-      />
-      <CaptionedField caption={text('application.pinCode')} spoken={text('application.permanentPinCode')} {...PIN_CODE} {...bind('permanentPincode')} />
+      <AddressFields which="permanent" form={form} states={states} chooser={addresses.permanent} />
 
       <Text style={styles.band} accessibilityRole="header">
         {text('application.referenceDetails')}
@@ -178,44 +155,6 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         onCancel={() => setPicking(false)}
       />
     </FormScreen>
-  );
-}
-
-interface StateAndCityProps {
-  // Sets the permanent address's lists apart for a screen reader; the captions stay as they are.
-  permanent?: boolean;
-  states: readonly Entry[];
-  cities: readonly Entry[];
-  state: string;
-  city: string;
-  onState: (state: string) => void;
-  onCity: (city: string) => void;
-}
-
-const SPOKEN: Record<'current' | 'permanent', { state: TextKey; city: TextKey }> = {
-  current: { state: 'application.state', city: 'application.city' },
-  permanent: { state: 'application.permanentState', city: 'application.permanentCity' },
-};
-
-function StateAndCity({ permanent = false, states, cities, state, city, onState, onCity }: StateAndCityProps) {
-  const text = useSay();
-  const spoken = SPOKEN[permanent ? 'permanent' : 'current'];
-  return (
-    <>
-      <Captioned caption={text('application.state')}>
-        <Dropdown
-          label={text(spoken.state)}
-          placeholder={text('application.selectState')}
-          searchPlaceholder={text('application.searchAddressState')}
-          entries={states}
-          value={state}
-          onChange={onState}
-        />
-      </Captioned>
-      <Captioned caption={text('application.city')}>
-        <Dropdown label={text(spoken.city)} placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} value={city} onChange={onCity} />
-      </Captioned>
-    </>
   );
 }
 
