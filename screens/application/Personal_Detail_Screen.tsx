@@ -22,7 +22,7 @@ import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
-import { font, outlined, palette, space, width } from '../../app/theme';
+import { band, centredAction, font, outlined, palette, space } from '../../app/theme';
 import {
   ADDRESS_TYPES,
   DOB_BOUNDS,
@@ -144,7 +144,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <Captioned caption={text('application.relation')}>
         <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={choices.relations} {...choose('reRelation')} />
       </Captioned>
-      <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={centredAction} />
 
       <DatePicker
         visible={picking}
@@ -163,16 +163,5 @@ const styles = StyleSheet.create({
   note: { color: palette.red, fontSize: 19, fontWeight: 'bold' },
   dateBox: { ...outlined, justifyContent: 'center' },
   dateText: { color: palette.black, fontSize: font.field },
-  band: {
-    backgroundColor: palette.appBar,
-    // Black, as the headers' titles on this blue: white on it is too faint to read (2.6:1).
-    color: palette.black,
-    fontSize: font.title,
-    fontWeight: 'bold',
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    marginTop: space.lg,
-    marginBottom: space.sm,
-  },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+  band: { ...band, marginTop: space.lg, marginBottom: space.sm },
 });
