@@ -1,3 +1,4 @@
+import '../../app/i18n/areas/application';
 import { Captioned, CaptionedField } from '../../app/components/Captioned';
 import { Dropdown, type Entry } from '../../app/components/Dropdown';
 import { useSay, type TextKey } from '../../app/i18n';
