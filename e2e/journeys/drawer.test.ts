@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { moveLoan, sandboxPost } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, dashboardShown, demoPassword, drawerEntry, field, openDrawer, sandboxUrl } from '../lib/journey';
@@ -7,14 +7,10 @@ import { sessionAtLogin } from '../lib/session';
 
 // A seeded customer with a running loan, whom no other journey logs in with: the drawer's entries,
 // the notifications of real events, the invitation, and a new password.
-const session = sessionAtLogin();
+const session = sessionAtLogin({}, (opened) => opened.context().grantPermissions(['clipboard-read', 'clipboard-write']));
 const { page } = session;
 const RAHUL = 'rahul.running@orvanta.test';
 const NEW_PASSWORD = 'a-new-password-42';
-
-before(async () => {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-});
 
 async function logIn(password: string) {
   await field(page, 'Email').fill(RAHUL);

@@ -9,9 +9,9 @@ export interface JourneySession {
 }
 
 // A journey file's one browser, opened at the login before its first test and closed after its last (the
-// close fails on a secret seen on the console). Call it at the top of the file; a `before` of the file's own
-// registered after it runs with the page open.
-export function sessionAtLogin(opening: Opening = {}): JourneySession {
+// close fails on a secret seen on the console). Call it at the top of the file. Top-level `before` hooks run
+// side by side, not one after another: what needs the page open before the tests goes in `ready`.
+export function sessionAtLogin(opening: Opening = {}, ready?: (page: Page) => Promise<unknown>): JourneySession {
   let session: Session | undefined;
   const opened = (): Session => {
     if (!session) throw new Error('the journey\'s page is open only from its first test on');
@@ -19,6 +19,7 @@ export function sessionAtLogin(opening: Opening = {}): JourneySession {
   };
   before(async () => {
     session = await openAtLogin(opening);
+    await ready?.(session.page);
   });
   after(() => session?.close());
 
