@@ -21,7 +21,7 @@ import { useRead } from '../../app/services/useRead';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
-import { font, palette, space, width } from '../../app/theme';
+import { band, font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
 import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
 import { useLoanCard } from './useLoanCard';
@@ -201,8 +201,7 @@ const styles = StyleSheet.create({
   crn: { textAlign: 'center', fontSize: font.body, color: palette.black, marginBottom: space.sm },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: width.pair },
-  // Black on the bar's blue: white on it is too faint to read (2.6:1).
-  band: { backgroundColor: palette.appBar, color: palette.black, fontSize: font.title, fontWeight: 'bold', padding: space.sm, marginTop: space.md },
+  band: { ...band, paddingHorizontal: space.sm, marginTop: space.md },
   value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
   percent: { fontSize: font.body, color: palette.black, marginRight: space.sm },
   script: { fontSize: font.body, color: palette.black, marginBottom: space.md },
