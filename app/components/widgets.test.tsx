@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { setLanguage } from '../i18n';
 import { BrandHead } from './BrandHead';
 import { Busy } from './Busy';
@@ -8,6 +8,7 @@ import { CameraButton, SelectButton } from './DocumentButtons';
 import { Inputs, MOBILE_NUMBER } from './Inputs';
 import { Loader } from './Loader';
 import { RadioGroup } from './RadioGroup';
+import { Row, SmallButton } from './Row';
 
 // The handler is not named onPress: the testing library would find it on this wrapper and fire it.
 function Form({ busy, onLogin }: { busy: boolean; onLogin: () => void }) {
@@ -92,6 +93,31 @@ describe('Inputs', () => {
     render(<Bound password={false} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Field').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe("a row's small button", () => {
+  // Two rows with the same short title, as the dashboard's document rows: only the names tell them apart.
+  it('takes the name its row gives it, keeps a 44-point target and answers only while enabled', async () => {
+    const pressed: string[] = [];
+    render(
+      <>
+        <Row title="NACH form">
+          <SmallButton title="Select" name="Select the NACH form" enabled onPress={() => pressed.push('nach')} />
+        </Row>
+        <Row title="PDC">
+          <SmallButton title="Select" name="Select the PDC" enabled={false} onPress={() => pressed.push('pdc')} />
+        </Row>
+      </>,
+    );
+    const nach = screen.getByRole('button', { name: 'Select the NACH form' });
+    const pdc = screen.getByRole('button', { name: 'Select the PDC' });
+    expect(StyleSheet.flatten(nach.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    expect(pdc).toBeDisabled();
+    const user = userEvent.setup();
+    await user.press(nach);
+    await user.press(pdc);
+    expect(pressed).toEqual(['nach']);
   });
 });
 

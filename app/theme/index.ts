@@ -26,3 +26,17 @@ export const outlined = {
   backgroundColor: palette.white,
   paddingHorizontal: space.md,
 } as const;
+
+// A section's title on the bar's blue. Black, as the headers' titles on it: white on this blue is too faint
+// to read (2.6:1).
+export const band = {
+  backgroundColor: palette.appBar,
+  color: palette.black,
+  fontSize: font.title,
+  fontWeight: 'bold',
+  paddingVertical: space.sm,
+  paddingHorizontal: space.md,
+} as const;
+
+// A form's one action under its fields, centred.
+export const centredAction = { width: width.action, alignSelf: 'center', marginTop: space.xl } as const;

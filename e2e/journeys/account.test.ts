@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { chooseFile, moveLoan, newcomerThroughApi, officialEmailLink, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
+import { sessionAtLogin } from '../lib/session';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
-let session: Session;
-let page: Page;
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
+const session = sessionAtLogin();
+const { page } = session;
 
 const VIKRAM = 'vikram.refs@orvanta.test';
 

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { choose, chooseFile, pdfFile, pictureFile, sandboxPost, settled, storedObject, type Customer } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, field, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, field, newcomer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 import { requestsTo } from '../lib/recorders';
 import { storedReferences } from '../lib/sandboxDb';
+import { sessionAtLogin } from '../lib/session';
 
 // One newcomer, from registration through the first five application steps, in order.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin();
+const { page } = session;
 const person = newcomer();
 let customer: Customer;
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
 
 const fetchRecord = async (process: 'getpersonal' | 'getservice') =>
   (await sandboxPost<{ data: Record<string, unknown> }>('api/api-fetch.php', { _token: customer.token, custId: customer.insertId, process })).data;

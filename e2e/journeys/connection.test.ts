@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { DEMO_CUSTOMERS } from '../../sandbox/seed';
 import { expectAccessible } from '../lib/audit';
-import { alertDialog, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
+import { alertDialog, button, demoPassword, field } from '../lib/journey';
+import { sessionAtLogin } from '../lib/session';
 
-let session: Session;
-before(async () => {
-  session = await openAtLogin();
-});
-after(() => session?.close());
+const session = sessionAtLogin();
 
 test('offline, a banner says so over the login, a login fails quietly and keeps what was typed; back online, it goes', async () => {
   const { page } = session;

@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { moveLoan, sandboxPost } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, dashboardShown, demoPassword, drawerEntry, field, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, dashboardShown, demoPassword, drawerEntry, field, openDrawer, sandboxUrl } from '../lib/journey';
+import { sessionAtLogin } from '../lib/session';
 
 // A seeded customer with a running loan, whom no other journey logs in with: the drawer's entries,
 // the notifications of real events, the invitation, and a new password.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin({}, (opened) => opened.context().grantPermissions(['clipboard-read', 'clipboard-write']));
+const { page } = session;
 const RAHUL = 'rahul.running@orvanta.test';
 const NEW_PASSWORD = 'a-new-password-42';
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-after(() => session?.close());
 
 async function logIn(password: string) {
   await field(page, 'Email').fill(RAHUL);

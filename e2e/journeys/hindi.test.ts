@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { newcomerThroughApi, officialEmailLink } from '../lib/application';
 import { expectAccessible, MIN_TARGET } from '../lib/audit';
-import { alertDialog, answerAlert, appUrl, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, appUrl, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openDrawer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
+import { sessionAtLogin } from '../lib/session';
 import { atDoubleZoom, cutOff, nameShim, sidewaysOverflow } from '../lib/zoom';
 
 // A browser set to Hindi, driven by the texts a Hindi reader sees: the login, a newcomer's first step,
 // a customer's dashboard and drawer, and the switch back to English. Screenshots go to artefacts/hindi/.
-let session: Session;
-let page: Page;
-
-before(async () => {
-  session = await openAtLogin({ locale: 'hi-IN' });
-  page = session.page;
-});
-after(() => session?.close());
+const session = sessionAtLogin({ locale: 'hi-IN' });
+const { page } = session;
 
 const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
 const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { choose, newcomerThroughApi } from '../lib/application';
-import { field, newcomer, openAtLogin, openDrawer, type Session } from '../lib/journey';
+import { field, newcomer, openDrawer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
+import { sessionAtLogin } from '../lib/session';
 
 // The browser's own Back, Forward and reload on the app's addresses, and Enter in place of the main button.
-let session: Session;
-let page: Page;
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
+const { page } = sessionAtLogin();
 
 const path = () => new URL(page.url()).pathname;
 

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { before, describe, test } from 'node:test';
 import { moveLoan, newcomerThroughApi, officialEmailLink, sandboxPost } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { button, dashboardShown, drawerEntry, field, link, newcomer, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
+import { button, dashboardShown, drawerEntry, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
 import { newestLoan } from '../lib/sandboxDb';
+import { sessionAtLogin } from '../lib/session';
 
 // A newcomer at the application stage whose loan the operator sanctions: the key facts before the e-sign,
 // the disbursement, the exit in the cooling-off period, and grievance redressal.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin();
+const { page } = session;
 // Both seeded customers at the application stage belong to other journeys, which count on it.
 const person = { ...newcomer(), fname: 'Lata' };
 const READ_AND_UNDERSTOOD = 'I have read and understood the Key Facts Statement';
@@ -47,15 +47,12 @@ const inr = (amount: string) => {
 };
 
 before(async () => {
-  session = await openAtLogin();
-  page = session.page;
   ({ customer, password } = await newcomerThroughApi(person));
   // Her official e-mail verified, as a sanctioned borrower's is: otherwise every read of the dashboard reminds her of it.
   const verify = await officialEmailLink(person);
   assert.ok(verify, 'a verification link in the outbox');
   assert.equal((await fetch(verify)).status, 200);
 });
-after(() => session?.close());
 
 const dashboard = () => dashboardShown(page);
 const entry = (name: string) => drawerEntry(page, name);

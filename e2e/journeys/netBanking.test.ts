@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { chooseFile, fillFirstSteps, pdfFile, sandboxPost, type Customer } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { button, newcomer, openAtLogin, type Session } from '../lib/journey';
+import { button, newcomer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
 import { requestsTo } from '../lib/recorders';
+import { sessionAtLogin } from '../lib/session';
 
 // A second newcomer, who gives the bank statement through net banking, after a transfer that failed.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin();
+const { page } = session;
 const person = { ...newcomer(), fname: 'Asha' };
 let customer: Customer;
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
 
 const presence = async () =>
   (await sandboxPost<{ info: Record<string, unknown>[] }>('api/getfile.php', { _token: customer.token, custId: customer.insertId })).info[0];

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { choose, moveLoan } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, openDrawer, sandboxUrl, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, demoPassword, field, openDrawer, sandboxUrl } from '../lib/journey';
+import { sessionAtLogin } from '../lib/session';
 
 // A seeded customer whose loan the operator disburses, paying part of it through the gateway's page.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin();
+const { page } = session;
 const MEERA = 'meera.documents@orvanta.test';
 const PART = '2000';
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
 
 const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { choose, chooseFile, pdfFile, sandboxPost } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
-import { alertDialog, answerAlert, button, demoPassword, field, openAtLogin, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, button, demoPassword, field } from '../lib/journey';
 import { answersTo } from '../lib/recorders';
+import { sessionAtLogin } from '../lib/session';
 
 // A seeded customer whose loan is closed applies again, with the documents of the new application.
-let session: Session;
-let page: Page;
+const session = sessionAtLogin();
+const { page } = session;
 const PRIYA = 'priya.closed@orvanta.test';
-
-before(async () => {
-  session = await openAtLogin();
-  page = session.page;
-});
-after(() => session?.close());
 
 describe('a repeat loan after a closed one', () => {
   test('"Apply New Loan" refuses "12a" and 2999, then opens the uploads with a new session; the slip and statement lead to Profile', async () => {

@@ -15,7 +15,7 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useAppDispatch, useAuth } from '../../app/store';
 import { setTokenId } from '../../app/store/auth';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { applyNewLoanChecks, EMPTY_NEW_LOAN } from './applyNewLoanRules';
 
 // A drawer screen: the session, not the dashboard's parameters, names the customer.
@@ -44,12 +44,11 @@ export function ApplyNewLoan_Screen({ navigation }: AuthScreenProps<'ApplyNewLoa
       <Dropdown placeholder={text('common.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
       <Text style={styles.label}>{text('common.appliedAmount')}</Text>
       <PlainField label={text('common.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
-      <Button main title={text('common.next')} onPress={() => void apply()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void apply()} style={centredAction} />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   label: { color: palette.black, fontSize: font.body, marginTop: space.sm, marginBottom: space.xxs },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

@@ -20,7 +20,7 @@ import { useBusy } from '../../app/services/useBusy';
 import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
 import { font, palette, space, width } from '../../app/theme';
-import { EMPTY_KEY_FACTS, figureRows, termsInWords } from './keyFactsRules';
+import { figureRows, termsInWords } from './keyFactsRules';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -65,7 +65,6 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
     if (tab) void openAgreement({ token, custId: cust_id }, route.params?.esignPage, tab);
   };
 
-  const shown = facts ?? EMPTY_KEY_FACTS;
   return (
     <Busy busy={busy} loaderTxt={text('common.authenticating')}>
       <Backdrop scroll>
@@ -75,40 +74,40 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
           <>
             <View style={styles.apr}>
               <Text style={styles.aprLabel}>{text('account.keyFacts.apr')}</Text>
-              <Text style={styles.aprValue}>{percent(shown.apr)}</Text>
+              <Text style={styles.aprValue}>{percent(facts.apr)}</Text>
               <Text style={styles.aprNote}>{text('account.keyFacts.aprNote')}</Text>
             </View>
             <Section title={text('account.keyFacts.theLoan')}>
-              {figureRows(shown).map(([label, value]) => (
+              {figureRows(facts).map(([label, value]) => (
                 <FigureRow key={label} label={text(label)} value={typeof value === 'string' ? value : text(value)} ruled />
               ))}
             </Section>
             <Section title={text('account.keyFacts.schedule')}>
               <FigureRow label={text('account.keyFacts.dueDate')} value={text('account.keyFacts.instalment')} ruled />
-              {(shown.schedule ?? []).map((instalment, index) => (
+              {(facts.schedule ?? []).map((instalment, index) => (
                 <FigureRow key={index} label={instalment.dueDate || text('account.keyFacts.setAtDisbursement')} value={rupees(instalment.amount)} ruled />
               ))}
             </Section>
             <Section title={text('account.keyFacts.coolingOffAndLate')}>
-              {termsInWords(shown).map((term) => (
+              {termsInWords(facts).map((term) => (
                 <Text key={term.key} style={styles.text}>
                   {text(term)}
                 </Text>
               ))}
             </Section>
             <Section title={text('account.keyFacts.lender')}>
-              <Text style={styles.text}>{shown.lenderName}</Text>
-              <Text style={styles.text}>{text('account.keyFacts.registration', { registration: shown.lenderRegistration ?? '' })}</Text>
+              <Text style={styles.text}>{facts.lenderName}</Text>
+              <Text style={styles.text}>{text('account.keyFacts.registration', { registration: facts.lenderRegistration ?? '' })}</Text>
             </Section>
             <Section title={text('account.keyFacts.grievanceOfficer')}>
-              {[shown.grievanceName, shown.grievancePhone, shown.grievanceEmail, shown.grievanceAddress].map((line, index) => (
+              {[facts.grievanceName, facts.grievancePhone, facts.grievanceEmail, facts.grievanceAddress].map((line, index) => (
                 <Text key={index} style={styles.text}>
                   {line}
                 </Text>
               ))}
             </Section>
-            {shown.acknowledgedAt ? (
-              <Text style={styles.notice}>{text('account.keyFacts.acceptedOn', { time: shown.acknowledgedAt })}</Text>
+            {facts.acknowledgedAt ? (
+              <Text style={styles.notice}>{text('account.keyFacts.acceptedOn', { time: facts.acknowledgedAt })}</Text>
             ) : (
               <>
                 <CheckBox label={text('account.keyFacts.readAndUnderstood')} checked={ticked} onChange={setTicked} />

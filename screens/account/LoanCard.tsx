@@ -3,20 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FigureRow } from '../../app/components/FigureRow';
 import { useSay } from '../../app/i18n';
+import { openRoute } from '../../app/routes/openRoute';
+import type { AuthScreenProps } from '../../app/routes/params';
 import { rupees } from '../../app/services/money';
 import { font, palette, space } from '../../app/theme';
-import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './profileRules';
+import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './loanCardRules';
 
 interface Props {
   card: LoanCard;
-  onExit: () => void;
-  onKeyFacts: () => void;
+  navigation: AuthScreenProps<'Profile'>['navigation'];
 }
 
 // The newest loan at a glance: where it stands (in words, not only in colour), what is due, and the
-// cooling-off exit while it lasts.
-export function LoanCardView({ card, onExit, onKeyFacts }: Props) {
+// cooling-off exit while it lasts, whose button (as the key facts' link) opens its screen from the dashboard.
+export function LoanCardView({ card, navigation }: Props) {
   const text = useSay();
+  const { exit } = card;
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -45,13 +47,13 @@ export function LoanCardView({ card, onExit, onKeyFacts }: Props) {
           {card.due.penalPerDay ? <Text style={styles.text}>{text('account.card.penalCharge', { charge: rupees(card.due.penalPerDay) })}</Text> : null}
         </>
       ) : null}
-      {card.exit ? (
+      {exit ? (
         <>
-          <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(card.exit.amount), lastDay: card.exit.lastDay })}</Text>
-          <Button title={text('account.card.exitWithoutPenalty')} onPress={onExit} />
+          <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(exit.amount), lastDay: exit.lastDay })}</Text>
+          <Button title={text('account.card.exitWithoutPenalty')} onPress={() => openRoute(navigation, 'PaymentMethod', { outstanding: exit.amount, paylable: exit.amount })} />
         </>
       ) : null}
-      {card.keyFacts ? <Link title={text('account.card.keyFacts')} onPress={onKeyFacts} /> : null}
+      {card.keyFacts ? <Link title={text('account.card.keyFacts')} onPress={() => openRoute(navigation, 'KeyFacts')} /> : null}
     </View>
   );
 }

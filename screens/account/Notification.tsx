@@ -4,7 +4,7 @@ import { Html } from '../../app/components/Html';
 import type { AnswerOf } from '../../app/services/endpoints';
 import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
-import { font, palette, space } from '../../app/theme';
+import { band, palette, space } from '../../app/theme';
 
 export type NotificationRecord = NonNullable<AnswerOf<'notifications'>['notifications']>[number];
 
@@ -21,11 +21,9 @@ export function useNotifications(at: 'focus' | 'demand') {
 function NotificationItem({ record }: { record: NotificationRecord }) {
   return (
     <View style={styles.item}>
-      <View style={styles.titleBar}>
-        <Text style={styles.subject} accessibilityRole="header">
-          {record.subject}
-        </Text>
-      </View>
+      <Text style={band} accessibilityRole="header">
+        {record.subject}
+      </Text>
       <View style={styles.body}>
         <Html html={record.comment ?? ''} />
       </View>
@@ -58,8 +56,5 @@ export function Notification_Screen() {
 const styles = StyleSheet.create({
   list: { padding: space.md },
   item: { marginBottom: space.md, borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: palette.appBar, backgroundColor: palette.white },
-  titleBar: { backgroundColor: palette.appBar, paddingHorizontal: space.md, paddingVertical: space.sm },
-  // Black, not white: white on the header blue is too faint to read.
-  subject: { color: palette.black, fontSize: font.title, fontWeight: 'bold' },
   body: { paddingHorizontal: space.md, paddingVertical: space.sm },
 });

@@ -547,6 +547,13 @@ describe('the loan card', () => {
     expect(sent.sent(HISTORY)).toHaveLength(0);
   });
 
+  it('asks for no loans when the key facts are accepted but hold none', async () => {
+    const sent = loanBackend(json({ status: true }), history(record()));
+    await logIn();
+    expect(sent.sent(KFS).length).toBeGreaterThan(0);
+    expect(sent.sent(HISTORY)).toHaveLength(0);
+  });
+
   it('goes when a later read finds no key facts', async () => {
     const sent = loanBackend(json(keyFactsAnswer()), history(record()));
     await logIn();

@@ -1,9 +1,10 @@
 import '../../app/i18n/areas/account';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
+import { Row, SmallButton } from '../../app/components/Row';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
@@ -20,25 +21,13 @@ import { useRead } from '../../app/services/useRead';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
-import { font, palette, space, width } from '../../app/theme';
+import { band, font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
-import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, loanCard, NO_PROFILE, type LoanCard, type ProfileRecord } from './profileRules';
+import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
+import { useLoanCard } from './useLoanCard';
 
 // Stands for the name in the video script, which is cut there to show the hint in its own style.
 const NAME_MARK = '\u0000';
-
-function Row({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowTitle}>{title}</Text>
-      <View style={styles.rowValue}>{children}</View>
-    </View>
-  );
-}
-
-function SmallButton({ title, name, enabled, onPress }: { title: string; name?: string; enabled: boolean; onPress: () => void }) {
-  return <Button title={title} accessibilityLabel={name} disabled={!enabled} onPress={onPress} style={styles.small} />;
-}
 
 // The logged-in side's first screen: the loan's state, its documents and the application's completion.
 export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
@@ -54,17 +43,10 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
-  // Read on coming to the front, again on leaving it and after a loan document: the key facts first, and
-  // the loans only when there are any (a backend without key facts is asked for nothing more), then the
-  // profile. The loan card comes under no cover: the dashboard does not wait for it.
+  // Read on coming to the front, again on leaving it and after a loan document: the loan card's reads
+  // first, then the profile.
   const asked = { _token: token, custId: cust_id };
-  const history = useRead('loanHistory', asked, { at: 'demand' });
-  const keyFacts = useRead('kfs', asked, {
-    at: 'focus',
-    onAnswer: (result) => {
-      if (result.kind === 'success' && result.answer.kfs) void history.again();
-    },
-  });
+  const { card: loan, keyFactsPending, read: readCard } = useLoanCard(asked);
   const reading = useRead('profile', asked, {
     at: 'focus',
     onAnswer: (result) => {
@@ -82,23 +64,11 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const esignFacts = useRead('kfs', asked, { at: 'demand' });
   const profile: ProfileRecord = reading.answer?.info?.[0] ?? NO_PROFILE;
 
-  const facts = keyFacts.current?.kind === 'success' ? keyFacts.current.answer.kfs : undefined;
-  const loans = history.current;
-  // Dated when its answers come; the backend lists the newest loan first.
-  const loan = useMemo(
-    (): LoanCard | null => (facts && loans?.kind === 'success' ? loanCard(loans.answer.history?.[0], facts, new Date()) : null),
-    [facts, loans],
-  );
-  // Key facts of the card's newest read that wait for an acknowledgement: the e-sign press then opens them in
-  // the app, and asks the browser for no tab.
-  const keyFactsPending = facts !== undefined && !facts.acknowledgedAt;
-
-  const { again: readFacts } = keyFacts;
   const { again: readProfile } = reading;
   const read = useCallback(() => {
-    void readFacts();
+    void readCard();
     void readProfile();
-  }, [readFacts, readProfile]);
+  }, [readCard, readProfile]);
 
   // A second upload of the same kind leaves the text as it was, and reads nothing.
   const onDone = useCallback(
@@ -117,7 +87,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const enabled = enabledControls(profile);
   const session = { insertId: cust_id, token };
 
-  // Key facts not yet acknowledged come before the e-sign. Without key facts from the backend, a lost connection
+  // Key facts not yet acknowledged come before the e-sign: when the card's read shows them waiting, the press
+  // opens them in the app and asks the browser for no tab. Without key facts from the backend, a lost connection
   // included, the e-sign goes at once as it always has: the e-sign page itself refuses a loan whose key facts are
   // not acknowledged, and a backend without them must keep its e-sign.
   const esign = () =>
@@ -151,13 +122,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           <Button title={text('common.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
-        {loan ? (
-          <LoanCardView
-            card={loan}
-            onExit={() => loan.exit && openRoute(navigation, 'PaymentMethod', { outstanding: loan.exit.amount, paylable: loan.exit.amount })}
-            onKeyFacts={() => openRoute(navigation, 'KeyFacts')}
-          />
-        ) : null}
+        {loan ? <LoanCardView card={loan} navigation={navigation} /> : null}
 
         <Text style={styles.band} accessibilityRole="header">
           {text('account.profile.accountInfo')}
@@ -236,14 +201,9 @@ const styles = StyleSheet.create({
   crn: { textAlign: 'center', fontSize: font.body, color: palette.black, marginBottom: space.sm },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: width.pair },
-  // Black on the bar's blue: white on it is too faint to read (2.6:1).
-  band: { backgroundColor: palette.appBar, color: palette.black, fontSize: font.title, fontWeight: 'bold', padding: space.sm, marginTop: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
-  rowTitle: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
-  rowValue: { flex: 1.4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  band: { ...band, paddingHorizontal: space.sm, marginTop: space.md },
   value: { flex: 1, fontSize: font.body, color: palette.black, textAlign: 'right' },
   percent: { fontSize: font.body, color: palette.black, marginRight: space.sm },
-  small: { minWidth: 110, marginVertical: space.xxs },
   script: { fontSize: font.body, color: palette.black, marginBottom: space.md },
   hint: { fontSize: font.small },
 });

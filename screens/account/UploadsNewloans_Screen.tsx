@@ -10,7 +10,7 @@ import type { AuthScreenProps } from '../../app/routes/params';
 import type { KindTag } from '../../app/services/documentKinds';
 import { useUpload } from '../../app/services/useUpload';
 import { useAuth } from '../../app/store';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { mayGoOn } from './applyNewLoanRules';
 
 interface FileRow {
@@ -60,7 +60,7 @@ export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsN
           </View>
         );
       })}
-      <Button title={text('common.next')} disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={styles.next} />
+      <Button title={text('common.next')} disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={centredAction} />
     </FormScreen>
   );
 }
@@ -69,5 +69,4 @@ const styles = StyleSheet.create({
   notice: { color: palette.black, fontSize: font.body, marginVertical: space.md },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
   label: { flex: 1, color: palette.black, fontSize: font.body, fontWeight: 'bold' },
-  next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

@@ -3,33 +3,6 @@ import type { Said, TextKey } from '../../app/i18n';
 import type { KeyFacts } from '../../app/services/endpoints';
 import { percent, rupees } from '../../app/services/money';
 
-export const EMPTY_KEY_FACTS: KeyFacts = {
-  version: undefined,
-  loanNo: undefined,
-  sanctionedAmount: undefined,
-  processingFee: undefined,
-  gst: undefined,
-  netDisbursed: undefined,
-  interestPerDay: undefined,
-  interestPerYear: undefined,
-  tenure: undefined,
-  schedule: undefined,
-  totalPayable: undefined,
-  apr: undefined,
-  penalPerDay: undefined,
-  coolingOffDays: undefined,
-  coolingOffLastDay: undefined,
-  exitAmount: undefined,
-  acknowledgedAt: undefined,
-  signedAt: undefined,
-  lenderName: undefined,
-  lenderRegistration: undefined,
-  grievanceName: undefined,
-  grievancePhone: undefined,
-  grievanceEmail: undefined,
-  grievanceAddress: undefined,
-};
-
 // The statement's figures in the order a borrower weighs them: what is lent, what is taken off, what it costs.
 // Labels as keys, for the screen to say; the figures themselves are the same in every language.
 export function figureRows(facts: KeyFacts): [label: TextKey, value: string | Said][] {

@@ -18,7 +18,7 @@ import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { bankChecks, isIfscCode, type BankForm } from './bankRules';
 
 const ACCOUNT_TYPES = ['CURRENT', 'SAVING'] as const;
@@ -122,7 +122,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           <MatchMark account={values.account} confirmAccount={values.confirmAccount} />
         </View>
       </Captioned>
-      <Button main title={text('common.next')} onPress={() => void submit()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void submit()} style={centredAction} />
     </FormScreen>
   );
 }
@@ -131,5 +131,4 @@ const styles = StyleSheet.create({
   confirm: { flexDirection: 'row', alignItems: 'center' },
   confirmField: { flex: 1 },
   mark: { marginLeft: space.sm },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,6 +1,5 @@
 import '../../app/i18n/areas/application';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CaptionedField } from '../../app/components/Captioned';
 import { FormScreen } from '../../app/components/FormScreen';
@@ -15,7 +14,7 @@ import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useAuth } from '../../app/store';
-import { space, width } from '../../app/theme';
+import { centredAction } from '../../app/theme';
 import { changePan, kycChecks, NO_PAN } from './kycRules';
 
 // The customer id and token come from the session, whatever the route carries: the dashboard and the
@@ -54,11 +53,7 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
       <CaptionedField caption={text('application.aadhaarNumber')} keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
       <CaptionedField caption={text('application.crnNumber')} editable={false} value={pan.crnno} />
       <CaptionedField caption={text('application.accountId')} editable={false} value={pan.accountID} />
-      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={centredAction} />
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
-});

@@ -15,7 +15,7 @@ import { TENURE_ENTRIES } from '../../app/services/loanTerms';
 import { useStateChooser, useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { loanChecks, ROI, type LoanForm } from './loanRules';
 
 const EMPTY: LoanForm = { state: '', city: '', tenure: '', roi: ROI, amount: '' };
@@ -57,12 +57,11 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
       <PlainField label={text('application.rateOfInterest')} value={`${values.roi}%`} editable={false} />
       <Text style={styles.label}>{text('common.appliedAmount')}</Text>
       <PlainField label={text('common.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
-      <Button main title={text('common.next')} onPress={() => void handleLoans()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handleLoans()} style={centredAction} />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   label: { color: palette.black, fontSize: font.body, marginTop: space.sm, marginBottom: space.xxs },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

@@ -17,7 +17,7 @@ import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
-import { space, width } from '../../app/theme';
+import { centredAction, space } from '../../app/theme';
 import { EMPTY_SERVICE, joiningYears, MONTHS_IN, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
 
 // The dashboard passes the bank step's completion; a complete bank step needs no second visit.
@@ -94,7 +94,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       <CaptionedField caption={text('application.netMonthlySalary')} keyboardType="numeric" {...bind('net_monthly_salary')} />
       <CaptionedField caption={text('application.otherMonthlyIncome')} keyboardType="numeric" {...bind('net_house_hold_income')} />
       <CaptionedField caption={text('application.existingEmi')} keyboardType="numeric" {...bind('existing_emi')} />
-      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={centredAction} />
     </FormScreen>
   );
 }
@@ -104,5 +104,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   protocol: { flex: 2 },
   url: { flex: 3 },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

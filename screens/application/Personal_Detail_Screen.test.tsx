@@ -56,10 +56,10 @@ const LABELS = {
   Address_line1: 'Address Line 1',
   address_line2: 'Address Line 2',
   pincode: 'Pin Code',
-  curHouseno: 'Permanent House/Flat/Building No.',
-  curAddressline1: 'Permanent Address Line 1',
-  curAddressline2: 'Permanent Address Line 2',
-  curPincode: 'Permanent Pin Code',
+  permanentHouseNo: 'Permanent House/Flat/Building No.',
+  permanentAddLine1: 'Permanent Address Line 1',
+  permanentAddLine2: 'Permanent Address Line 2',
+  permanentPincode: 'Permanent Pin Code',
   refMobile: 'Reference Mobile No.',
   refName: 'Reference Name',
   refEmail: 'Reference Email',
@@ -101,12 +101,12 @@ async function fillAll() {
   await pickDay('2000-03-05');
   (Object.keys(current) as (keyof typeof current)[]).forEach((name) => type(name, current[name]));
   fireEvent.press(screen.getByRole('radio', { name: 'Owned' }));
-  type('curHouseno', '7');
-  type('curAddressline1', 'Hill Road');
-  type('curAddressline2', 'Bandra');
+  type('permanentHouseNo', '7');
+  type('permanentAddLine1', 'Hill Road');
+  type('permanentAddLine2', 'Bandra');
   await choose('Permanent State', 'Kerala');
   await choose('Permanent City', 'Kochi');
-  type('curPincode', '682001');
+  type('permanentPincode', '682001');
   type('refMobile', '9123456780');
   type('refName', 'Meera Iyer');
   type('refEmail', 'meera@y.in');
@@ -378,7 +378,7 @@ describe('the date of birth', () => {
 
 describe('"Same as current address"', () => {
   const box = () => screen.getByRole('checkbox', { name: 'Same as current address' });
-  const permanent = ['curHouseno', 'curAddressline1', 'curAddressline2', 'curPincode'] as const;
+  const permanent = ['permanentHouseNo', 'permanentAddLine1', 'permanentAddLine2', 'permanentPincode'] as const;
 
   it('copies the current address once, asks for its cities for the permanent list, and stays editable', async () => {
     const sent = backend();
@@ -392,10 +392,10 @@ describe('"Same as current address"', () => {
     expect(shown('Permanent City')).toBe('Pune');
     type('house_no', '99');
     await choose('State', 'Kerala');
-    expect(valueOf('curHouseno')).toBe('12');
+    expect(valueOf('permanentHouseNo')).toBe('12');
     expect(shown('Permanent State')).toBe('Maharashtra');
-    type('curAddressline2', 'Camp East');
-    expect(valueOf('curAddressline2')).toBe('Camp East');
+    type('permanentAddLine2', 'Camp East');
+    expect(valueOf('permanentAddLine2')).toBe('Camp East');
   });
 
   it('checked before the current address is filled copies empty fields, and the check stops at the permanent address', async () => {
@@ -403,7 +403,7 @@ describe('"Same as current address"', () => {
     await renderPersonal();
     await act(async () => fireEvent.press(box()));
     await fillAll();
-    type('curHouseno', '');
+    type('permanentHouseNo', '');
     await next();
     expect(lastAlert()).toMatchObject({ message: 'Please enter your permanent house/flat/building no' });
     expect(sent.sent(SEND)).toHaveLength(0);
@@ -528,7 +528,7 @@ describe('sending the personal details', () => {
         before,
         route: 'Personal_Detail',
         kept: () => {
-          expect(valueOf('curPincode')).toBe('682001');
+          expect(valueOf('permanentPincode')).toBe('682001');
           expect(shown('Permanent City')).toBe('Kochi');
         },
       };

@@ -22,7 +22,7 @@ import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
 import { useAppDispatch } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
-import { font, outlined, palette, space, width } from '../../app/theme';
+import { band, centredAction, font, outlined, palette, space } from '../../app/theme';
 import {
   ADDRESS_TYPES,
   DOB_BOUNDS,
@@ -35,9 +35,8 @@ import {
   RELATIONS,
   type StoredPersonal,
 } from './personalRules';
+import { AddressFields } from './AddressFields';
 import { useAddressChoosers } from './useAddressChoosers';
-
-const PIN_CODE = { keyboardType: 'number-pad', maxLength: 6 } as const;
 
 // The choices whose shown words follow the language; the value sent is the choice itself.
 type ShownChoice = (typeof GENDERS)[number] | (typeof ADDRESS_TYPES)[number] | (typeof RELATIONS)[number];
@@ -54,7 +53,8 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised choices.
   const choices = useMemo(() => choicesIn(text), [text]);
-  const { values, bind, set, choose, fill } = useForm(EMPTY_PERSONAL);
+  const form = useForm(EMPTY_PERSONAL);
+  const { values, bind, set, choose, fill } = form;
   const [stored, setStored] = useState<StoredPersonal>();
   const states = useStates();
   const addresses = useAddressChoosers(values, set);
@@ -123,18 +123,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
           <Text style={styles.dateText}>{values.dob}</Text>
         </Pressable>
       </Captioned>
-      <CaptionedField caption={text('application.houseNumber')} {...bind('currentHouseNo')} />
-      <CaptionedField caption={text('application.addressLine1')} {...bind('currentAddLine1')} />
-      <CaptionedField caption={text('application.addressLine2')} {...bind('currentAddLine2')} />
-      <StateAndCity
-        states={states}
-        cities={addresses.current.cities}
-        state={values.currentState}
-        city={values.currentCity}
-        onState={addresses.current.chooseState}
-        onCity={choose('currentCity').onChange}
-      />
-      <CaptionedField caption={text('application.pinCode')} {...PIN_CODE} {...bind('currentPincode')} />
+      <AddressFields which="current" form={form} states={states} chooser={addresses.current} />
       <Captioned caption={text('application.currentAddressType')}>
         <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={choices.addressTypes} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
@@ -143,19 +132,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         {text('application.permanentAddress')}
       </Text>
       <CheckBox label={text('application.sameAsCurrentAddress')} checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
-      <CaptionedField caption={text('application.houseNumber')} spoken={text('application.permanentHouseNumber')} {...bind('permanentHouseNo')} />
-      <CaptionedField caption={text('application.addressLine1')} spoken={text('application.permanentAddressLine1')} {...bind('permanentAddLine1')} />
-      <CaptionedField caption={text('application.addressLine2')} spoken={text('application.permanentAddressLine2')} {...bind('permanentAddLine2')} />
-      <StateAndCity
-        permanent
-        states={states}
-        cities={addresses.permanent.cities}
-        state={values.permanentState}
-        city={values.permanentCity}
-        onState={addresses.permanent.chooseState}
-        onCity={choose('permanentCity').onChange}
-      />
-      <CaptionedField caption={text('application.pinCode')} spoken={text('application.permanentPinCode')} {...PIN_CODE} {...bind('permanentPincode')} />
+      <AddressFields which="permanent" form={form} states={states} chooser={addresses.permanent} />
 
       <Text style={styles.band} accessibilityRole="header">
         {text('application.referenceDetails')}
@@ -167,7 +144,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       <Captioned caption={text('application.relation')}>
         <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={choices.relations} {...choose('reRelation')} />
       </Captioned>
-      <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={styles.action} />
+      <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={centredAction} />
 
       <DatePicker
         visible={picking}
@@ -181,59 +158,10 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
   );
 }
 
-interface StateAndCityProps {
-  // Sets the permanent address's lists apart for a screen reader; the captions stay as they are.
-  permanent?: boolean;
-  states: readonly Entry[];
-  cities: readonly Entry[];
-  state: string;
-  city: string;
-  onState: (state: string) => void;
-  onCity: (city: string) => void;
-}
-
-const SPOKEN: Record<'current' | 'permanent', { state: TextKey; city: TextKey }> = {
-  current: { state: 'application.state', city: 'application.city' },
-  permanent: { state: 'application.permanentState', city: 'application.permanentCity' },
-};
-
-function StateAndCity({ permanent = false, states, cities, state, city, onState, onCity }: StateAndCityProps) {
-  const text = useSay();
-  const spoken = SPOKEN[permanent ? 'permanent' : 'current'];
-  return (
-    <>
-      <Captioned caption={text('application.state')}>
-        <Dropdown
-          label={text(spoken.state)}
-          placeholder={text('application.selectState')}
-          searchPlaceholder={text('application.searchAddressState')}
-          entries={states}
-          value={state}
-          onChange={onState}
-        />
-      </Captioned>
-      <Captioned caption={text('application.city')}>
-        <Dropdown label={text(spoken.city)} placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} value={city} onChange={onCity} />
-      </Captioned>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   // The palette's red on the form's background is readable as large text only: bold at 19 points.
   note: { color: palette.red, fontSize: 19, fontWeight: 'bold' },
   dateBox: { ...outlined, justifyContent: 'center' },
   dateText: { color: palette.black, fontSize: font.field },
-  band: {
-    backgroundColor: palette.appBar,
-    // Black, as the headers' titles on this blue: white on it is too faint to read (2.6:1).
-    color: palette.black,
-    fontSize: font.title,
-    fontWeight: 'bold',
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    marginTop: space.lg,
-    marginBottom: space.sm,
-  },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
+  band: { ...band, marginTop: space.lg, marginBottom: space.sm },
 });

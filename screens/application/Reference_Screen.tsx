@@ -16,7 +16,7 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm, type Bound } from '../../app/services/useForm';
 import { useAppDispatch, useAuth } from '../../app/store';
 import { loginAuth } from '../../app/store/auth';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { EMPTY_REFERENCES, friendsOf, REFERENCES, referenceChecks } from './referenceRules';
 
 interface PanelProps {
@@ -82,7 +82,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
         />
       ))}
       <CheckBox label={text('application.referenceConsent')} checked={consent} onChange={setConsent} textUnder />
-      <Button main title={text('common.next')} disabled={!consent} onPress={() => void handleReferences()} style={styles.action} />
+      <Button main title={text('common.next')} disabled={!consent} onPress={() => void handleReferences()} style={centredAction} />
     </FormScreen>
   );
 }
@@ -90,5 +90,4 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
 const styles = StyleSheet.create({
   heading: { color: palette.black, fontSize: font.heading, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
   panel: { backgroundColor: palette.light, borderRadius: 8, padding: space.md, marginVertical: space.sm },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

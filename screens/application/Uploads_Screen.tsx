@@ -20,7 +20,7 @@ import { useBusy } from '../../app/services/useBusy';
 import { useRead } from '../../app/services/useRead';
 import { useUpload } from '../../app/services/useUpload';
 import { dialog } from '../../app/theme/dialog';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { aggregationAddress, NOTHING_PRESENT, presenceOf, type Presence, type SingleField } from './uploadsRules';
 
 interface FileRow {
@@ -142,7 +142,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         <Caption caption="common.statementCaption" />
         <SelectButton name={text('common.statementName')} disabled={present.statement} onPress={() => setChoosing(true)} />
       </View>
-      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={styles.next} />
+      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={centredAction} />
 
       {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
       <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.chooseStatementWay')}>
@@ -196,7 +196,6 @@ const styles = StyleSheet.create({
   label: { color: palette.black, fontSize: font.body, fontWeight: 'bold' },
   note: { color: palette.black, fontSize: font.small },
   divider: { height: 1, backgroundColor: palette.grey, marginVertical: space.sm },
-  next: { width: width.action, alignSelf: 'center', marginTop: space.xl },
   frameBackdrop: { flex: 1, backgroundColor: 'transparent', paddingTop: 60, paddingHorizontal: space.lg, paddingBottom: space.xxl },
   framePanel: { flex: 1, backgroundColor: palette.white, borderWidth: 2, borderColor: palette.appBar, borderRadius: 10, padding: space.md, overflow: 'hidden' },
   // 44 points square: the web draws no hit slop.

@@ -16,7 +16,7 @@ import { useForm } from '../../app/services/useForm';
 import { useLater } from '../../app/services/useLater';
 import { useAppDispatch } from '../../app/store';
 import { setAuth } from '../../app/store/auth';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { otpChecks, type OtpForm } from './registrationRules';
 
 export const RESEND_AFTER_S = 59;
@@ -95,7 +95,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
         textContentType="oneTimeCode"
         {...bind('otpMobile')}
       />
-      <Button main title={text('onboarding.otpVerify')} onPress={() => void verify()} style={styles.action} />
+      <Button main title={text('onboarding.otpVerify')} onPress={() => void verify()} style={centredAction} />
       <View style={styles.resend}>
         <Text style={styles.text}>{text('onboarding.otpResendIn', { seconds: countdown })}</Text>
         <Link title={text('onboarding.otpResend')} disabled={locked} onPress={() => void resend()} />
@@ -107,7 +107,6 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
 const styles = StyleSheet.create({
   title: { color: palette.black, fontSize: font.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.xxxl },
   field: { fontSize: font.heading, letterSpacing: 4, textAlign: 'center', marginTop: space.xl },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
   resend: { alignItems: 'center', marginTop: space.lg },
   text: { color: palette.black, fontSize: font.body, marginBottom: space.xs },
 });

@@ -12,7 +12,7 @@ import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
-import { space, width } from '../../app/theme';
+import { centredAction, space } from '../../app/theme';
 import { panChecks } from './eligibilityRules';
 
 const upperCase = (typed: string) => typed.toUpperCase();
@@ -42,12 +42,11 @@ export function Pancheck_Screen({ navigation, route }: GuestScreenProps<'Panchec
   return (
     <FormScreen>
       <PlainField placeholder={text('onboarding.panPlaceholder')} maxLength={10} {...bind('panno', upperCase)} style={styles.field} />
-      <Button main title={text('onboarding.panCheck')} spinning={busy} onPress={() => void check()} style={styles.action} />
+      <Button main title={text('onboarding.panCheck')} spinning={busy} onPress={() => void check()} style={centredAction} />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginTop: space.xxxl },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

@@ -10,7 +10,7 @@ import { openUrl } from '../../app/platform/url';
 import type { AnswerOf, Entry } from '../../app/services/endpoints';
 import { settings } from '../../app/services/settings';
 import { useRead } from '../../app/services/useRead';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 
 type BankDetails = AnswerOf<'bankApi'>;
 
@@ -53,7 +53,7 @@ export function Neft_Imps_Screen() {
           <Dropdown label={text('repayment.selectBank')} placeholder={text('repayment.selectBank')} entries={banks} value={bank} onChange={setBank} />
         </View>
       </View>
-      <Button title={text('common.next')} onPress={next} style={styles.action} />
+      <Button title={text('common.next')} onPress={next} style={centredAction} />
     </FormScreen>
   );
 }
@@ -62,5 +62,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },
   label: { flex: 1, fontSize: font.body, fontWeight: 'bold', color: palette.black },
   value: { flex: 1.4, fontSize: font.body, color: palette.black },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
 });

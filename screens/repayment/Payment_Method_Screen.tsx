@@ -17,7 +17,7 @@ import { upiPaymentUri } from '../../app/services/upi';
 import { useBusy } from '../../app/services/useBusy';
 import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
-import { font, palette, space, width } from '../../app/theme';
+import { centredAction, font, palette, space } from '../../app/theme';
 import { gatewayAmounts, methodChecks, METHODS, type Amounts, type Method } from './payRules';
 import { QrPicture } from './QrPicture';
 
@@ -69,7 +69,7 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
       <Text style={styles.notice}>{text('repayment.gatewayNotice')}</Text>
       <RadioGroup label={text('repayment.paymentMethod')} options={METHODS} labels={{ 'Cash Free Payment Gateway': text('repayment.methodGateway'), 'QR-Code': text('repayment.methodQr') }} value={method} onChange={setMethod} vertical before={{ 'NEFT/IMPS': text('repayment.neftNotice') }} />
       {method === 'UPI' ? <Text style={styles.upi}>{settings.upiId}</Text> : null}
-      <Button title={text('common.payNow')} onPress={payNow} style={styles.action} />
+      <Button title={text('common.payNow')} onPress={payNow} style={centredAction} />
       {method === 'UPI' && noUpiApp ? (
         <>
           <Text style={styles.noApp}>{text('repayment.noUpiApp')}</Text>
@@ -83,6 +83,5 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
 const styles = StyleSheet.create({
   notice: { color: palette.black, fontSize: font.body, marginTop: space.md },
   upi: { color: palette.black, fontSize: font.field, fontWeight: 'bold', marginLeft: space.xxl },
-  action: { width: width.action, alignSelf: 'center', marginTop: space.xl },
   noApp: { color: palette.black, fontSize: font.body, textAlign: 'center', marginVertical: space.lg },
 });

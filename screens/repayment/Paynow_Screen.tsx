@@ -1,5 +1,4 @@
 import '../../app/i18n/areas/repayment';
-import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CaptionedField } from '../../app/components/Captioned';
 import { FormScreen } from '../../app/components/FormScreen';
@@ -11,7 +10,7 @@ import { passChecks } from '../../app/services/checks';
 import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
 import { useAuth } from '../../app/store';
-import { space, width } from '../../app/theme';
+import { centredAction } from '../../app/theme';
 import { payChecks, type Amounts } from './payRules';
 
 // The amounts due, read again each time the screen comes to the front: after a payment the old
@@ -44,9 +43,8 @@ export function Paynow_Screen({ navigation }: AuthScreenProps<'Paynow'>) {
     <FormScreen>
       <CaptionedField caption={text('repayment.totalOutstanding')} editable={false} value={values.outstanding} />
       <CaptionedField caption={text('repayment.enterPayable')} keyboardType="numeric" {...bind('paylable')} />
-      <Button main title={text('common.payNow')} onPress={payNow} style={styles.action} />
+      <Button main title={text('common.payNow')} onPress={payNow} style={centredAction} />
     </FormScreen>
   );
 }
 
-const styles = StyleSheet.create({ action: { width: width.action, alignSelf: 'center', marginTop: space.xl } });
