@@ -8,10 +8,10 @@ const root = join(__dirname, '..', '..');
 const BASE = new Set(['common', 'frame']);
 const AREAS = Object.keys(english).filter((area) => !BASE.has(area));
 
-function sources(dir: string): string[] {
+function sources(dir: string, skipped = 'i18n'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'i18n' || entry.name === '__snapshots__' ? [] : sources(path);
+    if (entry.isDirectory()) return entry.name === skipped || entry.name === '__snapshots__' ? [] : sources(path, skipped);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
@@ -28,5 +28,13 @@ describe('the areas of the catalog', () => {
   it('each have their file', () => {
     const files = readdirSync(join(__dirname, 'areas')).map((name) => name.replace(/\.ts$/, ''));
     expect(files.sort()).toEqual([...AREAS].sort());
+  });
+
+  // A whole catalog (every area of a language, or every language) in the app would put it all in the first load.
+  it('come in one area at a time: no file of the app imports a whole catalog', () => {
+    const whole = [...sources(join(root, 'app'), '__none__'), ...sources(join(root, 'screens'))].filter((file) =>
+      /^import (?!type )[^;]*from '[^']*\/catalogs(?:\/\w+)?';/m.test(readFileSync(file, 'utf8')),
+    );
+    expect(whole.map((file) => relative(root, file))).toEqual([]);
   });
 });
