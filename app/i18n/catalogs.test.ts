@@ -36,17 +36,17 @@ describe('the Hindi glossary', () => {
     ['account.refer.offerTerms', 'वितरण'],
     ['account.keyFacts.dueDate', 'चुकाने की तारीख'],
     ['frame.backTo', 'वापस'],
-    ['application.checkHrName', 'HR'],
-    ['application.friendEmail', 'ID'],
+    ['application.employment.checkHrName', 'HR'],
+    ['application.references.friendEmail', 'ID'],
     ['common.organization', 'कंपनी'],
-    ['application.checkWebsite', 'कंपनी'],
+    ['application.employment.checkWebsite', 'कंपनी'],
   ])('find the term of %s', (key, hindi) => {
     const found = terms.filter((term) => term.english.test(englishTexts.get(key) ?? '')).map((term) => term.said.hi);
     expect(found).toContain(hindi);
   });
 
   it.each([
-    ['the back side of the Aadhaar card', 'application.addressProofNote', 'वापस'],
+    ['the back side of the Aadhaar card', 'application.uploads.addressProofNote', 'वापस'],
     ['paying the loan back', 'account.keyFacts.coolingOffTerms', 'वापस'],
     ['cash back', 'services.referralInvitation', 'वापस'],
     ['an amount due today', 'account.card.dueToday', 'चुकाने की तारीख'],

@@ -20,12 +20,12 @@ export function amountInRange(amount: string): boolean {
 
 // The amount's two checks, the same wherever a loan amount is asked for.
 export const amountChecks: readonly Check<{ amount: string }>[] = [
-  { fails: ({ amount }) => amount === '', title: 'common.required', text: 'application.checkAmount' },
+  { fails: ({ amount }) => amount === '', title: 'common.required', text: 'application.loan.checkAmount' },
   {
     fails: ({ amount }) => !amountInRange(amount),
     title: 'common.required',
-    text: () => ({ key: 'application.checkAmountInBounds', values: { least: AMOUNT_BOUNDS.least, most: AMOUNT_BOUNDS.most } }),
+    text: () => ({ key: 'application.loan.checkAmountInBounds', values: { least: AMOUNT_BOUNDS.least, most: AMOUNT_BOUNDS.most } }),
   },
 ];
 
-export const tenureCheck: Check<{ tenure: string }> = { fails: ({ tenure }) => tenure === '', title: 'common.required', text: 'application.checkTenure' };
+export const tenureCheck: Check<{ tenure: string }> = { fails: ({ tenure }) => tenure === '', title: 'common.required', text: 'application.loan.checkTenure' };

@@ -70,12 +70,12 @@ describe('a browser set to Hindi', () => {
 
   test("a newcomer registers in Hindi; the loan step refuses an empty state under a Hindi alert, and holds at phone width and at 200 % zoom", async () => {
     await registerAndSkip(page, newcomer(), hi);
-    await shown(hi.application.selectState).waitFor();
+    await shown(hi.application.shared.selectState).waitFor();
     await expectAccessible(page, 'the loan request in Hindi');
     await expectLayoutHolds('the loan request in Hindi', button(page, hi.common.next));
 
     await button(page, hi.common.next).click();
-    await alertDialog(page, hi.common.required).getByText(hi.application.checkState, { exact: true }).waitFor();
+    await alertDialog(page, hi.common.required).getByText(hi.application.loan.checkState, { exact: true }).waitFor();
     await screenshot('2-loan-step-alert');
     await answerAlert(page, hi.common.required, hi.common.ok);
     assert.equal(await pageLanguage(), 'hi');

@@ -18,14 +18,14 @@ const FIELDS = {
 // Both addresses show the same captions; a screen reader hears the permanent one's fields by names of
 // their own. The current address's text fields go by their captions.
 const SPOKEN: Record<Which, Record<'state' | 'city', TextKey> & Partial<Record<TextPart, TextKey>>> = {
-  current: { state: 'application.state', city: 'application.city' },
+  current: { state: 'application.personal.state', city: 'application.personal.city' },
   permanent: {
-    houseNo: 'application.permanentHouseNumber',
-    line1: 'application.permanentAddressLine1',
-    line2: 'application.permanentAddressLine2',
-    state: 'application.permanentState',
-    city: 'application.permanentCity',
-    pincode: 'application.permanentPinCode',
+    houseNo: 'application.personal.permanentHouseNumber',
+    line1: 'application.personal.permanentAddressLine1',
+    line2: 'application.personal.permanentAddressLine2',
+    state: 'application.personal.permanentState',
+    city: 'application.personal.permanentCity',
+    pincode: 'application.personal.permanentPinCode',
   },
 };
 
@@ -52,29 +52,29 @@ export function AddressFields({ which, form: { values, bind, choose }, states, c
   };
   return (
     <>
-      <CaptionedField caption={text('application.houseNumber')} spoken={spoken('houseNo')} {...bind(fields.houseNo)} />
-      <CaptionedField caption={text('application.addressLine1')} spoken={spoken('line1')} {...bind(fields.line1)} />
-      <CaptionedField caption={text('application.addressLine2')} spoken={spoken('line2')} {...bind(fields.line2)} />
-      <Captioned caption={text('application.state')}>
+      <CaptionedField caption={text('application.personal.houseNumber')} spoken={spoken('houseNo')} {...bind(fields.houseNo)} />
+      <CaptionedField caption={text('application.personal.addressLine1')} spoken={spoken('line1')} {...bind(fields.line1)} />
+      <CaptionedField caption={text('application.personal.addressLine2')} spoken={spoken('line2')} {...bind(fields.line2)} />
+      <Captioned caption={text('application.personal.state')}>
         <Dropdown
           label={text(named.state)}
-          placeholder={text('application.selectState')}
-          searchPlaceholder={text('application.searchAddressState')}
+          placeholder={text('application.shared.selectState')}
+          searchPlaceholder={text('application.personal.searchAddressState')}
           entries={states}
           value={values[fields.state]}
           onChange={chooser.chooseState}
         />
       </Captioned>
-      <Captioned caption={text('application.city')}>
+      <Captioned caption={text('application.personal.city')}>
         <Dropdown
           label={text(named.city)}
-          placeholder={text('application.selectCity')}
-          searchPlaceholder={text('application.searchCity')}
+          placeholder={text('application.shared.selectCity')}
+          searchPlaceholder={text('application.shared.searchCity')}
           entries={chooser.cities}
           {...choose(fields.city)}
         />
       </Captioned>
-      <CaptionedField caption={text('application.pinCode')} spoken={spoken('pincode')} {...PIN_CODE} {...bind(fields.pincode)} />
+      <CaptionedField caption={text('application.personal.pinCode')} spoken={spoken('pincode')} {...PIN_CODE} {...bind(fields.pincode)} />
     </>
   );
 }

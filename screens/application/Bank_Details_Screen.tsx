@@ -31,7 +31,7 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
   if (confirmAccount === '') return null;
   const same = confirmAccount === account;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={text(same ? 'application.accountNumbersMatch' : 'application.accountNumbersDiffer')} style={styles.mark}>
+    <View accessible accessibilityRole="image" accessibilityLabel={text(same ? 'application.bank.accountNumbersMatch' : 'application.bank.accountNumbersDiffer')} style={styles.mark}>
       <Icon name={same ? 'check-circle' : 'close-circle'} size={font.display} color={same ? palette.darkBlue : palette.red} />
     </View>
   );
@@ -42,7 +42,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
   const { insertId, token } = route.params;
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised list.
-  const accountTypes = useMemo(() => ACCOUNT_TYPES.map((type) => ({ label: text(`application.choices.${type}`), value: type })), [text]);
+  const accountTypes = useMemo(() => ACCOUNT_TYPES.map((type) => ({ label: text(`application.shared.choices.${type}`), value: type })), [text]);
   const { values, bind, link, set, choose } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
   // Only the account-number fields, low on the form, need the column moved out of the keyboard's way.
@@ -81,9 +81,9 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
 
   return (
     <FormScreen busy={busy} avoidKeyboard={avoidKeyboard}>
-      <Captioned caption={text('application.ifscCode')}>
+      <Captioned caption={text('application.bank.ifscCode')}>
         <PlainField
-          label={text('application.ifscCode')}
+          label={text('application.bank.ifscCode')}
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={11}
@@ -93,27 +93,27 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
           {...link('ifsc_code')}
         />
       </Captioned>
-      <Captioned caption={text('application.bankName')}>
-        <PlainField label={text('application.bankName')} editable={false} value={values.bankName} />
+      <Captioned caption={text('application.bank.bankName')}>
+        <PlainField label={text('application.bank.bankName')} editable={false} value={values.bankName} />
       </Captioned>
-      <Captioned caption={text('application.branchName')}>
-        <PlainField label={text('application.branchName')} editable={false} value={values.branchName} />
+      <Captioned caption={text('application.bank.branchName')}>
+        <PlainField label={text('application.bank.branchName')} editable={false} value={values.branchName} />
       </Captioned>
-      <Captioned caption={text('application.accountType')}>
+      <Captioned caption={text('application.bank.accountType')}>
         <Dropdown
-          label={text('application.accountType')}
-          placeholder={text('application.selectAccountType')}
+          label={text('application.bank.accountType')}
+          placeholder={text('application.bank.selectAccountType')}
           entries={accountTypes}
           {...choose('accountType')}
         />
       </Captioned>
-      <Captioned caption={text('application.accountNumber')}>
-        <PlainField label={text('application.accountNumber')} secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
+      <Captioned caption={text('application.bank.accountNumber')}>
+        <PlainField label={text('application.bank.accountNumber')} secureTextEntry keyboardType="number-pad" onFocus={() => setAvoidKeyboard(true)} {...bind('account')} />
       </Captioned>
-      <Captioned caption={text('application.confirmAccountNumber')}>
+      <Captioned caption={text('application.bank.confirmAccountNumber')}>
         <View style={styles.confirm}>
           <PlainField
-            label={text('application.confirmAccountNumber')}
+            label={text('application.bank.confirmAccountNumber')}
             keyboardType="numeric"
             style={styles.confirmField}
             onFocus={() => setAvoidKeyboard(true)}

@@ -49,10 +49,10 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
 
   return (
     <FormScreen busy={busy}>
-      <CaptionedField caption={text('application.panNumber')} keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} {...link('panno')} />
-      <CaptionedField caption={text('application.aadhaarNumber')} keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
-      <CaptionedField caption={text('application.crnNumber')} editable={false} value={pan.crnno} />
-      <CaptionedField caption={text('application.accountId')} editable={false} value={pan.accountID} />
+      <CaptionedField caption={text('application.kyc.panNumber')} keyboardType="default" autoCapitalize="characters" maxLength={10} value={pan.panno} onChangeText={handlePanno} {...link('panno')} />
+      <CaptionedField caption={text('application.kyc.aadhaarNumber')} keyboardType="number-pad" maxLength={12} {...bind('aadharno')} />
+      <CaptionedField caption={text('application.kyc.crnNumber')} editable={false} value={pan.crnno} />
+      <CaptionedField caption={text('application.kyc.accountId')} editable={false} value={pan.accountID} />
       <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={centredAction} />
     </FormScreen>
   );

@@ -50,11 +50,11 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
 
   return (
     <FormScreen busy={busy} loaderTxt={text('common.checking')}>
-      <Dropdown placeholder={text('application.selectState')} searchPlaceholder={text('application.searchState')} entries={states} value={values.state} onChange={chooseState} />
-      <Dropdown placeholder={text('application.selectCity')} searchPlaceholder={text('application.searchCity')} entries={cities} {...choose('city')} />
+      <Dropdown placeholder={text('application.shared.selectState')} searchPlaceholder={text('application.loan.searchState')} entries={states} value={values.state} onChange={chooseState} />
+      <Dropdown placeholder={text('application.shared.selectCity')} searchPlaceholder={text('application.shared.searchCity')} entries={cities} {...choose('city')} />
       <Dropdown placeholder={text('common.selectTenure')} entries={TENURE_ENTRIES} {...choose('tenure')} />
-      <Text style={styles.label}>{text('application.rateOfInterest')}</Text>
-      <PlainField label={text('application.rateOfInterest')} value={`${values.roi}%`} editable={false} />
+      <Text style={styles.label}>{text('application.loan.rateOfInterest')}</Text>
+      <PlainField label={text('application.loan.rateOfInterest')} value={`${values.roi}%`} editable={false} />
       <Text style={styles.label}>{text('common.appliedAmount')}</Text>
       <PlainField label={text('common.appliedAmount')} keyboardType="number-pad" {...bind('amount')} />
       <Button main title={text('common.next')} onPress={() => void handleLoans()} style={centredAction} />

@@ -50,13 +50,13 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
     const bnkdtl = 'bnkdtl' in route.params ? route.params.bnkdtl : undefined;
     const result = await whileBusy(() => call('addService', { _token: token, insertId, ...values }));
     if (result.kind === 'refused') {
-      showAlert(say('common.error'), say('application.somethingWrong'));
+      showAlert(say('common.error'), say('application.shared.somethingWrong'));
     } else if (result.kind === 'success') {
       if (bankStepDone(bnkdtl) && onDrawer(navigation)) {
         openRoute(navigation, 'Profile');
       } else {
         // The notice stays over the bank step until it is dismissed.
-        showAlert(say('common.alert'), say('application.officialEmailLinkSent'));
+        showAlert(say('common.alert'), say('application.employment.officialEmailLinkSent'));
         openNextStep(navigation, 'Organization', { token, insertId });
       }
     }
@@ -65,35 +65,35 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
   return (
     <FormScreen busy={busy}>
       <CaptionedField caption={text('common.organization')} {...bind('organisation_name')} />
-      <CaptionedField caption={text('application.organisationAddress')} {...bind('organisation_address')} />
-      <CaptionedField caption={text('application.officeLandline')} keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
-      <CaptionedField caption={text('application.hrName')} {...bind('contact_person')} />
-      <CaptionedField caption={text('application.hrPhone')} keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
-      <CaptionedField caption={text('application.hrEmail')} {...EMAIL_ENTRY} {...bind('hr_mail')} />
-      <CaptionedField caption={text('application.officialEmail')} {...EMAIL_ENTRY} {...bind('official_email')} />
-      <CaptionedField caption={text('application.designation')} {...bind('designation')} />
-      <Captioned caption={text('application.workingSince')}>
+      <CaptionedField caption={text('application.employment.organisationAddress')} {...bind('organisation_address')} />
+      <CaptionedField caption={text('application.employment.officeLandline')} keyboardType="number-pad" maxLength={11} {...bind('office_phone')} />
+      <CaptionedField caption={text('application.employment.hrName')} {...bind('contact_person')} />
+      <CaptionedField caption={text('application.employment.hrPhone')} keyboardType="number-pad" maxLength={10} {...bind('mobile_no')} />
+      <CaptionedField caption={text('application.employment.hrEmail')} {...EMAIL_ENTRY} {...bind('hr_mail')} />
+      <CaptionedField caption={text('application.employment.officialEmail')} {...EMAIL_ENTRY} {...bind('official_email')} />
+      <CaptionedField caption={text('application.employment.designation')} {...bind('designation')} />
+      <Captioned caption={text('application.employment.workingSince')}>
         <View style={styles.row}>
           <View style={styles.half}>
-            <Dropdown placeholder={text('application.selectMonth')} entries={MONTHS_IN[language]} {...choose('working_since')} />
+            <Dropdown placeholder={text('application.employment.selectMonth')} entries={MONTHS_IN[language]} {...choose('working_since')} />
           </View>
           <View style={styles.half}>
-            <Dropdown placeholder={text('application.selectYear')} entries={years} {...choose('work_since_yy')} />
+            <Dropdown placeholder={text('application.employment.selectYear')} entries={years} {...choose('work_since_yy')} />
           </View>
         </View>
       </Captioned>
-      <Captioned caption={text('application.websiteAddress')}>
+      <Captioned caption={text('application.employment.websiteAddress')}>
         <View style={styles.row}>
           <View style={styles.protocol}>
-            <Dropdown placeholder={text('common.select')} label={text('application.websiteProtocol')} entries={PROTOCOLS} {...choose('webName')} />
+            <Dropdown placeholder={text('common.select')} label={text('application.employment.websiteProtocol')} entries={PROTOCOLS} {...choose('webName')} />
           </View>
-          <PlainField placeholder={text('application.websiteUrl')} autoCapitalize="none" style={styles.url} {...bind('website')} />
+          <PlainField placeholder={text('application.employment.websiteUrl')} autoCapitalize="none" style={styles.url} {...bind('website')} />
         </View>
       </Captioned>
-      <CaptionedField caption={text('application.grossMonthlySalary')} keyboardType="numeric" {...bind('gross_montly_salary')} />
-      <CaptionedField caption={text('application.netMonthlySalary')} keyboardType="numeric" {...bind('net_monthly_salary')} />
-      <CaptionedField caption={text('application.otherMonthlyIncome')} keyboardType="numeric" {...bind('net_house_hold_income')} />
-      <CaptionedField caption={text('application.existingEmi')} keyboardType="numeric" {...bind('existing_emi')} />
+      <CaptionedField caption={text('application.employment.grossMonthlySalary')} keyboardType="numeric" {...bind('gross_montly_salary')} />
+      <CaptionedField caption={text('application.employment.netMonthlySalary')} keyboardType="numeric" {...bind('net_monthly_salary')} />
+      <CaptionedField caption={text('application.employment.otherMonthlyIncome')} keyboardType="numeric" {...bind('net_house_hold_income')} />
+      <CaptionedField caption={text('application.employment.existingEmi')} keyboardType="numeric" {...bind('existing_emi')} />
       <Button main title={text('common.next')} onPress={() => void handleSubmit()} style={centredAction} />
     </FormScreen>
   );

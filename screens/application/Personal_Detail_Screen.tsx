@@ -42,7 +42,7 @@ import { useAddressChoosers } from './useAddressChoosers';
 type ShownChoice = (typeof GENDERS)[number] | (typeof ADDRESS_TYPES)[number] | (typeof RELATIONS)[number];
 
 function choicesIn(text: (key: TextKey) => string) {
-  const shown = (choice: ShownChoice) => text(`application.choices.${choice}`);
+  const shown = (choice: ShownChoice) => text(`application.shared.choices.${choice}`);
   const shownAs = <T extends ShownChoice>(options: readonly T[]) => Object.fromEntries(options.map((option) => [option, shown(option)])) as Record<T, string>;
   return { genders: shownAs(GENDERS), addressTypes: shownAs(ADDRESS_TYPES), relations: RELATIONS.map((relation): Entry => ({ label: shown(relation), value: relation })) };
 }
@@ -91,7 +91,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
       dispatch(setDOB({ dob: values.dob }));
       openNextStep(navigation, 'Personal_Detail', { insertId, token });
     } else if (result.kind === 'refused') {
-      showAlert(say('common.error'), say('application.somethingWrong'));
+      showAlert(say('common.error'), say('application.shared.somethingWrong'));
     }
   };
 
@@ -99,23 +99,23 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
     <FormScreen busy={busy} loaderTxt={text('common.checking')}>
       <CaptionedField caption={text('common.firstName')} value={stored?.first_name ?? ''} editable={false} />
       <CaptionedField caption={text('common.lastName')} value={stored?.last_name ?? ''} editable={false} />
-      <CaptionedField caption={text('application.fatherName')} {...bind('father_name')} />
-      <Captioned caption={text('application.gender')}>
-        <RadioGroup label={text('application.gender')} options={GENDERS} labels={choices.genders} value={values.gender} onChange={choose('gender').onChange} />
+      <CaptionedField caption={text('application.personal.fatherName')} {...bind('father_name')} />
+      <Captioned caption={text('application.personal.gender')}>
+        <RadioGroup label={text('application.personal.gender')} options={GENDERS} labels={choices.genders} value={values.gender} onChange={choose('gender').onChange} />
       </Captioned>
       <CaptionedField caption={text('common.mobileNumber')} value={stored?.phone ?? ''} editable={false} />
-      <CaptionedField caption={text('application.email')} value={stored?.email ?? ''} editable={false} />
-      <CaptionedField caption={text('application.alternateEmail')} {...EMAIL_ENTRY} {...bind('alt_email')} />
+      <CaptionedField caption={text('application.personal.email')} value={stored?.email ?? ''} editable={false} />
+      <CaptionedField caption={text('application.personal.alternateEmail')} {...EMAIL_ENTRY} {...bind('alt_email')} />
       <Captioned
         caption={
           <>
-            {text('application.dateOfBirth')} <Text style={styles.note}>{text('application.dateOfBirthNote')}</Text>
+            {text('application.personal.dateOfBirth')} <Text style={styles.note}>{text('application.personal.dateOfBirthNote')}</Text>
           </>
         }
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={text('application.dateOfBirth')}
+          accessibilityLabel={text('application.personal.dateOfBirth')}
           accessibilityValue={{ text: values.dob }}
           onPress={() => setPicking(true)}
           style={styles.dateBox}
@@ -124,31 +124,31 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
         </Pressable>
       </Captioned>
       <AddressFields which="current" form={form} states={states} chooser={addresses.current} />
-      <Captioned caption={text('application.currentAddressType')}>
-        <RadioGroup label={text('application.currentAddressType')} options={ADDRESS_TYPES} labels={choices.addressTypes} value={values.addressType} onChange={choose('addressType').onChange} />
+      <Captioned caption={text('application.personal.currentAddressType')}>
+        <RadioGroup label={text('application.personal.currentAddressType')} options={ADDRESS_TYPES} labels={choices.addressTypes} value={values.addressType} onChange={choose('addressType').onChange} />
       </Captioned>
 
       <Text style={styles.band} accessibilityRole="header">
-        {text('application.permanentAddress')}
+        {text('application.personal.permanentAddress')}
       </Text>
-      <CheckBox label={text('application.sameAsCurrentAddress')} checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
+      <CheckBox label={text('application.personal.sameAsCurrentAddress')} checked={values.permanentCheck} onChange={addresses.toggleSameAddress} />
       <AddressFields which="permanent" form={form} states={states} chooser={addresses.permanent} />
 
       <Text style={styles.band} accessibilityRole="header">
-        {text('application.referenceDetails')}
+        {text('application.personal.referenceDetails')}
       </Text>
-      <CaptionedField caption={text('application.referenceMobile')} keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
-      <CaptionedField caption={text('application.referenceName')} {...bind('refName')} />
-      <CaptionedField caption={text('application.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
-      <CaptionedField caption={text('application.referenceAddress')} {...bind('refAddress')} />
-      <Captioned caption={text('application.relation')}>
-        <Dropdown label={text('application.relation')} placeholder={text('common.select')} entries={choices.relations} {...choose('reRelation')} />
+      <CaptionedField caption={text('application.personal.referenceMobile')} keyboardType="number-pad" maxLength={10} {...bind('refMobile')} />
+      <CaptionedField caption={text('application.personal.referenceName')} {...bind('refName')} />
+      <CaptionedField caption={text('application.personal.referenceEmail')} {...EMAIL_ENTRY} {...bind('refEmail')} />
+      <CaptionedField caption={text('application.personal.referenceAddress')} {...bind('refAddress')} />
+      <Captioned caption={text('application.personal.relation')}>
+        <Dropdown label={text('application.personal.relation')} placeholder={text('common.select')} entries={choices.relations} {...choose('reRelation')} />
       </Captioned>
       <Button main title={text('common.next')} onPress={() => void handlePersonalDetails()} style={centredAction} />
 
       <DatePicker
         visible={picking}
-        title={text('application.dateOfBirth')}
+        title={text('application.personal.dateOfBirth')}
         minimumDate={DOB_BOUNDS.first}
         maximumDate={DOB_BOUNDS.last}
         onConfirm={pickDob}

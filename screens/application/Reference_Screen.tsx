@@ -33,14 +33,14 @@ function ReferencePanel({ ordinal, mobile, name, email }: PanelProps) {
   return (
     <View style={styles.panel}>
       <CaptionedField
-        caption={text('application.friendMobile')}
-        spoken={text('application.friendMobileSpoken', which)}
+        caption={text('application.references.friendMobile')}
+        spoken={text('application.references.friendMobileSpoken', which)}
         keyboardType="number-pad"
         maxLength={10}
         {...mobile}
       />
-      <CaptionedField caption={text('application.friendName')} spoken={text('application.friendNameSpoken', which)} {...name} />
-      <CaptionedField caption={text('application.friendEmail')} spoken={text('application.friendEmailSpoken', which)} {...EMAIL_ENTRY} {...email} />
+      <CaptionedField caption={text('application.references.friendName')} spoken={text('application.references.friendNameSpoken', which)} {...name} />
+      <CaptionedField caption={text('application.references.friendEmail')} spoken={text('application.references.friendEmailSpoken', which)} {...EMAIL_ENTRY} {...email} />
     </View>
   );
 }
@@ -70,7 +70,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
   return (
     <FormScreen busy={busy}>
       <Text style={styles.heading} accessibilityRole="header">
-        {text('application.referFriends')}
+        {text('application.references.referFriends')}
       </Text>
       {REFERENCES.map((reference) => (
         <ReferencePanel
@@ -81,7 +81,7 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
           email={bind(reference.email)}
         />
       ))}
-      <CheckBox label={text('application.referenceConsent')} checked={consent} onChange={setConsent} textUnder />
+      <CheckBox label={text('application.references.referenceConsent')} checked={consent} onChange={setConsent} textUnder />
       <Button main title={text('common.next')} disabled={!consent} onPress={() => void handleReferences()} style={centredAction} />
     </FormScreen>
   );

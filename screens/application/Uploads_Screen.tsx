@@ -35,20 +35,20 @@ interface FileRow {
 }
 
 const ROWS: readonly FileRow[] = [
-  { caption: 'application.photoCaption', name: 'application.photo', tag: 'photo', select: 'gallery', presence: 'photo' },
-  { caption: 'application.panProofCaption', name: 'application.panProof', tag: 'panproof', select: 'gallery', presence: 'panProofFile' },
-  { caption: 'application.idProofCaption', note: 'application.idProofNote', name: 'application.idProof', tag: 'idproof', select: 'gallery', presence: 'idProofFile' },
+  { caption: 'application.uploads.photoCaption', name: 'application.uploads.photo', tag: 'photo', select: 'gallery', presence: 'photo' },
+  { caption: 'application.uploads.panProofCaption', name: 'application.uploads.panProof', tag: 'panproof', select: 'gallery', presence: 'panProofFile' },
+  { caption: 'application.uploads.idProofCaption', note: 'application.uploads.idProofNote', name: 'application.uploads.idProof', tag: 'idproof', select: 'gallery', presence: 'idProofFile' },
   {
-    caption: 'application.addressProofCaption',
-    note: 'application.addressProofNote',
-    name: 'application.addressProof',
+    caption: 'application.uploads.addressProofCaption',
+    note: 'application.uploads.addressProofNote',
+    name: 'application.uploads.addressProof',
     tag: 'addressproof',
     select: 'gallery',
     presence: 'addressProofFile',
   },
-  { caption: 'application.firstSalarySlipCaption', name: 'application.firstSalarySlip', tag: 'firstsalary', select: 'documents', presence: 'salarySlipFile' },
-  { caption: 'application.secondSalarySlipCaption', name: 'application.secondSalarySlip', tag: 'secondsalary', select: 'documents', presence: 'secondSalarySlipFile' },
-  { caption: 'application.thirdSalarySlipCaption', name: 'application.thirdSalarySlip', tag: 'thirdsalary', select: 'documents', presence: 'thirdSalarySlipFile' },
+  { caption: 'application.uploads.firstSalarySlipCaption', name: 'application.uploads.firstSalarySlip', tag: 'firstsalary', select: 'documents', presence: 'salarySlipFile' },
+  { caption: 'application.uploads.secondSalarySlipCaption', name: 'application.uploads.secondSalarySlip', tag: 'secondsalary', select: 'documents', presence: 'secondSalarySlipFile' },
+  { caption: 'application.uploads.thirdSalarySlipCaption', name: 'application.uploads.thirdSalarySlip', tag: 'thirdsalary', select: 'documents', presence: 'thirdSalarySlipFile' },
 ];
 
 const DONE: Partial<Record<KindTag, keyof Presence>> = Object.fromEntries([...ROWS.map((row) => [row.tag, row.presence]), ['statement', 'statement']]);
@@ -57,7 +57,7 @@ const DONE: Partial<Record<KindTag, keyof Presence>> = Object.fromEntries([...RO
 // nothing of them is sent.
 const STATEMENT_CHOICES = ['upload', 'netBanking'] as const;
 type StatementChoice = (typeof STATEMENT_CHOICES)[number];
-const CHOICE_TEXTS: Record<StatementChoice, TextKey> = { upload: 'application.uploadStatement', netBanking: 'application.netBanking' };
+const CHOICE_TEXTS: Record<StatementChoice, TextKey> = { upload: 'application.uploads.uploadStatement', netBanking: 'application.uploads.netBanking' };
 
 function Caption({ caption, note }: Pick<FileRow, 'caption' | 'note'>) {
   const text = useSay();
@@ -123,7 +123,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
 
   return (
     <FormScreen busy={busy}>
-      <Text style={styles.notice}>{text('application.uploadsNotice')}</Text>
+      <Text style={styles.notice}>{text('application.uploads.uploadsNotice')}</Text>
       {ROWS.map((row) => {
         const disabled = present[row.presence];
         return (
@@ -145,13 +145,13 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
       <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={centredAction} />
 
       {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
-      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.chooseStatementWay')}>
+      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.uploads.chooseStatementWay')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
-            <Text style={dialog.title}>{text('application.chooseStatementWay')}</Text>
+            <Text style={dialog.title}>{text('application.uploads.chooseStatementWay')}</Text>
             <View style={styles.divider} />
             <RadioGroup
-              label={text('application.statementWays')}
+              label={text('application.uploads.statementWays')}
               options={choiceTexts}
               value={choice === '' ? '' : text(CHOICE_TEXTS[choice])}
               onChange={(shown) => setChoice(STATEMENT_CHOICES[choiceTexts.indexOf(shown)])}
@@ -160,25 +160,25 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
             {choice === 'upload' ? (
               <View style={styles.row}>
                 <Caption caption="common.statementCaption" />
-                <SelectButton name={text('application.statementFile')} disabled={present.statement} onPress={() => void handleDocument('statement')} />
+                <SelectButton name={text('application.uploads.statementFile')} disabled={present.statement} onPress={() => void handleDocument('statement')} />
               </View>
             ) : null}
-            {choice === 'netBanking' ? <Button title={text('application.netBanking')} disabled={present.statement} onPress={netBanking} /> : null}
+            {choice === 'netBanking' ? <Button title={text('application.uploads.netBanking')} disabled={present.statement} onPress={netBanking} /> : null}
           </View>
           {busy ? <Loader /> : null}
         </View>
       </Modal>
 
-      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label={text('application.netBankingDialog')}>
+      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label={text('application.uploads.netBankingDialog')}>
         <View style={styles.frameBackdrop}>
           <View style={styles.framePanel}>
-            <Pressable accessibilityRole="button" accessibilityLabel={text('application.closeNetBanking')} onPress={finishAggregation} hitSlop={8} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={text('application.uploads.closeNetBanking')} onPress={finishAggregation} hitSlop={8} style={styles.close}>
               <Icon name="close-circle" size={28} color={palette.red} />
             </Pressable>
             {aggregating ? (
               <EmbeddedBrowser
                 url={aggregationAddress(settings, accessToken, insertId)}
-                accessibilityLabel={text('application.netBankingPage')}
+                accessibilityLabel={text('application.uploads.netBankingPage')}
                 onMessage={(data) => debugLog.info('Net banking page', data)}
               />
             ) : null}

@@ -17,10 +17,10 @@ const isAccountNumber = (text: string): boolean => /^[0-9]{9,18}$/.test(text);
 
 // The names come from the lookup alone, so an unknown code stops at the bank name.
 export const bankChecks: readonly Check<BankForm>[] = [
-  { fails: ({ ifsc_code }) => !isIfscCode(ifsc_code), title: 'application.bankCheckTitle', text: 'application.checkIfscCode' },
-  { fails: ({ bankName }) => bankName === '', title: 'application.bankCheckTitle', text: 'application.checkBankName' },
-  { fails: ({ branchName }) => branchName === '', title: 'application.bankCheckTitle', text: 'application.checkBranchName' },
-  { fails: ({ accountType }) => accountType === '', title: 'application.bankCheckTitle', text: 'application.checkAccountType' },
-  { fails: ({ account }) => !isAccountNumber(account), title: 'application.bankCheckTitle', text: 'application.checkAccountNumber' },
-  { fails: ({ account, confirmAccount }) => account !== confirmAccount, title: 'application.bankCheckTitle', text: 'application.checkConfirmAccountNumber' },
+  { fails: ({ ifsc_code }) => !isIfscCode(ifsc_code), title: 'application.bank.bankCheckTitle', text: 'application.bank.checkIfscCode' },
+  { fails: ({ bankName }) => bankName === '', title: 'application.bank.bankCheckTitle', text: 'application.bank.checkBankName' },
+  { fails: ({ branchName }) => branchName === '', title: 'application.bank.bankCheckTitle', text: 'application.bank.checkBranchName' },
+  { fails: ({ accountType }) => accountType === '', title: 'application.bank.bankCheckTitle', text: 'application.bank.checkAccountType' },
+  { fails: ({ account }) => !isAccountNumber(account), title: 'application.bank.bankCheckTitle', text: 'application.bank.checkAccountNumber' },
+  { fails: ({ account, confirmAccount }) => account !== confirmAccount, title: 'application.bank.bankCheckTitle', text: 'application.bank.checkConfirmAccountNumber' },
 ];

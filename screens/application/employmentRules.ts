@@ -96,31 +96,31 @@ const domainOf = (email: string): string => email.slice(email.indexOf('@') + 1);
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 export const isRefusedDomain = (domain: string): boolean => REFUSED_MAIL_DOMAINS.includes(asciiLower(domain));
 
-export const refusedDomainText = (domain: string): Said => ({ key: 'application.checkOfficialEmailDomain', values: { domain } });
+export const refusedDomainText = (domain: string): Said => ({ key: 'application.employment.checkOfficialEmailDomain', values: { domain } });
 
 const empty = (text: string) => text === '';
 const required = (fails: (form: ServiceForm) => boolean, text: Check<ServiceForm>['text']): Check<ServiceForm> => ({ fails, title: 'common.required', text });
 
 export const serviceChecks: readonly Check<ServiceForm>[] = [
-  required(({ organisation_name }) => empty(organisation_name), 'application.checkOrganisationName'),
-  required(({ organisation_address }) => empty(organisation_address), 'application.checkOrganisationAddress'),
-  required(({ office_phone }) => !isElevenDigits(office_phone), 'application.checkOfficePhone'),
-  required(({ contact_person }) => !isLettersAndSpaces(contact_person), 'application.checkHrName'),
-  required(({ mobile_no }) => !isTenDigits(mobile_no), 'application.checkHrPhone'),
-  required(({ hr_mail }) => !isEmail(hr_mail), 'application.checkHrEmail'),
-  required(({ official_email }) => !isEmail(official_email), 'application.checkOfficialEmail'),
+  required(({ organisation_name }) => empty(organisation_name), 'application.employment.checkOrganisationName'),
+  required(({ organisation_address }) => empty(organisation_address), 'application.employment.checkOrganisationAddress'),
+  required(({ office_phone }) => !isElevenDigits(office_phone), 'application.employment.checkOfficePhone'),
+  required(({ contact_person }) => !isLettersAndSpaces(contact_person), 'application.employment.checkHrName'),
+  required(({ mobile_no }) => !isTenDigits(mobile_no), 'application.employment.checkHrPhone'),
+  required(({ hr_mail }) => !isEmail(hr_mail), 'application.employment.checkHrEmail'),
+  required(({ official_email }) => !isEmail(official_email), 'application.employment.checkOfficialEmail'),
   required(
     ({ official_email }) => isRefusedDomain(domainOf(official_email)),
     ({ official_email }) => refusedDomainText(domainOf(official_email)),
   ),
-  required(({ designation }) => !isLettersAndSpaces(designation), 'application.checkDesignation'),
-  required(({ working_since }) => empty(working_since), 'application.checkJoiningMonth'),
-  required(({ work_since_yy }) => empty(work_since_yy), 'application.checkJoiningYear'),
-  required(({ webName }) => empty(webName), 'application.checkWebProtocol'),
-  required(({ website }) => empty(website), 'application.checkWebsite'),
-  required(({ gross_montly_salary }) => empty(gross_montly_salary), 'application.checkGrossMonthlySalary'),
-  required(({ net_monthly_salary }) => empty(net_monthly_salary), 'application.checkNetMonthlySalary'),
-  required(({ net_house_hold_income }) => empty(net_house_hold_income), 'application.checkFamilyIncome'),
-  required(({ existing_emi }) => empty(existing_emi), 'application.checkExistingEmi'),
+  required(({ designation }) => !isLettersAndSpaces(designation), 'application.employment.checkDesignation'),
+  required(({ working_since }) => empty(working_since), 'application.employment.checkJoiningMonth'),
+  required(({ work_since_yy }) => empty(work_since_yy), 'application.employment.checkJoiningYear'),
+  required(({ webName }) => empty(webName), 'application.employment.checkWebProtocol'),
+  required(({ website }) => empty(website), 'application.employment.checkWebsite'),
+  required(({ gross_montly_salary }) => empty(gross_montly_salary), 'application.employment.checkGrossMonthlySalary'),
+  required(({ net_monthly_salary }) => empty(net_monthly_salary), 'application.employment.checkNetMonthlySalary'),
+  required(({ net_house_hold_income }) => empty(net_house_hold_income), 'application.employment.checkFamilyIncome'),
+  required(({ existing_emi }) => empty(existing_emi), 'application.employment.checkExistingEmi'),
 ];
 

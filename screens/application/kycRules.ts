@@ -44,7 +44,7 @@ export interface KycForm extends PanState {
 const isAadhaar = (text: string): boolean => /^[2-9][0-9]{11}$/.test(text);
 
 export const kycChecks: readonly Check<KycForm>[] = [
-  { fails: ({ panno }) => !isPan(panno.toUpperCase()), title: 'common.required', text: 'application.checkPan' },
-  { fails: ({ aadharno }) => !isAadhaar(aadharno), title: 'common.required', text: 'application.checkAadhaar' },
-  { fails: ({ crnno }) => crnno === '', title: 'common.required', text: 'application.checkCrn' },
+  { fails: ({ panno }) => !isPan(panno.toUpperCase()), title: 'common.required', text: 'application.kyc.checkPan' },
+  { fails: ({ aadharno }) => !isAadhaar(aadharno), title: 'common.required', text: 'application.kyc.checkAadhaar' },
+  { fails: ({ crnno }) => crnno === '', title: 'common.required', text: 'application.kyc.checkCrn' },
 ];

@@ -13,8 +13,8 @@ export interface LoanForm {
 export const ROI = '0.067';
 
 export const loanChecks: readonly Check<LoanForm>[] = [
-  { fails: ({ state }) => state === '', title: 'common.required', text: 'application.checkState' },
-  { fails: ({ city }) => city === '', title: 'common.required', text: 'application.checkCity' },
+  { fails: ({ state }) => state === '', title: 'common.required', text: 'application.loan.checkState' },
+  { fails: ({ city }) => city === '', title: 'common.required', text: 'application.loan.checkCity' },
   tenureCheck,
   ...amountChecks,
 ];

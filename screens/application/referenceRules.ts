@@ -9,7 +9,7 @@ type Slot = 1 | 2 | 3 | 4 | 5;
 export type ReferenceForm = Record<`ref_name_${Slot}` | `ref_mobile_${Slot}` | `ref_email_${Slot}`, string>;
 
 // The five references in order, each with the ordinal its alerts and spoken names use and its form fields.
-const ORDINALS: readonly TextKey[] = ['application.first', 'application.second', 'application.third', 'application.fourth', 'application.fifth'];
+const ORDINALS: readonly TextKey[] = ['application.references.first', 'application.references.second', 'application.references.third', 'application.references.fourth', 'application.references.fifth'];
 export const REFERENCES = ORDINALS.map((ordinal, index) => {
   const n = (index + 1) as Slot;
   return { n, ordinal, name: `ref_name_${n}`, mobile: `ref_mobile_${n}`, email: `ref_email_${n}` } as const;
@@ -27,9 +27,9 @@ const required = (fails: (form: ReferenceForm) => boolean, text: TextKey, ordina
 // Reference by reference: name, mobile, e-mail. The e-mail only has to be there; the references are
 // not compared with one another.
 export const referenceChecks: readonly Check<ReferenceForm>[] = REFERENCES.flatMap(({ ordinal, name, mobile, email }) => [
-  required((form) => form[name] === '', 'application.checkFriendName', ordinal),
-  required((form) => !isTenDigits(form[mobile]), 'application.checkFriendMobile', ordinal),
-  required((form) => form[email] === '', 'application.checkFriendEmail', ordinal),
+  required((form) => form[name] === '', 'application.references.checkFriendName', ordinal),
+  required((form) => !isTenDigits(form[mobile]), 'application.references.checkFriendMobile', ordinal),
+  required((form) => form[email] === '', 'application.references.checkFriendEmail', ordinal),
 ]);
 
 type Friends = Omit<BodyOf<'referToFriends'>, '_token' | 'insertId'>;
