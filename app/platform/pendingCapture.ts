@@ -1,5 +1,5 @@
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { discard } from './documentStore';
 import { debugLog } from './log';
 
 // Android may end the app while the camera or the gallery is in front of it; at the next start the library
@@ -15,21 +15,12 @@ export async function pictureLostAtStart(): Promise<boolean> {
       return false;
     }
     if (result.canceled) return false;
-    result.assets.forEach(({ uri }) => dropCopy(uri));
+    // The library's copy in the app's cache is all that is left of a picture of a card or a face: it goes
+    // now, not whenever the system clears the cache.
+    discard(result.assets);
     return result.assets.length > 0;
   } catch (error) {
     debugLog.error('Error: the picker\'s pending result could not be read', error);
     return false;
-  }
-}
-
-// The library's copy in the app's cache is all that is left of a picture of a card or a face: it goes now,
-// not whenever the system clears the cache.
-function dropCopy(uri: string): void {
-  try {
-    const copy = new File(uri);
-    if (copy.exists) copy.delete();
-  } catch (error) {
-    debugLog.error('Error: a pending picture could not be deleted', error);
   }
 }

@@ -12,24 +12,6 @@ import { media, picture } from '../../testing/mediaDouble';
 import { authRows, drawerAnswers, SESSION } from '../../testing/screenTable';
 
 
-// The phone's files, as far as a pending picture goes: the addresses deleted.
-jest.mock('expo-file-system', () => {
-  const deleted: string[] = [];
-  class File {
-    readonly uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    get exists() {
-      return !deleted.includes(this.uri);
-    }
-    delete() {
-      deleted.push(this.uri);
-    }
-  }
-  return { File, deleted };
-});
-const deletedFiles = () => jest.requireMock<{ deleted: string[] }>('expo-file-system').deleted;
 
 const LOGIN = 'api/login.php';
 const session = { status: true, crnno: 'CRN77', custId: 77, _token: 'tok', name: 'Asha Rao', dob: '1990-02-01', email: 'asha@x.in', phone: '9876543210', panno: 'ABCDE1234F' };
@@ -181,7 +163,7 @@ describe('after the phone ended the app with the camera or the gallery open', ()
     // Nothing is said at the login: the borrower first sees where they are.
     expect(shownAlerts()).toEqual([]);
     // The library's copy in the app's cache goes at once.
-    expect(deletedFiles()).toEqual([copy]);
+    expect(media.deleted).toEqual([copy]);
     await logIn();
     expect(currentRoute().name).toBe('Profile');
     expect(lostShown()).toEqual([LOST]);
