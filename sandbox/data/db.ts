@@ -170,12 +170,26 @@ function cachePrepared(db: Db): void {
   }) as Db['prepare'];
 }
 
+/**
+ * The running sandbox and the operator's command write one file from two processes. A transaction begun
+ * deferred reads first on a snapshot; if the other process commits meanwhile, its first write fails at once
+ * ("database is locked") and no busy time-out helps. So every transaction on this database begins
+ * IMMEDIATE: it takes the write lock before it reads, waiting up to the busy time-out for it.
+ */
+function writeLockFirst(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: () => unknown) => transaction(fn).immediate) as Db['transaction'];
+}
+
+/** How long a statement waits for the other process's lock before it gives up. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 export function openDb(file: string): Db {
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   cachePrepared(db);
+  writeLockFirst(db);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
   const before = { referralBonuses: hasTable(db, 'referral_bonuses') };
   db.exec(SCHEMA);
   db.transaction(() => migrate(db, before))();

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
+import { personalBody } from './fixtures';
 
 const root = path.resolve(__dirname, '..', '..');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-cli-'));
@@ -16,9 +17,9 @@ after(() => {
 });
 
 /** Starts `npm run sandbox` as the developer would (without npm), and waits for the ready banner. */
-function start(args: string[] = []): Promise<{ child: ChildProcess; out: string; ms: number }> {
+function start(args: string[] = [], more: Record<string, string> = {}): Promise<{ child: ChildProcess; out: string; ms: number }> {
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...args], { cwd: root, env });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...args], { cwd: root, env: { ...env, ...more } });
   children.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
@@ -36,6 +37,26 @@ const stop = (child: ChildProcess) => new Promise<void>((resolve) => {
   child.once('exit', () => resolve());
   child.kill('SIGTERM');
 });
+
+const post = async (backend: string, p: string, body: object) =>
+  (await (await fetch(backend + p, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+
+/** The operator's command, run while the sandbox goes on serving: its exit code and what it wrote. */
+const loanCommand = (email: string, status: string): Promise<{ code: number; out: string }> =>
+  new Promise((resolve) => {
+    execFile(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', email, status], { cwd: root, env }, (error, stdout, stderr) =>
+      resolve({ code: error ? (typeof error.code === 'number' ? error.code : 1) : 0, out: `${stdout}${stderr}`.trim() }),
+    );
+  });
+
+/** Rejects past `ms`, so a test that hangs fails with what it was waiting for. */
+function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 async function loanStatus(backend: string, email: string): Promise<unknown> {
   const post = async (p: string, body: object) =>
@@ -84,4 +105,38 @@ describe('command line', () => {
     assert.match(refused.stderr, /SANDBOX_PUBLIC_URL and STORE_PUBLIC_URL/);
     assert.equal(refused.stdout.includes('ready'), false);
   });
+
+  it('moves loans from the command while the running sandbox saves without pause', async (t) => {
+    const { child, out } = await start([], { SANDBOX_RATE_LIMIT: '100000' });
+    const backend = /backend\s+(http:\S+)/.exec(out)?.[1] ?? '';
+    const moved = DEMO_CUSTOMERS.find((c) => c.dashboard === 'documents stage')!;
+    const savers = DEMO_CUSTOMERS.filter((c) => c !== moved);
+    let saving = true;
+    let saves = 0;
+    const refusals: string[] = [];
+    // six loops of saves, as many customers filling their forms at once: the database is always being written
+    const loop = async (email: string): Promise<void> => {
+      const s = await post(backend, 'api/login.php', { email, password: 'cli-demo-pass' });
+      const me = { id: s.custId as number, token: s._token as string };
+      while (saving) {
+        const saved = await post(backend, 'api/addpersonaldetail.php', personalBody(me, { fname: `Save ${saves}` }));
+        if (saved.status !== true) refusals.push(String(saved.message));
+        saves += 1;
+      }
+    };
+    const loops = [...savers, savers[0]!].map((c) => loop(c.email));
+    const runs: { code: number; out: string }[] = [];
+    await within(120_000, 'twelve operator commands under write load', (async () => {
+      for (let n = 0; n < 12; n += 1) runs.push(await loanCommand(moved.email, n % 2 === 0 ? '2' : '8'));
+    })()).finally(() => {
+      saving = false;
+    });
+    await within(30_000, 'the loops of saves to end', Promise.all(loops));
+    await stop(child);
+    t.diagnostic(`${saves} saves beside ${runs.length} operator commands`);
+    assert.deepEqual(runs.filter((r) => r.code !== 0), [], 'operator commands that failed');
+    assert.ok(saves > 50, `only ${saves} saves ran beside the commands`);
+    assert.deepEqual(refusals, [], 'saves refused');
+  });
 });
+
