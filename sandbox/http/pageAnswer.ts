@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { PAGE_STYLE } from '../lib/html';
-import { allowedOrigin } from './cors';
 
 const hashSource = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const STYLE_SOURCE = hashSource(PAGE_STYLE);
@@ -40,13 +39,15 @@ export const sendPage = (reply: FastifyReply, html: string, needs: PageNeeds = {
     .send(html);
 
 /**
- * A form posted from a page of some other site must not move loans, set passwords or pay. The sandbox's
- * own pages send no referrer, so their forms post with `Origin: null`: that counts only when the browser
- * itself says the post came from the same origin (a page cannot set `Sec-Fetch-Site`).
+ * A form posted from a page of some other site must not move loans, set passwords or pay, and a page on
+ * another port of this machine is another site: only the sandbox's own origin (scheme, host and port of
+ * its public address, exactly) is taken. Its own pages send no referrer, so their forms post with
+ * `Origin: null`: that counts only when the browser itself says the post came from the same origin (a page
+ * cannot set `Sec-Fetch-Site`). A client with no origin at all is no browser page.
  */
 export function foreignPost(headers: { origin?: string; 'sec-fetch-site'?: string | string[] }, publicUrl: string): boolean {
   const { origin } = headers;
   if (!origin) return false;
   if (origin === 'null') return headers['sec-fetch-site'] !== 'same-origin';
-  return !allowedOrigin(origin) && origin !== new URL(publicUrl).origin;
+  return origin !== new URL(publicUrl).origin;
 }

@@ -83,13 +83,13 @@ describe('form posts to the sandbox pages', async () => {
   const reset = (origin: string | undefined, site?: string) => post('sandbox/reset-password', origin, { token: 'not-a-token', password: 'long enough' }, site);
 
   it('are refused from an origin that only begins like the public address, or that the public address begins with', async () => {
-    for (const origin of [`${LAN}.evil.example`, 'http://192.168.1.2', 'http://192.168.1.20:80', 'http://192.168.1.20', 'https://192.168.1.20:8090', 'null', 'http://evil.example']) {
+    for (const origin of [`${LAN}.evil.example`, 'http://192.168.1.2', 'http://192.168.1.20:80', 'http://192.168.1.20', 'https://192.168.1.20:8090', 'null', 'http://evil.example', 'http://localhost:8081', 'http://127.0.0.1:8081']) {
       assert.equal((await reset(origin)).status, 403, origin);
     }
   });
 
-  it('are taken from the public address itself, the web app on this machine, or a client that sends no origin', async () => {
-    for (const origin of [LAN, 'http://localhost:8081', undefined]) assert.equal((await reset(origin)).status, 410, String(origin));
+  it('are taken from the public address itself, or a client that sends no origin', async () => {
+    for (const origin of [LAN, undefined]) assert.equal((await reset(origin)).status, 410, String(origin));
   });
 
   // The pages send no referrer, so the browser posts their forms with the origin "null".
@@ -105,6 +105,33 @@ describe('form posts to the sandbox pages', async () => {
     const { links } = await documentLinks(c);
     const paths = ['sandbox/operator/loan', new URL(pay).pathname.slice(1), new URL(links.esign).pathname.slice(1), new URL(links.emandate).pathname.slice(1)];
     for (const path of paths) assert.equal((await post(path, 'http://192.168.1.2', { email: demo('running loan').email, status: 'closed' })).status, 403, path);
+  });
+});
+
+describe('form posts to a sandbox on this machine', async () => {
+  const c = await startSandbox();
+  const own = new URL(c.sb.backendUrl);
+  const running = demo('running loan');
+  const post = (path: string, origin: string, body: Record<string, string>) =>
+    fetch(c.sb.backendUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin }, body: new URLSearchParams(body).toString() });
+  const loanStatus = () => (c.sb.deps.db.prepare('SELECT l.status FROM loans l JOIN customers c ON c.id = l.customer_id WHERE c.email = ? ORDER BY l.id DESC').get(running.email) as { status: number }).status;
+
+  it('are refused from a page on another port or loopback name, which neither moves the loan nor pays', async () => {
+    const s = await login(c, running.email, 'demo-pass-1');
+    const pay = new URL(String((await c.post('api/cashefree.php', { _token: s.token, clientId: s.id, paynow_outstanding_amount: 100, paynow_paylable_amount: '100' })).body.paymentLink));
+    const other = String(Number(own.port) + 1);
+    for (const origin of [`http://127.0.0.1:${other}`, `http://localhost:${other}`, 'http://localhost:8081', `http://localhost:${own.port}`, `http://[::1]:${own.port}`, `https://127.0.0.1:${own.port}`, 'http://127.0.0.1']) {
+      assert.equal((await post('sandbox/operator/loan', origin, { email: running.email, status: 'closed' })).status, 403, origin);
+      assert.equal((await post(pay.pathname.slice(1), origin, {})).status, 403, origin);
+    }
+    assert.equal(loanStatus(), 8, 'the loan did not move');
+    const paid = c.sb.deps.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE paid_at <> ''").get() as { n: number };
+    assert.equal(paid.n, 0, 'nothing was paid');
+  });
+
+  it('are taken from the exact origin the sandbox serves', async () => {
+    assert.equal((await post('sandbox/operator/loan', own.origin, { email: running.email, status: 'closed' })).status, 200);
+    assert.equal(loanStatus(), 9);
   });
 });
 
