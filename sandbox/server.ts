@@ -10,7 +10,7 @@ import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
 import { paymentEndpoints } from './endpoints/payments';
 import { corsHeaders, isPreflight } from './http/cors';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress } from './http/loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress, preflightForThisMachine } from './http/loopback';
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
 import { refusal, type Dialect } from './lib/dialect';
 import { Outbox } from './lib/outbox';
@@ -125,12 +125,13 @@ function buildApp(settings: Settings, routes: RouteEntry[]): FastifyInstance {
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    const thisMachine = req.routeOptions.config?.thisMachine === true;
+    const preflight = isPreflight(req.method, req.headers['access-control-request-method']);
+    const thisMachine = req.routeOptions.config?.thisMachine === true || (preflight && preflightForThisMachine(req.url));
     // from this machine, and for a loopback name: another site's page that renamed itself to 127.0.0.1 is refused too
     if (thisMachine && !(isLoopbackAddress(req.socket.remoteAddress ?? req.ip) && isLoopbackHostHeader(req.headers.host)))
       return reply.code(403).send(refusal('boolean', 'This page answers on the sandbox machine only'));
     reply.headers(corsHeaders(req.headers.origin, undefined, thisMachine ? settings.appOrigins : undefined));
-    if (isPreflight(req.method, req.headers['access-control-request-method'])) return reply.code(204).send();
+    if (preflight) return reply.code(204).send();
   });
 
   // a request whose body was read; a failure before that is the client's (a broken multipart form, say)

@@ -36,3 +36,20 @@ export function localAddress(host: string): string {
   if (host === '::') return '[::1]';
   return isIP(host) === 6 ? `[${host}]` : host;
 }
+
+/**
+ * A preflight matches no route (none takes OPTIONS), so the mark on the route cannot tell whether it is
+ * for one of this machine's pages: any path under /sandbox/, read as the router reads it (repeated slashes
+ * taken as one, escapes decoded), counts as theirs. No page there is fetched across origins but by the web
+ * app on this machine; a path that cannot be read counts too.
+ */
+export function preflightForThisMachine(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return /^\/sandbox(\/|$)/i.test(decoded.replace(/\/{2,}/g, '/'));
+}

@@ -47,6 +47,21 @@ describe('pages for this machine only', async () => {
     assert.equal(p.LoanStatus, 1, 'the loan did not move');
   });
 
+  it('refuse a preflight as they refuse the request, and allow it across origins to the web app alone', async () => {
+    const preflight = (url: string, remoteAddress: string, host: string, origin: string) =>
+      c.sb.app.inject({ method: 'OPTIONS', url, remoteAddress, headers: { host, origin, 'access-control-request-method': 'GET' } });
+    for (const url of ['/sandbox/outbox.json', '/sandbox/operator/loan', '//sandbox//outbox', '/sandbox/%6Futbox.json']) {
+      for (const [from, host] of [[LAN, `${LAN}:8090`], ['127.0.0.1', 'attacker.example:8090']]) {
+        const res = await preflight(url, from!, host!, 'http://localhost:8081');
+        assert.equal(res.statusCode, 403, `${url} from ${from} for ${host}`);
+        assert.equal(res.headers['access-control-allow-origin'], undefined, `${url} from ${from} for ${host}`);
+      }
+      assert.equal((await preflight(url, '127.0.0.1', '127.0.0.1:8090', 'http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081', url);
+      assert.equal((await preflight(url, '127.0.0.1', '127.0.0.1:8090', 'http://localhost:19006')).headers['access-control-allow-origin'], undefined, url);
+    }
+    assert.equal((await preflight('/api/login.php', LAN, `${LAN}:8090`, 'http://localhost:8081')).statusCode, 204, 'the API still answers its preflight');
+  });
+
   it('answer this machine under its loopback names', async () => {
     for (const [from, host] of [['127.0.0.1', '127.0.0.1:8090'], ['127.0.0.1', 'LOCALHOST:8090'], ['::1', '[::1]:8090'], ['::ffff:127.0.0.1', 'localhost']]) {
       for (const [method, url] of tools.filter(([m]) => m !== 'POST')) assert.equal((await request(method, url, from!, host!)).statusCode, 200, `${url} from ${from} for ${host}`);
