@@ -9,6 +9,7 @@ import { documentEndpoints } from './endpoints/documents';
 import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
 import { paymentEndpoints } from './endpoints/payments';
+import { capConnectionsPerClient } from './http/connections';
 import { corsHeaders, isPreflight } from './http/cors';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress, preflightForThisMachine } from './http/loopback';
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
@@ -107,6 +108,8 @@ function buildApp(settings: Settings, routes: RouteEntry[]): FastifyInstance {
     },
   });
   app.server.maxConnections = Math.max(1, settings.maxConnections);
+  // half-sent requests from one address would otherwise fill the whole cap and shut everyone else out
+  capConnectionsPerClient(app.server, settings.clientConnections);
   app.removeAllContentTypeParsers();
   // the app's JSON posts, and whatever else arrives: read as JSON, refused in the endpoint's dialect when it is not
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, parseJson(String(body))));
@@ -126,9 +129,9 @@ function buildApp(settings: Settings, routes: RouteEntry[]): FastifyInstance {
 
   app.addHook('onRequest', async (req, reply) => {
     const preflight = isPreflight(req.method, req.headers['access-control-request-method']);
-    const thisMachine = req.routeOptions.config?.thisMachine === true || (preflight && preflightForThisMachine(req.url));
+    const thisMachine = req.routeOptions.config?.thisMachine === true;
     // from this machine, and for a loopback name: another site's page that renamed itself to 127.0.0.1 is refused too
-    if (thisMachine && !(isLoopbackAddress(req.socket.remoteAddress ?? req.ip) && isLoopbackHostHeader(req.headers.host)))
+    if ((thisMachine || (preflight && preflightForThisMachine(req.url))) && !(isLoopbackAddress(req.socket.remoteAddress ?? req.ip) && isLoopbackHostHeader(req.headers.host)))
       return reply.code(403).send(refusal('boolean', 'This page answers on the sandbox machine only'));
     reply.headers(corsHeaders(req.headers.origin, undefined, thisMachine ? settings.appOrigins : undefined));
     if (preflight) return reply.code(204).send();

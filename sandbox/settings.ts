@@ -87,6 +87,8 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** connections held at once; more are refused as they come */
   maxConnections: number;
+  /** connections to the backend one client address holds at once (always fewer than maxConnections); more are refused as they come */
+  clientConnections: number;
   /** the store takes uploads of up to 50 MB over a phone's connection: a whole request may take this long */
   storeRequestTimeoutMs: number;
   /** an upload's body must bring this many bytes a second on average over each span of storeBodyGraceMs, the first included; 0 turns the check off */
@@ -190,9 +192,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     requestTimeoutMs: intSetting(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),
-    headersTimeoutMs: intSetting(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 10_000),
+    headersTimeoutMs: intSetting(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 5_000),
     keepAliveTimeoutMs: intSetting(env, 'SANDBOX_KEEP_ALIVE_MS', 5_000),
     maxConnections: intSetting(env, 'SANDBOX_MAX_CONNECTIONS', 1_000),
+    // a browser holds six to a host and a phone about as many; the sandbox's own load test sends 200 at once
+    clientConnections: intSetting(env, 'SANDBOX_CLIENT_CONNECTIONS', 250),
     storeRequestTimeoutMs: intSetting(env, 'STORE_REQUEST_TIMEOUT_MS', 600_000),
     storeMinBodyRate: intSetting(env, 'STORE_MIN_BODY_RATE', 1024),
     storeBodyGraceMs: intSetting(env, 'STORE_BODY_GRACE_MS', 20_000),

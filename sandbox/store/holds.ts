@@ -1,31 +1,4 @@
-import type { Server } from 'node:http';
 import type { Readable } from 'node:stream';
-
-/** The address a client comes from; an IPv4 client is the same one over IPv4 and IPv6. */
-const clientOf = (address: string): string => (address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address);
-
-/**
- * Closes, as they come, the connections of a client that already holds `perClient`: set below the
- * server's own cap, no one client can take all of it.
- */
-export function capConnectionsPerClient(server: Server, perClient: number): void {
-  const held = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress;
-    const client = address === undefined ? undefined : clientOf(address);
-    const count = client === undefined ? perClient : (held.get(client) ?? 0);
-    if (client === undefined || count >= perClient) {
-      socket.destroy();
-      return;
-    }
-    held.set(client, count + 1);
-    socket.once('close', () => {
-      const left = (held.get(client) ?? 1) - 1;
-      if (left > 0) held.set(client, left);
-      else held.delete(client);
-    });
-  });
-}
 
 export interface BodyPace {
   /** 0 turns the check off */

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { fileTypeOf, parseStorePath } from '../lib/documentKinds';
+import { capConnectionsPerClient } from '../http/connections';
 import type { Settings } from '../settings';
 import type { DocumentStore } from './documents';
 import { createGate, libraryAnswers } from './gate';
-import { capConnectionsPerClient } from './holds';
 import { ObjectFiles } from './objects';
 import { MAX_EXPIRES_SECONDS } from './sigv4';
 
@@ -80,7 +80,7 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
   server.timeout = Math.max(1, settings.requestTimeoutMs);
   server.maxConnections = Math.max(1, settings.maxConnections);
   // a byte now and then keeps a connection from going silent: one client holds only its share of the cap
-  capConnectionsPerClient(server, Math.max(1, Math.min(settings.storeClientConnections, server.maxConnections - 1)));
+  capConnectionsPerClient(server, settings.storeClientConnections);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.storePort, settings.host, () => resolve());

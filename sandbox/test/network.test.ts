@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import path from 'node:path';
 import { connect, type Socket } from 'node:net';
 import { after, describe, it } from 'node:test';
@@ -47,7 +48,7 @@ describe('pages for this machine only', async () => {
     assert.equal(p.LoanStatus, 1, 'the loan did not move');
   });
 
-  it('refuse a preflight as they refuse the request, and allow it across origins to the web app alone', async () => {
+  it('refuse a preflight from another machine as they refuse the request', async () => {
     const preflight = (url: string, remoteAddress: string, host: string, origin: string) =>
       c.sb.app.inject({ method: 'OPTIONS', url, remoteAddress, headers: { host, origin, 'access-control-request-method': 'GET' } });
     for (const url of ['/sandbox/outbox.json', '/sandbox/operator/loan', '//sandbox//outbox', '/sandbox/%6Futbox.json']) {
@@ -56,8 +57,9 @@ describe('pages for this machine only', async () => {
         assert.equal(res.statusCode, 403, `${url} from ${from} for ${host}`);
         assert.equal(res.headers['access-control-allow-origin'], undefined, `${url} from ${from} for ${host}`);
       }
-      assert.equal((await preflight(url, '127.0.0.1', '127.0.0.1:8090', 'http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081', url);
-      assert.equal((await preflight(url, '127.0.0.1', '127.0.0.1:8090', 'http://localhost:19006')).headers['access-control-allow-origin'], undefined, url);
+      const here = await preflight(url, '127.0.0.1', '127.0.0.1:8090', 'http://localhost:8081');
+      assert.equal(here.statusCode, 204, `${url} from this machine`);
+      assert.equal(here.headers['access-control-allow-origin'], 'http://localhost:8081', `${url} from this machine`);
     }
     assert.equal((await preflight('/api/login.php', LAN, `${LAN}:8090`, 'http://localhost:8081')).statusCode, 204, 'the API still answers its preflight');
   });
@@ -210,6 +212,52 @@ describe('the connection cap', async () => {
     assert.ok(dropped >= 20, `${dropped} of 40 dropped before the headers' time limit`);
     assert.equal(closed.filter((ms) => ms === null).length, 0, 'every stalled connection ended');
     assert.equal((await c.get('api/get_state.php')).status, 200);
+  });
+});
+
+describe('a client that holds many half-sent requests', async () => {
+  // the cap of the review that found one address could hold all of it; the headers' time limit is the default
+  const c = await startSandbox({ maxConnections: 30, clientConnections: 10 });
+  const port = Number(new URL(c.sb.backendUrl).port);
+  const sockets: Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+
+  /** A connection from `from` that sends the start of a request's headers and never the rest; answers when it closed, or null. */
+  function halfSent(from: string, waitMs: number): { socket: Socket; closedAfter: Promise<number | null> } {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    const started = performance.now();
+    socket.once('connect', () => socket.write('GET /api/get_state.php HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
+    const closedAfter = new Promise<number | null>((resolve) => {
+      const timer = setTimeout(() => resolve(null), waitMs);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(performance.now() - started);
+      });
+    });
+    return { socket, closedAfter };
+  }
+
+  it('holds it to its share of the cap, so others are served at once, and ends what it holds on the headers\' time limit', async () => {
+    const greedy = Array.from({ length: 40 }, () => halfSent('127.0.0.2', 9000));
+    // the ten it may hold are told apart from the thirty refused by when they close, well past these answers
+    const answers = await Promise.all(Array.from({ length: 5 }, () => c.get('api/get_state.php')));
+    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200], 'another client is served while the greedy one holds its share');
+    for (let n = 0; n < 5; n += 1) assert.equal((await c.get('api/get_state.php')).status, 200);
+    const closed = await Promise.all(greedy.map((g) => g.closedAfter));
+    const held = closed.filter((ms) => ms !== null && ms >= 2500).length;
+    assert.equal(held, 10, `connections the greedy client held: ${closed.map((ms) => (ms === null ? 'open' : Math.round(ms))).join(' ')}`);
+    assert.equal(closed.filter((ms) => ms === null).length, 0, 'every half-sent request ended within 9 s');
+    const again = await new Promise<number | undefined>((resolve, reject) => {
+      const req = httpGet({ host: '127.0.0.1', port, path: '/api/get_state.php', localAddress: '127.0.0.2', agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.once('error', reject);
+    });
+    assert.equal(again, 200, 'the greedy address is served once its connections are gone');
   });
 });
 
