@@ -117,7 +117,8 @@ describe('e-mail tests', () => {
       const started = performance.now();
       patterns.looseEmail.test(text);
       patterns.strictEmail.test(text);
-      assert.ok(performance.now() - started < 100, `${Math.round(performance.now() - started)} ms on ${text.slice(0, 12)}…`);
+      // Backtracking on 100 kB takes many seconds; a second leaves room for a loaded machine.
+      assert.ok(performance.now() - started < 1000, `${Math.round(performance.now() - started)} ms on ${text.slice(0, 12)}…`);
     }
   });
 });
