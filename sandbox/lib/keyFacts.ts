@@ -9,6 +9,8 @@ export interface KeyFactsLoan extends LoanFigures {
   esigned_at: string;
   kfs_version: string;
   kfs_accepted_at: string;
+  /** the version of the terms the loan was last sanctioned on; '' before its first sanction */
+  terms_version: string;
 }
 
 type Lender = Pick<LoanTerms, 'lenderName' | 'lenderRegistration' | 'grievanceName' | 'grievancePhone' | 'grievanceEmail' | 'grievanceAddress'>;
@@ -70,16 +72,17 @@ export function coolingOffExit(loan: LoanFigures, terms: LoanTerms, now: number)
   return exitAmount > 0 ? { lastDay: dateOnly(lastDay), exitAmount } : null;
 }
 
-/** The key facts of a sanctioned loan; none while it is still an application. */
-export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
-  if (loan.status === LOAN_STATUS.application) return null;
+/**
+ * The terms the borrower agrees to, and their version: what an acknowledgement and a signature are given for.
+ * Dates and the exit figures move with the calendar and are left out.
+ */
+export function agreedTerms(loan: KeyFactsLoan, terms: LoanTerms) {
   const sanctioned = sanctionedOf(loan);
   const sanctionedPaise = sanctioned * 100;
   const feePaise = percentOfPaise(sanctionedPaise, terms.processingFeePercent);
   const gstPaise = percentOfPaise(feePaise, terms.gstPercent);
   const netPaise = sanctionedPaise - feePaise - gstPaise;
   const total = repayable(sanctioned, loan.roi, loan.tenure);
-  // the terms the borrower agrees to; dates and the exit figures move with the calendar and are left out
   const agreed = {
     loanNo: loan.loan_no,
     sanctionedAmount: String(sanctioned),
@@ -100,7 +103,35 @@ export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): Key
     grievanceEmail: terms.grievanceEmail,
     grievanceAddress: terms.grievanceAddress,
   };
-  const version = digest(JSON.stringify(agreed)).slice(0, 16);
+  return { agreed, version: digest(JSON.stringify(agreed)).slice(0, 16) };
+}
+
+type Signatures = Pick<KeyFactsLoan, 'esigned_at' | 'kfs_version' | 'kfs_accepted_at' | 'terms_version'>;
+
+/** When the borrower acknowledged terms of this version; '' when not. */
+export const acknowledgedOn = (loan: Signatures, version: string): string => (loan.kfs_version === version ? loan.kfs_accepted_at : '');
+
+/**
+ * When the agreement of terms of this version was signed; '' when not. The loan must stand on that version, and
+ * the signature come after its acknowledgement (the e-sign page takes none before), so a signature given to
+ * other figures never counts for these.
+ */
+export function signedOn(loan: Signatures, version: string): string {
+  const acknowledged = acknowledgedOn(loan, version);
+  return loan.terms_version === version && acknowledged !== '' && loan.esigned_at >= acknowledged ? loan.esigned_at : '';
+}
+
+/** Why a loan on terms of this version may not be disbursed; null once they are both acknowledged and signed. */
+export function disbursementProblem(loan: Signatures, version: string): string | null {
+  if (acknowledgedOn(loan, version) === '') return 'the borrower has not accepted the key facts of the loan as it stands';
+  if (signedOn(loan, version) === '') return 'the borrower has not e-signed the agreement of the loan as it stands';
+  return null;
+}
+
+/** The key facts of a sanctioned loan; none while it is still an application. */
+export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
+  if (loan.status === LOAN_STATUS.application) return null;
+  const { agreed, version } = agreedTerms(loan, terms);
   const exit = coolingOffExit(loan, terms, now);
   return {
     version,
@@ -108,7 +139,7 @@ export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): Key
     schedule: [{ dueDate: loan.due_date, amount: agreed.totalPayable }],
     coolingOffLastDay: exit?.lastDay ?? '',
     exitAmount: exit ? String(exit.exitAmount) : '',
-    acknowledgedAt: loan.kfs_version === version ? loan.kfs_accepted_at : '',
-    signedAt: loan.esigned_at,
+    acknowledgedAt: acknowledgedOn(loan, version),
+    signedAt: signedOn(loan, version),
   };
 }

@@ -141,7 +141,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
       if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
-      const done = loan[info.column];
+      // a signature counts only for the terms it was given to: on other figures the page asks for a new one
+      const done = kind === 'esign' ? (keyFacts(loan, deps.settings.loanTerms, deps.now())?.signedAt ?? '') : loan[info.column];
       return sendPage(
         reply,
         page(
@@ -157,9 +158,10 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
       const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
       if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
       if (loan.status !== LOAN_STATUS.documents) return sendPage(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), { code: 409 });
-      if (kind === 'esign' && !keyFacts(loan, deps.settings.loanTerms, deps.now())?.acknowledgedAt)
+      const kfs = kind === 'esign' ? keyFacts(loan, deps.settings.loanTerms, deps.now()) : null;
+      if (kind === 'esign' && !kfs?.acknowledgedAt)
         return sendPage(reply, page(info.title, '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>'), { code: 409 });
-      if (!loan[info.column]) {
+      if (kind === 'esign' ? !kfs?.signedAt : !loan[info.column]) {
         markLoan(db, loan.id, info.column, deps.now());
         notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
       }

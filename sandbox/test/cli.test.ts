@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
+import { acceptAndSign } from './helpers';
 
 const root = path.resolve(__dirname, '..', '..');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-cli-'));
@@ -37,13 +38,24 @@ const stop = (child: ChildProcess) => new Promise<void>((resolve) => {
   child.kill('SIGTERM');
 });
 
+const poster = (backend: string) => async (p: string, body: object) => {
+  const res = await fetch(backend + p, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { code: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+
+async function loginAt(backend: string, email: string): Promise<{ id: number; token: string }> {
+  const { body } = await poster(backend)('api/login.php', { email, password: 'cli-demo-pass' });
+  return { id: body.custId as number, token: body._token as string };
+}
+
 async function loanStatus(backend: string, email: string): Promise<unknown> {
-  const post = async (p: string, body: object) =>
-    (await (await fetch(backend + p, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-  const s = await post('api/login.php', { email, password: 'cli-demo-pass' });
-  const p = await post('api/getprofile.php', { _token: s._token, custId: s.custId });
+  const s = await loginAt(backend, email);
+  const p = (await poster(backend)('api/getprofile.php', { _token: s.token, custId: s.id })).body;
   return (p.info as Record<string, unknown>[])[0]!.LoanStatus;
 }
+
+const loanCommand = (email: string, status: string) =>
+  spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', email, status], { cwd: root, env, encoding: 'utf8' });
 
 describe('command line', () => {
   const d = DEMO_CUSTOMERS[0]!;
@@ -60,7 +72,15 @@ describe('command line', () => {
     assert.ok(first.out.includes('cli-demo-pass'));
     assert.equal(await loanStatus(backend, d.email), 1);
 
-    const moved = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', d.email, '8'], { cwd: root, env, encoding: 'utf8' });
+    const sanctioned = loanCommand(d.email, '2');
+    assert.equal(sanctioned.status, 0, sanctioned.stderr);
+    // not disbursed before the borrower accepted and signed, and the command says why
+    const early = loanCommand(d.email, '8');
+    assert.equal(early.status, 1);
+    assert.match(early.stderr, /not disbursed: the borrower has not accepted the key facts/);
+    assert.equal(await loanStatus(backend, d.email), 2);
+    await acceptAndSign({ post: poster(backend) }, await loginAt(backend, d.email));
+    const moved = loanCommand(d.email, '8');
     assert.equal(moved.status, 0, moved.stderr);
     assert.equal(await loanStatus(backend, d.email), 8);
     const bad = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', d.email, 'paid'], { cwd: root, env, encoding: 'utf8' });

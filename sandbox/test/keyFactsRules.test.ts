@@ -40,6 +40,7 @@ const sanctioned = (applied: number, tenure: number): KeyFactsLoan => ({
   esigned_at: '',
   kfs_version: '',
   kfs_accepted_at: '',
+  terms_version: '',
 });
 
 describe('key facts figures', () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS } from '../seed';
 import { loanBody } from './fixtures';
-import { login, register, startSandbox, type Client } from './helpers';
+import { acceptAndSign, login, register, startSandbox, type Client } from './helpers';
 
 type Session = { id: number; token: string };
 
@@ -25,17 +25,21 @@ describe('referral bonus', async () => {
     const friend = await register(c, { email, mobile: '9400000001' });
     assert.equal((await applyCode(c, friend, await codeOf(c, referrer))).body.status, true);
     assert.equal((await c.post('api/addloandetail.php', loanBody(friend))).body.status, 'success');
-    const move = (stage: string) => assert.equal(moveCustomerLoan(c.sb.deps.db, email, stage, Date.now()).ok, true, stage);
+    const move = (stage: string) => assert.equal(moveCustomerLoan(c.sb.deps, email, stage, Date.now()).ok, true, stage);
     const before = Number(await balanceOf(c, referrer));
 
+    move('2');
+    await acceptAndSign(c, friend);
     move('8');
-    // taken back to the application and disbursed again, the same loan pays nothing more
+    // taken back to the application and disbursed again on the terms signed, the same loan pays nothing more
     move('application');
     move('8');
     for (let loan = 2; loan <= 3; loan += 1) {
       move('closed');
       const next = await c.post('api/applynewloan.php', { _token: friend.token, custId: friend.id, appliedAmt: '9000', tenure: '90' });
       assert.equal(next.body.status, true, `loan ${loan}`);
+      move('2');
+      await acceptAndSign(c, friend);
       move('8');
     }
     assert.equal(Number(await balanceOf(c, referrer)) - before, 50);
@@ -47,7 +51,7 @@ describe('referral bonus', async () => {
     const late = await register(c, { email, mobile: '9400000002' });
     assert.equal((await c.post('api/addloandetail.php', loanBody(late))).body.status, 'success');
     for (const stage of ['2', '8', 'closed']) {
-      moveCustomerLoan(c.sb.deps.db, email, stage, Date.now());
+      moveCustomerLoan(c.sb.deps, email, stage, Date.now());
       const res = await applyCode(c, late, code);
       assert.deepEqual([res.body.status, res.body.message], [false, 'A referral code can only be applied before your first loan is sanctioned'], stage);
     }
