@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { annualPercentageRate, singleRepaymentApr, type CashFlow } from '../lib/apr';
-import { coolingOffExit, keyFacts, type KeyFactsLoan } from '../lib/keyFacts';
+import { coolingOffExit, disbursementProblem, keyFacts, signedOn, type KeyFactsLoan } from '../lib/keyFacts';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
 import { DEFAULT_LOAN_TERMS, loadSettings } from '../settings';
 
@@ -80,6 +80,29 @@ describe('key facts figures', () => {
     assert.equal(keyFacts(ack, DEFAULT_LOAN_TERMS, 0)!.acknowledgedAt, '2026-01-01T00:00:00.000Z');
     assert.equal(keyFacts({ ...ack, approved_amount: 9_000 }, DEFAULT_LOAN_TERMS, 0)!.acknowledgedAt, '', 'acknowledged other figures');
   });
+});
+
+describe('disbursing on the terms signed', () => {
+  const V = 'aaaaaaaaaaaaaaaa';
+  const OTHER = 'bbbbbbbbbbbbbbbb';
+  const ACK = '2026-01-02T00:00:00.000Z';
+  const signed = { terms_version: V, kfs_version: V, kfs_accepted_at: ACK, esigned_at: '2026-01-02T00:05:00.000Z' };
+  const NOT_ACCEPTED = 'the borrower has not accepted the key facts of the loan as it stands';
+  const NOT_SIGNED = 'the borrower has not e-signed the agreement of the loan as it stands';
+  const cases: [what: string, loan: typeof signed, problem: string | null][] = [
+    ['acknowledged and signed', signed, null],
+    ['signed the moment it was acknowledged', { ...signed, esigned_at: ACK }, null],
+    ['nothing given', { terms_version: V, kfs_version: '', kfs_accepted_at: '', esigned_at: '' }, NOT_ACCEPTED],
+    ['acknowledged other figures', { ...signed, kfs_version: OTHER }, NOT_ACCEPTED],
+    ['acknowledged, not signed', { ...signed, esigned_at: '' }, NOT_SIGNED],
+    ['signed while standing on other figures', { ...signed, terms_version: OTHER }, NOT_SIGNED],
+    ['signed before the acknowledgement (other figures, then)', { ...signed, esigned_at: '2026-01-01T00:00:00.000Z' }, NOT_SIGNED],
+  ];
+  for (const [what, loan, problem] of cases)
+    it(`${problem === null ? 'disburses' : 'refuses'}: ${what}`, () => {
+      assert.equal(disbursementProblem(loan, V), problem);
+      assert.equal(signedOn(loan, V) !== '', problem === null);
+    });
 });
 
 describe('cooling-off exit', () => {

@@ -65,6 +65,39 @@ describe('referral bonus', async () => {
     assert.equal((await applyCode(c, early, code)).body.status, true);
   });
 
+  // "before the first loan is sanctioned" holds whatever the loan's status is now
+  const takenBack: [what: string, moves: string[]][] = [
+    ['disbursed, then taken back to the application', ['2', 'sign', '8', 'application']],
+    ['sanctioned, then taken back to the application', ['2', 'application']],
+  ];
+  for (const [index, [what, moves]] of takenBack.entries()) {
+    it(`refuses a code for a loan ${what}, and no later disbursement pays for it`, async () => {
+      const email = `friend.back${index}@orvanta.test`;
+      const friend = await register(c, { email, mobile: `940000002${index}` });
+      assert.equal((await c.post('api/addloandetail.php', loanBody(friend))).body.status, 'success');
+      for (const move of moves) {
+        if (move === 'sign') await acceptAndSign(c, friend);
+        else assert.equal(moveCustomerLoan(c.sb.deps, email, move, Date.now()).ok, true, move);
+      }
+      const before = Number(await balanceOf(c, referrer));
+      const res = await applyCode(c, friend, await codeOf(c, referrer));
+      assert.deepEqual([res.body.status, res.body.message], [false, 'A referral code can only be applied before your first loan is sanctioned']);
+
+      assert.equal(moveCustomerLoan(c.sb.deps, email, '2', Date.now()).ok, true);
+      await acceptAndSign(c, friend);
+      assert.equal(moveCustomerLoan(c.sb.deps, email, '8', Date.now()).ok, true);
+      assert.equal(Number(await balanceOf(c, referrer)), before);
+    });
+  }
+
+  it('still takes a code after a disbursement the operator could not make', async () => {
+    const email = 'friend.refused@orvanta.test';
+    const friend = await register(c, { email, mobile: '9400000029' });
+    assert.equal((await c.post('api/addloandetail.php', loanBody(friend))).body.status, 'success');
+    assert.equal(moveCustomerLoan(c.sb.deps, email, '8', Date.now()).ok, false, 'nothing signed');
+    assert.equal((await applyCode(c, friend, await codeOf(c, referrer))).body.status, true);
+  });
+
   it('refuses customers referring each other, directly or round a ring, and oneself', async () => {
     const [a, b, d] = [
       await register(c, { email: 'ring.a@orvanta.test', mobile: '9400000011' }),
