@@ -3,7 +3,7 @@ import type { Db } from './data/db';
 import { createLoan, latestLoan, sanctionOn, saveLoanFigures } from './data/loans';
 import { notify } from './data/notifications';
 import { readStep } from './data/steps';
-import { agreedTerms, disbursementProblem } from './lib/keyFacts';
+import { agreedTerms, disbursementProblem, standingVersion } from './lib/keyFacts';
 import { moveLoan, OPERATOR_STATUSES, STATUS_TEXT, LOAN_STATUS, sanctioned } from './lib/loanRules';
 import type { Settings } from './settings';
 
@@ -56,7 +56,7 @@ function move({ db, settings }: OperatorDeps, email: string, statusName: string,
       const problem = target === LOAN_STATUS.running ? disbursementProblem(loan, version) : null;
       // thrown, so that nothing of the move is kept (a loan it opened neither)
       if (problem) throw new Refused(`${email}: loan ${loan.loan_no} not disbursed: ${problem}`);
-      sanctionOn(db, loan, version, now);
+      sanctionOn(db, loan, standingVersion(loan, settings.loanTerms), version, now);
     }
     saveLoanFigures(db, loan.id, moved);
     notify(

@@ -181,7 +181,7 @@ function moveTo(db: Db, loan: Loan, target: LoanStatusCode, at: number, terms: L
     figures = { ...figures, ...moveLoan(figures, step, at) };
     if (step === LOAN_STATUS.documents) {
       const { version } = agreedTerms(figures, terms);
-      sanctionOn(db, loan, version, at);
+      sanctionOn(db, loan, '', version, at);
       if (target !== LOAN_STATUS.documents) {
         acknowledgeKeyFacts(db, loan.id, version, at);
         markLoan(db, loan.id, 'esigned_at', at);

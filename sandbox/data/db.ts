@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { EARLIER_TERMS } from '../lib/keyFacts';
 import { digest } from '../lib/secrets';
 
 export type Db = Database.Database;
@@ -145,18 +146,13 @@ const hasColumn = (db: Db, table: string, column: string): boolean =>
 const hasTable = (db: Db, table: string): boolean =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
 
-/** Marks a version of the terms that no key facts have: loans of an earlier start whose sanctioned terms are unknown. */
-const UNKNOWN_TERMS = 'earlier-terms';
-
 /**
- * Loans of before the sanctioned terms were recorded. A sanctioned loan the borrower acknowledged stands on the
- * acknowledged version (its signature counts only if given after that acknowledgement: see `signedOn`). Any other
- * trace of a sanction gets a version no terms have, so what was signed then counts for nothing and the customer
- * takes no referral code.
+ * Loans of before the sanctioned terms were recorded: any trace of a sanction marks the loan as sanctioned on
+ * earlier terms (see `standingVersion`), so the customer takes no referral code.
  */
 function migrateTermsVersion(db: Db): void {
   db.exec("ALTER TABLE loans ADD COLUMN terms_version TEXT NOT NULL DEFAULT ''");
-  db.exec(`UPDATE loans SET terms_version = CASE WHEN status <> 1 AND kfs_version <> '' THEN kfs_version ELSE '${UNKNOWN_TERMS}' END
+  db.exec(`UPDATE loans SET terms_version = '${EARLIER_TERMS}'
     WHERE status <> 1 OR approved_amount <> 0 OR transaction_date <> '' OR kfs_version <> '' OR esigned_at <> '' OR emandate_at <> ''`);
 }
 

@@ -114,12 +114,16 @@ export const acknowledgeKeyFacts = (db: Db, id: number, version: string, now: nu
 };
 
 /**
- * Records a sanction of the loan on terms of `version`. On other figures than it stood on, what the borrower
- * acknowledged, signed and registered for the old ones no longer holds: it goes to the loan's signature history
- * and is cleared, the NACH form too (kept among the customer's documents, no longer the loan's).
+ * Records a sanction of the loan on terms of `version`. On other terms than the `standing` ones, what the borrower
+ * acknowledged, signed and registered for those no longer holds: it goes to the loan's signature history and is
+ * cleared, the NACH form too (kept among the customer's documents, no longer the loan's).
  */
-export function sanctionOn(db: Db, loan: Loan, version: string, now: number): void {
+export function sanctionOn(db: Db, loan: Loan, standing: string, version: string, now: number): void {
   if (loan.terms_version === version) return;
+  if (standing === version) {
+    db.prepare('UPDATE loans SET terms_version = ? WHERE id = ?').run(version, loan.id);
+    return;
+  }
   const nach = db.prepare("SELECT name FROM documents WHERE loan_id = ? AND process = 'addNach' ORDER BY id DESC LIMIT 1").get(loan.id) as
     | { name: string }
     | undefined;

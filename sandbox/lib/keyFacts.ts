@@ -9,8 +9,6 @@ export interface KeyFactsLoan extends LoanFigures {
   esigned_at: string;
   kfs_version: string;
   kfs_accepted_at: string;
-  /** the version of the terms the loan was last sanctioned on; '' before its first sanction */
-  terms_version: string;
 }
 
 type Lender = Pick<LoanTerms, 'lenderName' | 'lenderRegistration' | 'grievanceName' | 'grievancePhone' | 'grievanceEmail' | 'grievanceAddress'>;
@@ -106,19 +104,32 @@ export function agreedTerms(loan: KeyFactsLoan, terms: LoanTerms) {
   return { agreed, version: digest(JSON.stringify(agreed)).slice(0, 16) };
 }
 
-type Signatures = Pick<KeyFactsLoan, 'esigned_at' | 'kfs_version' | 'kfs_accepted_at' | 'terms_version'>;
+type Signatures = Pick<KeyFactsLoan, 'esigned_at' | 'kfs_version' | 'kfs_accepted_at'>;
 
 /** When the borrower acknowledged terms of this version; '' when not. */
 export const acknowledgedOn = (loan: Signatures, version: string): string => (loan.kfs_version === version ? loan.kfs_accepted_at : '');
 
 /**
- * When the agreement of terms of this version was signed; '' when not. The loan must stand on that version, and
- * the signature come after its acknowledgement (the e-sign page takes none before), so a signature given to
- * other figures never counts for these.
+ * When the agreement of terms of this version was signed; '' when not. The e-sign page signs only once the terms
+ * shown are acknowledged, and a later acknowledgement is of other terms: so a signature counts for the version
+ * acknowledged before it, never for one acknowledged after (a signature of an earlier start given to other figures).
  */
 export function signedOn(loan: Signatures, version: string): string {
   const acknowledged = acknowledgedOn(loan, version);
-  return loan.terms_version === version && acknowledged !== '' && loan.esigned_at >= acknowledged ? loan.esigned_at : '';
+  return acknowledged !== '' && loan.esigned_at >= acknowledged ? loan.esigned_at : '';
+}
+
+/** `terms_version` of a loan sanctioned before the versions were recorded. */
+export const EARLIER_TERMS = 'earlier-terms';
+
+/**
+ * The version of the terms a loan stands on: the one recorded at its sanction. A loan sanctioned before versions
+ * were recorded and not taken back to the application since stands on its figures; one taken back, on terms
+ * no key facts have.
+ */
+export function standingVersion(loan: KeyFactsLoan & { terms_version: string }, terms: LoanTerms): string {
+  if (loan.terms_version !== EARLIER_TERMS || loan.status === LOAN_STATUS.application) return loan.terms_version;
+  return agreedTerms(loan, terms).version;
 }
 
 /** Why a loan on terms of this version may not be disbursed; null once they are both acknowledged and signed. */

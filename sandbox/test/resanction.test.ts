@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDb } from '../data/db';
 import { latestLoan, signatureHistory } from '../data/loans';
+import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { loanBody } from './fixtures';
 import { acceptAndSign, login, register, startSandbox, type Client, type Json } from './helpers';
@@ -141,7 +142,7 @@ describe('seeded loans and their signatures', async () => {
 });
 
 describe('a database of before the sanctioned terms were recorded', () => {
-  it('counts no signature older than its acknowledgement, and takes every traced sanction as one', async () => {
+  it('counts no signature older than its acknowledgement, keeps one given since, and takes every traced sanction as one', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-terms-'));
     after(() => rmSync(dataDir, { recursive: true, force: true }));
     const dbPath = path.join(dataDir, 'sandbox.db');
@@ -164,5 +165,13 @@ describe('a database of before the sanctioned terms were recorded', () => {
     const code = (await c.post('api/getreferralcode.php', { _token: running.token, custId: running.id })).body.refcode;
     const answer = await c.post('api/verifyreferral.php', { _token: taken.token, insertId: taken.id, referralCode: code });
     assert.deepEqual([answer.body.status, answer.body.message], [false, 'A referral code can only be applied before your first loan is sanctioned']);
+
+    // the loan in the documents stage stands on its figures: what is signed for them now carries it to the disbursement
+    const waiting = await login(c, emailOf('documents stage'), 'demo-pass-1');
+    const version = await acceptAndSign(c, waiting);
+    assert.equal(moveCustomerLoan(c.sb.deps, emailOf('documents stage'), '8', Date.now()).ok, true);
+    const disbursed = (await c.post('api/kfs.php', { _token: waiting.token, custId: waiting.id })).body.kfs as Json;
+    assert.equal(disbursed.version, version);
+    assert.notEqual(disbursed.signedAt, '');
   });
 });
