@@ -13,7 +13,7 @@ async function loanCommand(email: string | undefined, status: string | undefined
   const { openDb } = await import('./data/db');
   const { moveCustomerLoan } = await import('./operator');
   const db = openDb(settings.dbPath);
-  const result = moveCustomerLoan(db, email, status, Date.now());
+  const result = moveCustomerLoan({ db, settings }, email, status, Date.now());
   db.close();
   (result.ok ? process.stdout : process.stderr).write(`${result.message}\n`);
   return result.ok ? 0 : 1;

@@ -1,16 +1,40 @@
 import { customerByEmail, customerById, recordReferralBonus } from './data/customers';
 import type { Db } from './data/db';
-import { createLoan, latestLoan, saveLoanFigures } from './data/loans';
+import { createLoan, latestLoan, sanctionOn, saveLoanFigures } from './data/loans';
 import { notify } from './data/notifications';
 import { readStep } from './data/steps';
-import { moveLoan, OPERATOR_STATUSES, STATUS_TEXT, LOAN_STATUS } from './lib/loanRules';
+import { agreedTerms, disbursementProblem, standingVersion } from './lib/keyFacts';
+import { moveLoan, OPERATOR_STATUSES, STATUS_TEXT, LOAN_STATUS, sanctioned } from './lib/loanRules';
+import type { Settings } from './settings';
 
 export type OperatorResult = { ok: true; message: string } | { ok: false; message: string };
 
 const REFERRAL_BONUS = 50;
 
-/** Moves the customer's latest loan to a status; used by the command line and the operator page. */
-export function moveCustomerLoan(db: Db, email: string, statusName: string, now: number): OperatorResult {
+/** A move refused inside the transaction, so that nothing of it is kept. */
+class Refused extends Error {}
+
+/** The database and the lender's terms, which the key facts are made with. */
+export interface OperatorDeps {
+  db: Db;
+  settings: Pick<Settings, 'loanTerms'>;
+}
+
+/**
+ * Moves the customer's latest loan to a status; used by the command line and the operator page. A sanction records
+ * the version of the loan's terms; a disbursement is refused, with the reason, unless the borrower acknowledged and
+ * signed that very version.
+ */
+export function moveCustomerLoan(deps: OperatorDeps, email: string, statusName: string, now: number): OperatorResult {
+  try {
+    return move(deps, email, statusName, now);
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, message: error.message };
+    throw error;
+  }
+}
+
+function move({ db, settings }: OperatorDeps, email: string, statusName: string, now: number): OperatorResult {
   const name = statusName.trim().toLowerCase();
   const target = Object.hasOwn(OPERATOR_STATUSES, name) ? OPERATOR_STATUSES[name] : undefined;
   if (target === undefined) return { ok: false, message: `Unknown status "${statusName}": use application, 2, 8 or closed` };
@@ -27,6 +51,13 @@ export function moveCustomerLoan(db: Db, email: string, statusName: string, now:
       loan = createLoan(db, customer.id, Number(step.applied_amount), Number(step.tenure), String(step.roi), now);
     }
     const moved = moveLoan(loan, target, now);
+    if (sanctioned(target)) {
+      const { version } = agreedTerms({ ...loan, ...moved }, settings.loanTerms);
+      const problem = target === LOAN_STATUS.running ? disbursementProblem(loan, version) : null;
+      // thrown, so that nothing of the move is kept (a loan it opened neither)
+      if (problem) throw new Refused(`${email}: loan ${loan.loan_no} not disbursed: ${problem}`);
+      sanctionOn(db, loan, standingVersion(loan, settings.loanTerms), version, now);
+    }
     saveLoanFigures(db, loan.id, moved);
     notify(
       db,

@@ -1,10 +1,11 @@
 import { createCustomer, customerByEmail } from './data/customers';
 import { nowIso, type Db } from './data/db';
-import { createLoan, saveLoanFigures, type Loan } from './data/loans';
+import { acknowledgeKeyFacts, createLoan, markLoan, sanctionOn, saveLoanFigures, type Loan } from './data/loans';
 import { notify } from './data/notifications';
 import { saveStep } from './data/steps';
+import { agreedTerms } from './lib/keyFacts';
 import { LOAN_STATUS, moveLoan, type LoanStatusCode } from './lib/loanRules';
-import { DEFAULT_LOAN_TERMS } from './settings';
+import { DEFAULT_LOAN_TERMS, type LoanTerms } from './settings';
 
 export type DashboardState = 'application under way' | 'references missing' | 'documents stage' | 'running loan' | 'closed loan';
 
@@ -169,11 +170,24 @@ function bankStep(): Record<string, string> {
 const generatedName = (at: number, serial: number): string =>
   `${new Date(at).toISOString().replace(/[-:.]/g, '')}${String(100000 + serial).slice(-6)}`;
 
-function moveTo(db: Db, loan: Loan, target: LoanStatusCode, at: number): void {
+/**
+ * Takes a seeded loan through the stages up to `target`, as the operator and the borrower would: sanctioned on
+ * its terms and, before it is disbursed, those very terms acknowledged, signed and the e-mandate registered.
+ */
+function moveTo(db: Db, loan: Loan, target: LoanStatusCode, at: number, terms: LoanTerms): void {
   let figures: Loan = loan;
   for (const step of [LOAN_STATUS.documents, LOAN_STATUS.running, LOAN_STATUS.closed] as const) {
     if (step > target) break;
     figures = { ...figures, ...moveLoan(figures, step, at) };
+    if (step === LOAN_STATUS.documents) {
+      const { version } = agreedTerms(figures, terms);
+      sanctionOn(db, loan, '', version, at);
+      if (target !== LOAN_STATUS.documents) {
+        acknowledgeKeyFacts(db, loan.id, version, at);
+        markLoan(db, loan.id, 'esigned_at', at);
+        markLoan(db, loan.id, 'emandate_at', at);
+      }
+    }
   }
   saveLoanFigures(db, loan.id, figures);
 }
@@ -187,7 +201,8 @@ export interface SeededObject {
  * Seeds the demo customers (once). Answers the store objects of their seeded documents at every start,
  * not only the first: a start killed before it had put them all puts the rest on the next.
  */
-export function seedDemo(db: Db, passwordHash: string, now: number, roi = DEFAULT_LOAN_TERMS.interestPerDay): SeededObject[] {
+export function seedDemo(db: Db, passwordHash: string, now: number, terms: LoanTerms = DEFAULT_LOAN_TERMS): SeededObject[] {
+  const roi = terms.interestPerDay;
   const seed = db.transaction(() => {
     DEMO_CUSTOMERS.forEach((d, index) => {
       if (customerByEmail(db, d.email)) return;
@@ -225,10 +240,10 @@ export function seedDemo(db: Db, passwordHash: string, now: number, roi = DEFAUL
       }
       const loan = createLoan(db, c.id, 20000, 120, roi, created + DAY);
       if (d.loanStatus === LOAN_STATUS.closed) {
-        moveTo(db, loan, LOAN_STATUS.closed, created + 2 * DAY);
+        moveTo(db, loan, LOAN_STATUS.closed, created + 2 * DAY, terms);
         notify(db, c.id, 'Loan closed', `<p>Your loan <b>${loan.loan_no}</b> is fully repaid and closed. You can apply for a new loan.</p>`, created + 30 * DAY);
       } else if (d.loanStatus !== LOAN_STATUS.application) {
-        moveTo(db, loan, d.loanStatus, now - 5 * DAY);
+        moveTo(db, loan, d.loanStatus, now - 5 * DAY, terms);
       }
       notify(db, c.id, 'Welcome to Orvanta', '<p>Your registration is complete.</p>', created);
     });

@@ -175,7 +175,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const db: Db = openDb(settings.dbPath);
 
   const passwordHash = await hashPassword(settings.demoPassword);
-  const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms.interestPerDay);
+  const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms);
   setDemoPasswords(db, passwordHash);
 
   const deps: Deps = {

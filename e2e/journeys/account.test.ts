@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { chooseFile, moveLoan, newcomerThroughApi, officialEmailLink, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
+import { acceptAndSign, chooseFile, moveLoan, newcomerThroughApi, officialEmailLink, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
 import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
 import { sessionAtLogin } from '../lib/session';
@@ -132,9 +132,11 @@ describe('the dashboard', () => {
   });
 
   const person = { ...newcomer(), fname: 'Nisha' };
+  let personPassword = '';
 
   test('reminds a newcomer of her official e-mail until she opens the link from the outbox', async () => {
     const { password } = await newcomerThroughApi(person);
+    personPassword = password;
     await field(page, 'Email').fill(person.email);
     await field(page, 'Password').fill(password);
     await button(page, 'Login').click();
@@ -194,6 +196,8 @@ describe('the dashboard', () => {
 
   test('enables "Pay Now" for a running loan and "Apply New Loan" once it is closed', async () => {
     assert.equal(await button(page, 'Pay Now').isDisabled(), true);
+    // the e-sign page was only opened above: the operator disburses once the agreement is signed
+    await acceptAndSign(person.email, personPassword);
     await moveLoan(person.email, '8');
     await refocus();
     assert.equal(await button(page, 'Pay Now').isDisabled(), false);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { choose, moveLoan } from '../lib/application';
+import { acceptAndSign, choose, moveLoan } from '../lib/application';
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, demoPassword, field, openDrawer, sandboxUrl } from '../lib/journey';
 import { sessionAtLogin } from '../lib/session';
@@ -25,6 +25,8 @@ describe('a running loan paid in part', () => {
   let before = 0;
 
   test('"Pay Now" shows the amounts; the gateway page in the new tab asks for exactly the edited amount', async () => {
+    // the operator disburses only a loan whose terms the borrower accepted and signed
+    await acceptAndSign(MEERA, demoPassword());
     await moveLoan(MEERA, '8');
     await field(page, 'Email').fill(MEERA);
     await field(page, 'Password').fill(demoPassword());

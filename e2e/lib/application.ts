@@ -179,6 +179,21 @@ export async function moveLoan(email: string, status: 'application' | '2' | '8' 
   if (response.status !== 200) throw new Error(`the operator could not move ${email} to ${status}: ${response.status}`);
 }
 
+// The borrower's part before the operator may disburse, straight through the API: the key facts of the loan as it
+// stands accepted and its agreement signed on the e-sign page, as the app and the page send them.
+export async function acceptAndSign(email: string, password: string): Promise<void> {
+  const login = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email, password });
+  const who = { _token: login._token, custId: login.custId };
+  const { kfs } = await sandboxPost<{ kfs?: { version: string } }>('api/kfs.php', who);
+  if (!kfs) throw new Error(`no key facts for ${email}`);
+  const accepted = await sandboxPost<{ status: unknown; message?: string }>('api/kfs_accept.php', { ...who, version: kfs.version });
+  if (accepted.status !== true) throw new Error(`the key facts of ${email} were not accepted: ${accepted.message ?? ''}`);
+  const { url } = await sandboxPost<{ url?: string }>('api/loan_agreement.php', who);
+  if (!url) throw new Error(`no agreement to sign for ${email}`);
+  const signed = await fetch(url, { method: 'POST' });
+  if (signed.status !== 200) throw new Error(`the agreement of ${email} was not signed: ${signed.status}`);
+}
+
 // The link of the newest mail asking the newcomer made by newcomerThroughApi to verify the official e-mail.
 export async function officialEmailLink(person: ReturnType<typeof newcomer>): Promise<string | undefined> {
   const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { EARLIER_TERMS } from '../lib/keyFacts';
 import { digest } from '../lib/secrets';
 
 export type Db = Database.Database;
@@ -71,7 +72,19 @@ CREATE TABLE IF NOT EXISTS loans (
   esigned_at TEXT NOT NULL DEFAULT '',
   emandate_at TEXT NOT NULL DEFAULT '',
   kfs_version TEXT NOT NULL DEFAULT '',
-  kfs_accepted_at TEXT NOT NULL DEFAULT ''
+  kfs_accepted_at TEXT NOT NULL DEFAULT '',
+  terms_version TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS loan_signatures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  loan_id INTEGER NOT NULL REFERENCES loans(id),
+  terms_version TEXT NOT NULL,
+  kfs_version TEXT NOT NULL,
+  kfs_accepted_at TEXT NOT NULL,
+  esigned_at TEXT NOT NULL,
+  emandate_at TEXT NOT NULL,
+  nach_form TEXT NOT NULL,
+  cleared_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
@@ -133,6 +146,16 @@ const hasColumn = (db: Db, table: string, column: string): boolean =>
 const hasTable = (db: Db, table: string): boolean =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
 
+/**
+ * Loans of before the sanctioned terms were recorded: any trace of a sanction marks the loan as sanctioned on
+ * earlier terms (see `standingVersion`), so the customer takes no referral code.
+ */
+function migrateTermsVersion(db: Db): void {
+  db.exec("ALTER TABLE loans ADD COLUMN terms_version TEXT NOT NULL DEFAULT ''");
+  db.exec(`UPDATE loans SET terms_version = '${EARLIER_TERMS}'
+    WHERE status <> 1 OR approved_amount <> 0 OR transaction_date <> '' OR kfs_version <> '' OR esigned_at <> '' OR emandate_at <> ''`);
+}
+
 /** Brings a database file of an earlier start up to date. */
 function migrate(db: Db, before: { referralBonuses: boolean }): void {
   // sessions of before the idle limit have no time of last use: they count as long idle, and end
@@ -140,6 +163,7 @@ function migrate(db: Db, before: { referralBonuses: boolean }): void {
   // loans of before the key facts statement have none acknowledged
   if (!hasColumn(db, 'loans', 'kfs_version')) db.exec("ALTER TABLE loans ADD COLUMN kfs_version TEXT NOT NULL DEFAULT ''");
   if (!hasColumn(db, 'loans', 'kfs_accepted_at')) db.exec("ALTER TABLE loans ADD COLUMN kfs_accepted_at TEXT NOT NULL DEFAULT ''");
+  if (!hasColumn(db, 'loans', 'terms_version')) migrateTermsVersion(db);
   // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
   const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];
   const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');

@@ -15,6 +15,8 @@ export interface Loan extends LoanFigures {
   /** the key facts version the borrower acknowledged, and when */
   kfs_version: string;
   kfs_accepted_at: string;
+  /** the key facts version of the terms the loan was last sanctioned on; '' until its first sanction, never cleared */
+  terms_version: string;
 }
 
 export const latestLoan = (db: Db, customerId: number): Loan | undefined =>
@@ -110,3 +112,48 @@ export const markLoan = (db: Db, id: number, column: 'esigned_at' | 'emandate_at
 export const acknowledgeKeyFacts = (db: Db, id: number, version: string, now: number): void => {
   db.prepare("UPDATE loans SET kfs_version = ?, kfs_accepted_at = ? WHERE id = ? AND kfs_version <> ?").run(version, nowIso(now), id, version);
 };
+
+/**
+ * Records a sanction of the loan on terms of `version`. On other terms than the `standing` ones, what the borrower
+ * acknowledged, signed and registered for those no longer holds: it goes to the loan's signature history and is
+ * cleared, the NACH form too (kept among the customer's documents, no longer the loan's).
+ */
+export function sanctionOn(db: Db, loan: Loan, standing: string, version: string, now: number): void {
+  if (loan.terms_version === version) return;
+  if (standing === version) {
+    db.prepare('UPDATE loans SET terms_version = ? WHERE id = ?').run(version, loan.id);
+    return;
+  }
+  const nach = db.prepare("SELECT name FROM documents WHERE loan_id = ? AND process = 'addNach' ORDER BY id DESC LIMIT 1").get(loan.id) as
+    | { name: string }
+    | undefined;
+  if (loan.kfs_version !== '' || loan.esigned_at !== '' || loan.emandate_at !== '' || nach) {
+    db.prepare(
+      `INSERT INTO loan_signatures (loan_id, terms_version, kfs_version, kfs_accepted_at, esigned_at, emandate_at, nach_form, cleared_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(loan.id, loan.terms_version, loan.kfs_version, loan.kfs_accepted_at, loan.esigned_at, loan.emandate_at, nach?.name ?? '', nowIso(now));
+    db.prepare("UPDATE loans SET kfs_version = '', kfs_accepted_at = '', esigned_at = '', emandate_at = '' WHERE id = ?").run(loan.id);
+    db.prepare("UPDATE documents SET loan_id = NULL WHERE loan_id = ? AND process = 'addNach'").run(loan.id);
+  }
+  db.prepare('UPDATE loans SET terms_version = ? WHERE id = ?').run(version, loan.id);
+}
+
+export interface ClearedSignature {
+  terms_version: string;
+  kfs_version: string;
+  kfs_accepted_at: string;
+  esigned_at: string;
+  emandate_at: string;
+  nach_form: string;
+  cleared_at: string;
+}
+
+/** What was signed for the loan's earlier terms, oldest first. */
+export const signatureHistory = (db: Db, loanId: number): ClearedSignature[] =>
+  db
+    .prepare('SELECT terms_version, kfs_version, kfs_accepted_at, esigned_at, emandate_at, nach_form, cleared_at FROM loan_signatures WHERE loan_id = ? ORDER BY id')
+    .all(loanId) as ClearedSignature[];
+
+/** True once any loan of the customer was sanctioned, whatever its status now. */
+export const everSanctioned = (db: Db, customerId: number): boolean =>
+  db.prepare("SELECT 1 FROM loans WHERE customer_id = ? AND terms_version <> '' LIMIT 1").get(customerId) !== undefined;

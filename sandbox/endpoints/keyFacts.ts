@@ -23,13 +23,19 @@ export const keyFactsEndpoints: Endpoint[] = [
     fields: [['version', 'text']],
     handle({ body, deps, customer }) {
       const now = deps.now();
-      const loan = latestLoan(deps.db, customer.id);
-      const kfs = loan ? keyFacts(loan, deps.settings.loanTerms, now) : null;
-      if (!loan || !kfs) return refuse(NO_KEY_FACTS);
-      // an acknowledgement counts for the figures the borrower read, not for figures changed since
-      if (text(body, 'version') !== kfs.version) return refuse('The key facts have changed: please read them again');
-      acknowledgeKeyFacts(deps.db, loan.id, kfs.version, now);
-      return ok({ message: 'Key facts accepted' });
+      // read and recorded under the write lock, so the operator cannot sanction other figures in between
+      const refused = deps.db
+        .transaction((): string | null => {
+          const loan = latestLoan(deps.db, customer.id);
+          const kfs = loan ? keyFacts(loan, deps.settings.loanTerms, now) : null;
+          if (!loan || !kfs) return NO_KEY_FACTS;
+          // an acknowledgement counts for the figures the borrower read, not for figures changed since
+          if (text(body, 'version') !== kfs.version) return 'The key facts have changed: please read them again';
+          acknowledgeKeyFacts(deps.db, loan.id, kfs.version, now);
+          return null;
+        })
+        .immediate();
+      return refused ? refuse(refused) : ok({ message: 'Key facts accepted' });
     },
   },
 ];

@@ -14,7 +14,7 @@ import {
   setPasswordHash,
   type Customer,
 } from '../data/customers';
-import { loansOf } from '../data/loans';
+import { everSanctioned, loansOf } from '../data/loans';
 import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
@@ -270,8 +270,9 @@ export const onboardingEndpoints: Endpoint[] = [
         .transaction((): string | null => {
           if (customerById(deps.db, customer.id)?.referred_by !== null) return 'A referral code has already been applied to your account';
           // the bonus is for bringing a new borrower: a code comes at the latest with the first application
+          // and a loan taken back to the application after a sanction was sanctioned all the same
           const loans = loansOf(deps.db, customer.id);
-          if (loans.length > 1 || loans.some((l) => l.status !== LOAN_STATUS.application))
+          if (loans.length > 1 || loans.some((l) => l.status !== LOAN_STATUS.application) || everSanctioned(deps.db, customer.id))
             return 'A referral code can only be applied before your first loan is sanctioned';
           if (refersBack(deps.db, referrer.id, customer.id)) return 'You cannot use the referral code of a friend you referred';
           deps.db.prepare('UPDATE customers SET referred_by = ? WHERE id = ? AND referred_by IS NULL').run(referrer.id, customer.id);

@@ -70,16 +70,17 @@ export function coolingOffExit(loan: LoanFigures, terms: LoanTerms, now: number)
   return exitAmount > 0 ? { lastDay: dateOnly(lastDay), exitAmount } : null;
 }
 
-/** The key facts of a sanctioned loan; none while it is still an application. */
-export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
-  if (loan.status === LOAN_STATUS.application) return null;
+/**
+ * The terms the borrower agrees to, and their version: what an acknowledgement and a signature are given for.
+ * Dates and the exit figures move with the calendar and are left out.
+ */
+export function agreedTerms(loan: KeyFactsLoan, terms: LoanTerms) {
   const sanctioned = sanctionedOf(loan);
   const sanctionedPaise = sanctioned * 100;
   const feePaise = percentOfPaise(sanctionedPaise, terms.processingFeePercent);
   const gstPaise = percentOfPaise(feePaise, terms.gstPercent);
   const netPaise = sanctionedPaise - feePaise - gstPaise;
   const total = repayable(sanctioned, loan.roi, loan.tenure);
-  // the terms the borrower agrees to; dates and the exit figures move with the calendar and are left out
   const agreed = {
     loanNo: loan.loan_no,
     sanctionedAmount: String(sanctioned),
@@ -100,7 +101,48 @@ export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): Key
     grievanceEmail: terms.grievanceEmail,
     grievanceAddress: terms.grievanceAddress,
   };
-  const version = digest(JSON.stringify(agreed)).slice(0, 16);
+  return { agreed, version: digest(JSON.stringify(agreed)).slice(0, 16) };
+}
+
+type Signatures = Pick<KeyFactsLoan, 'esigned_at' | 'kfs_version' | 'kfs_accepted_at'>;
+
+/** When the borrower acknowledged terms of this version; '' when not. */
+export const acknowledgedOn = (loan: Signatures, version: string): string => (loan.kfs_version === version ? loan.kfs_accepted_at : '');
+
+/**
+ * When the agreement of terms of this version was signed; '' when not. The e-sign page signs only once the terms
+ * shown are acknowledged, and a later acknowledgement is of other terms: so a signature counts for the version
+ * acknowledged before it, never for one acknowledged after (a signature of an earlier start given to other figures).
+ */
+export function signedOn(loan: Signatures, version: string): string {
+  const acknowledged = acknowledgedOn(loan, version);
+  return acknowledged !== '' && loan.esigned_at >= acknowledged ? loan.esigned_at : '';
+}
+
+/** `terms_version` of a loan sanctioned before the versions were recorded. */
+export const EARLIER_TERMS = 'earlier-terms';
+
+/**
+ * The version of the terms a loan stands on: the one recorded at its sanction. A loan sanctioned before versions
+ * were recorded and not taken back to the application since stands on its figures; one taken back, on terms
+ * no key facts have.
+ */
+export function standingVersion(loan: KeyFactsLoan & { terms_version: string }, terms: LoanTerms): string {
+  if (loan.terms_version !== EARLIER_TERMS || loan.status === LOAN_STATUS.application) return loan.terms_version;
+  return agreedTerms(loan, terms).version;
+}
+
+/** Why a loan on terms of this version may not be disbursed; null once they are both acknowledged and signed. */
+export function disbursementProblem(loan: Signatures, version: string): string | null {
+  if (acknowledgedOn(loan, version) === '') return 'the borrower has not accepted the key facts of the loan as it stands';
+  if (signedOn(loan, version) === '') return 'the borrower has not e-signed the agreement of the loan as it stands';
+  return null;
+}
+
+/** The key facts of a sanctioned loan; none while it is still an application. */
+export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
+  if (loan.status === LOAN_STATUS.application) return null;
+  const { agreed, version } = agreedTerms(loan, terms);
   const exit = coolingOffExit(loan, terms, now);
   return {
     version,
@@ -108,7 +150,7 @@ export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): Key
     schedule: [{ dueDate: loan.due_date, amount: agreed.totalPayable }],
     coolingOffLastDay: exit?.lastDay ?? '',
     exitAmount: exit ? String(exit.exitAmount) : '',
-    acknowledgedAt: loan.kfs_version === version ? loan.kfs_accepted_at : '',
-    signedAt: loan.esigned_at,
+    acknowledgedAt: acknowledgedOn(loan, version),
+    signedAt: signedOn(loan, version),
   };
 }

@@ -110,7 +110,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   app.get('/sandbox/operator', (req, reply) => sendPage(reply, operatorPage(deps, formField(req.query, 'done')), { posts: true }));
   app.post('/sandbox/operator/loan', (req, reply) => {
     if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Operator', '<p>Refused.</p>'), { code: 403 });
-    const result = moveCustomerLoan(db, formField(req.body, 'email'), formField(req.body, 'status'), deps.now());
+    const result = moveCustomerLoan(deps, formField(req.body, 'email'), formField(req.body, 'status'), deps.now());
     return sendPage(reply, operatorPage(deps, result.message), { code: result.ok ? 200 : 400, posts: true });
   });
 }

@@ -141,7 +141,8 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
       if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
-      const done = loan[info.column];
+      // a signature counts only for the terms it was given to: on other figures the page asks for a new one
+      const done = kind === 'esign' ? (keyFacts(loan, deps.settings.loanTerms, deps.now())?.signedAt ?? '') : loan[info.column];
       return sendPage(
         reply,
         page(
@@ -154,16 +155,23 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     });
     app.post(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page(info.title, '<p>Refused.</p>'), { code: 403 });
-      const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
-      if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
-      if (loan.status !== LOAN_STATUS.documents) return sendPage(reply, page(info.title, '<p>This loan is not in the documents stage.</p>'), { code: 409 });
-      if (kind === 'esign' && !keyFacts(loan, deps.settings.loanTerms, deps.now())?.acknowledgedAt)
-        return sendPage(reply, page(info.title, '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>'), { code: 409 });
-      if (!loan[info.column]) {
-        markLoan(db, loan.id, info.column, deps.now());
-        notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
-      }
-      return sendPage(reply, page(info.title, `<p class="card">${info.done}.</p>`));
+      // read and marked under the write lock, so the operator (another process, maybe) cannot sanction other figures in between
+      const result = db
+        .transaction((): { code: number; body: string } => {
+          const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
+          if (!loan) return { code: 404, body: '<p>This link is not valid.</p>' };
+          if (loan.status !== LOAN_STATUS.documents) return { code: 409, body: '<p>This loan is not in the documents stage.</p>' };
+          const kfs = kind === 'esign' ? keyFacts(loan, deps.settings.loanTerms, deps.now()) : null;
+          if (kind === 'esign' && !kfs?.acknowledgedAt)
+            return { code: 409, body: '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>' };
+          if (kind === 'esign' ? !kfs?.signedAt : !loan[info.column]) {
+            markLoan(db, loan.id, info.column, deps.now());
+            notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
+          }
+          return { code: 200, body: `<p class="card">${info.done}.</p>` };
+        })
+        .immediate();
+      return sendPage(reply, page(info.title, result.body), { code: result.code });
     });
   }
 

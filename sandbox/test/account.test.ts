@@ -8,7 +8,7 @@ import { openDb } from '../data/db';
 import { digest } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
-import { login, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, login, startSandbox, type Client, type Json } from './helpers';
 
 const demo = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!;
 
@@ -50,13 +50,14 @@ describe('loans: operator, history, agreement, payment, repeat loan', async () =
 
   it('moves a loan to 2 and 8 with the profile, history and notifications following', async () => {
     assert.equal((await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id })).body.status, false);
-    assert.equal(moveCustomerLoan(c.sb.deps.db, d.email, '2', Date.now()).ok, true);
+    assert.equal(moveCustomerLoan(c.sb.deps, d.email, '2', Date.now()).ok, true);
     let p = await profile(c, s);
     assert.equal(p.LoanStatus, 2);
     const agreement = await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id });
     assert.equal(agreement.body.status, true);
     const page = await fetch(String(agreement.body.url));
     assert.equal(page.status, 200);
+    await acceptAndSign(c, s);
 
     // the operator page does the same
     const form = new URLSearchParams({ email: d.email, status: '8' });
@@ -141,15 +142,17 @@ describe('referral bonus on the first disbursement', async () => {
     const code = (await c.post('api/getreferralcode.php', { _token: referrer.token, custId: referrer.id })).body.refcode;
     assert.equal((await c.post('api/verifyreferral.php', { _token: friend.token, insertId: friend.id, referralCode: code })).body.status, true);
     const email = demo('application under way').email;
-    moveCustomerLoan(c.sb.deps.db, email, '8', Date.now());
-    moveCustomerLoan(c.sb.deps.db, email, '8', Date.now());
+    assert.equal(moveCustomerLoan(c.sb.deps, email, '2', Date.now()).ok, true);
+    await acceptAndSign(c, friend);
+    assert.equal(moveCustomerLoan(c.sb.deps, email, '8', Date.now()).ok, true);
+    assert.equal(moveCustomerLoan(c.sb.deps, email, '8', Date.now()).ok, true);
     const balance = (await c.post('api/getreferralcode.php', { _token: referrer.token, custId: referrer.id })).body.earnpoints;
     assert.equal(balance, '50');
   });
 
   it('refuses unknown statuses and customers', () => {
-    assert.equal(moveCustomerLoan(c.sb.deps.db, 'nobody@orvanta.test', '2', Date.now()).ok, false);
-    assert.equal(moveCustomerLoan(c.sb.deps.db, demo('running loan').email, '5', Date.now()).ok, false);
+    assert.equal(moveCustomerLoan(c.sb.deps, 'nobody@orvanta.test', '2', Date.now()).ok, false);
+    assert.equal(moveCustomerLoan(c.sb.deps, demo('running loan').email, '5', Date.now()).ok, false);
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
 import { personalBody } from './fixtures';
+import { acceptAndSign } from './helpers';
 
 const root = path.resolve(__dirname, '..', '..');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-cli-'));
@@ -58,13 +59,24 @@ function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+const poster = (backend: string) => async (p: string, body: object) => {
+  const res = await fetch(backend + p, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { code: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+
+async function loginAt(backend: string, email: string): Promise<{ id: number; token: string }> {
+  const { body } = await poster(backend)('api/login.php', { email, password: 'cli-demo-pass' });
+  return { id: body.custId as number, token: body._token as string };
+}
+
 async function loanStatus(backend: string, email: string): Promise<unknown> {
-  const post = async (p: string, body: object) =>
-    (await (await fetch(backend + p, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-  const s = await post('api/login.php', { email, password: 'cli-demo-pass' });
-  const p = await post('api/getprofile.php', { _token: s._token, custId: s.custId });
+  const s = await loginAt(backend, email);
+  const p = (await poster(backend)('api/getprofile.php', { _token: s.token, custId: s.id })).body;
   return (p.info as Record<string, unknown>[])[0]!.LoanStatus;
 }
+
+const loanCommandNow = (email: string, status: string) =>
+  spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', email, status], { cwd: root, env, encoding: 'utf8' });
 
 describe('command line', () => {
   const d = DEMO_CUSTOMERS[0]!;
@@ -81,7 +93,15 @@ describe('command line', () => {
     assert.ok(first.out.includes('cli-demo-pass'));
     assert.equal(await loanStatus(backend, d.email), 1);
 
-    const moved = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', d.email, '8'], { cwd: root, env, encoding: 'utf8' });
+    const sanctioned = loanCommandNow(d.email, '2');
+    assert.equal(sanctioned.status, 0, sanctioned.stderr);
+    // not disbursed before the borrower accepted and signed, and the command says why
+    const early = loanCommandNow(d.email, '8');
+    assert.equal(early.status, 1);
+    assert.match(early.stderr, /not disbursed: the borrower has not accepted the key facts/);
+    assert.equal(await loanStatus(backend, d.email), 2);
+    await acceptAndSign({ post: poster(backend) }, await loginAt(backend, d.email));
+    const moved = loanCommandNow(d.email, '8');
     assert.equal(moved.status, 0, moved.stderr);
     assert.equal(await loanStatus(backend, d.email), 8);
     const bad = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', 'loan', d.email, 'paid'], { cwd: root, env, encoding: 'utf8' });
@@ -110,7 +130,8 @@ describe('command line', () => {
     const { child, out } = await start([], { SANDBOX_RATE_LIMIT: '100000' });
     const backend = /backend\s+(http:\S+)/.exec(out)?.[1] ?? '';
     const moved = DEMO_CUSTOMERS.find((c) => c.dashboard === 'documents stage')!;
-    const savers = DEMO_CUSTOMERS.filter((c) => c !== moved);
+    // customers whose papers are open to change: a sanctioned or running loan's are locked
+    const savers = DEMO_CUSTOMERS.filter((c) => c !== moved && c.dashboard !== 'running loan');
     let saving = true;
     let saves = 0;
     const refusals: string[] = [];
@@ -124,10 +145,10 @@ describe('command line', () => {
         saves += 1;
       }
     };
-    const loops = [...savers, savers[0]!].map((c) => loop(c.email));
+    const loops = [...savers, ...savers].slice(0, 6).map((c) => loop(c.email));
     const runs: { code: number; out: string }[] = [];
     await within(120_000, 'twelve operator commands under write load', (async () => {
-      for (let n = 0; n < 12; n += 1) runs.push(await loanCommand(moved.email, n % 2 === 0 ? '2' : '8'));
+      for (let n = 0; n < 12; n += 1) runs.push(await loanCommand(moved.email, n % 2 === 0 ? 'application' : '2'));
     })()).finally(() => {
       saving = false;
     });

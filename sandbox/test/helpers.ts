@@ -125,3 +125,19 @@ export async function login(c: Client, email: string, password: string): Promise
   if (body.status !== true) throw new Error(`login refused: ${String(body.message)}`);
   return { id: body.custId as number, token: body._token as string, body };
 }
+
+/**
+ * The borrower's part before a disbursement: accepts the key facts of the loan as it stands and signs its agreement
+ * on the e-sign page; answers the version signed.
+ */
+export async function acceptAndSign(c: Pick<Client, 'post'>, s: { id: number; token: string }): Promise<string> {
+  const kfs = (await c.post('api/kfs.php', { _token: s.token, custId: s.id })).body.kfs as Json | undefined;
+  if (!kfs) throw new Error('no key facts to accept');
+  const accepted = await c.post('api/kfs_accept.php', { _token: s.token, custId: s.id, version: kfs.version });
+  if (accepted.body.status !== true) throw new Error(`key facts not accepted: ${String(accepted.body.message)}`);
+  const agreement = await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id });
+  if (agreement.body.status !== true) throw new Error(`no agreement to sign: ${String(agreement.body.message)}`);
+  const signed = await fetch(String(agreement.body.url), { method: 'POST' });
+  if (signed.status !== 200) throw new Error(`agreement not signed: ${signed.status}`);
+  return String(kfs.version);
+}

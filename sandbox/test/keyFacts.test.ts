@@ -8,7 +8,7 @@ import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { DEFAULT_LOAN_TERMS } from '../settings';
 import { loanBody } from './fixtures';
-import { login, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, login, startSandbox, type Client, type Json } from './helpers';
 
 const DAY = 86_400_000;
 const email = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!.email;
@@ -91,13 +91,14 @@ describe('acknowledging the key facts, and signing after it', async () => {
     const wrong = await accept(c, s, 'ffffffffffffffff');
     assert.deepEqual([wrong.status, wrong.message], [false, 'The key facts have changed: please read them again']);
     const other = await login(c, email('running loan'), 'demo-pass-1');
+    const othersOwn = (await kfsOf(c, other)).acknowledgedAt;
     const version = (await kfsOf(c, s)).version;
     const stranger = await c.post('api/kfs_accept.php', { _token: s.token, custId: other.id, version });
     assert.deepEqual([stranger.code, stranger.body.status], [403, false]);
     const underway = await login(c, email('application under way'), 'demo-pass-1');
     assert.deepEqual(await accept(c, underway, version), { status: false, message: 'No key facts yet' });
     assert.equal((await kfsOf(c, s)).acknowledgedAt, '', 'nothing was recorded');
-    assert.equal((await kfsOf(c, other)).acknowledgedAt, '');
+    assert.equal((await kfsOf(c, other)).acknowledgedAt, othersOwn);
   });
 
   it('does not sign before the acknowledgement', async () => {
@@ -113,10 +114,10 @@ describe('acknowledging the key facts, and signing after it', async () => {
     assert.equal((await kfsOf(c, s)).acknowledgedAt, new Date(clock).toISOString());
 
     // the operator sends the loan back, the customer asks for less, and it is sanctioned again
-    assert.equal(moveCustomerLoan(c.sb.deps.db, who, 'application', clock).ok, true);
+    assert.equal(moveCustomerLoan(c.sb.deps, who, 'application', clock).ok, true);
     assert.equal((await kfsAnswer(c, s)).status, false);
     assert.equal((await c.post('api/addloandetail.php', loanBody(s, { applied_amount: '10000', tenure: '90' }))).body.status, 'success');
-    assert.equal(moveCustomerLoan(c.sb.deps.db, who, '2', clock).ok, true);
+    assert.equal(moveCustomerLoan(c.sb.deps, who, '2', clock).ok, true);
     const second = await kfsOf(c, s);
     assert.deepEqual([second.sanctionedAmount, second.netDisbursed, second.totalPayable, second.apr], ['10000', '9764', '10603', '34.85']);
     assert.notEqual(second.version, first.version);
@@ -153,8 +154,11 @@ describe('leaving in the cooling-off period', async () => {
     return (await fetch(String(link.body.paymentLink), { method: 'POST' })).status;
   };
   const disbursed = async (state: string): Promise<S> => {
-    assert.equal(moveCustomerLoan(c.sb.deps.db, email(state), '8', day0).ok, true);
-    return login(c, email(state), 'demo-pass-1');
+    const s = await login(c, email(state), 'demo-pass-1');
+    assert.equal(moveCustomerLoan(c.sb.deps, email(state), '2', day0).ok, true);
+    await acceptAndSign(c, s);
+    assert.equal(moveCustomerLoan(c.sb.deps, email(state), '8', day0).ok, true);
+    return s;
   };
 
   it('takes part payments as before and closes the loan on the exact exit amount, on the last day', async () => {

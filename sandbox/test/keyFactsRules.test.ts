@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { annualPercentageRate, singleRepaymentApr, type CashFlow } from '../lib/apr';
-import { coolingOffExit, keyFacts, type KeyFactsLoan } from '../lib/keyFacts';
+import { coolingOffExit, disbursementProblem, EARLIER_TERMS, keyFacts, signedOn, standingVersion, type KeyFactsLoan } from '../lib/keyFacts';
 import { LOAN_STATUS, moveLoan } from '../lib/loanRules';
 import { DEFAULT_LOAN_TERMS, loadSettings } from '../settings';
 
@@ -78,6 +78,39 @@ describe('key facts figures', () => {
     const ack = { ...sanctioned(10_000, 90), kfs_version: base, kfs_accepted_at: '2026-01-01T00:00:00.000Z' };
     assert.equal(keyFacts(ack, DEFAULT_LOAN_TERMS, 0)!.acknowledgedAt, '2026-01-01T00:00:00.000Z');
     assert.equal(keyFacts({ ...ack, approved_amount: 9_000 }, DEFAULT_LOAN_TERMS, 0)!.acknowledgedAt, '', 'acknowledged other figures');
+  });
+});
+
+describe('disbursing on the terms signed', () => {
+  const V = 'aaaaaaaaaaaaaaaa';
+  const OTHER = 'bbbbbbbbbbbbbbbb';
+  const ACK = '2026-01-02T00:00:00.000Z';
+  const signed = { kfs_version: V, kfs_accepted_at: ACK, esigned_at: '2026-01-02T00:05:00.000Z' };
+  const NOT_ACCEPTED = 'the borrower has not accepted the key facts of the loan as it stands';
+  const NOT_SIGNED = 'the borrower has not e-signed the agreement of the loan as it stands';
+  const cases: [what: string, loan: typeof signed, problem: string | null][] = [
+    ['acknowledged and signed', signed, null],
+    ['signed the moment it was acknowledged', { ...signed, esigned_at: ACK }, null],
+    ['nothing given', { kfs_version: '', kfs_accepted_at: '', esigned_at: '' }, NOT_ACCEPTED],
+    ['acknowledged other figures', { ...signed, kfs_version: OTHER }, NOT_ACCEPTED],
+    ['acknowledged, not signed', { ...signed, esigned_at: '' }, NOT_SIGNED],
+    ['signed before the acknowledgement (other figures, then)', { ...signed, esigned_at: '2026-01-01T00:00:00.000Z' }, NOT_SIGNED],
+  ];
+  for (const [what, loan, problem] of cases)
+    it(`${problem === null ? 'disburses' : 'refuses'}: ${what}`, () => {
+      assert.equal(disbursementProblem(loan, V), problem);
+      assert.equal(signedOn(loan, V) !== '', problem === null);
+    });
+
+  it('stands a loan on the terms recorded at its sanction, and one of an earlier start on its figures while sanctioned', () => {
+    const figures = keyFacts(sanctioned(10_000, 90), DEFAULT_LOAN_TERMS, 0)!.version;
+    const cases: [string, KeyFactsLoan & { terms_version: string }, string][] = [
+      ['never sanctioned', { ...sanctioned(10_000, 90), terms_version: '' }, ''],
+      ['recorded', { ...sanctioned(10_000, 90), terms_version: OTHER }, OTHER],
+      ['earlier start, sanctioned', { ...sanctioned(10_000, 90), terms_version: EARLIER_TERMS }, figures],
+      ['earlier start, taken back', { ...sanctioned(10_000, 90), status: LOAN_STATUS.application, terms_version: EARLIER_TERMS }, EARLIER_TERMS],
+    ];
+    for (const [what, loan, standing] of cases) assert.equal(standingVersion(loan, DEFAULT_LOAN_TERMS), standing, what);
   });
 });
 

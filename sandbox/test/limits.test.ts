@@ -61,7 +61,7 @@ describe('limits per customer', async () => {
   const c = await startSandbox({ now: () => clock, rateLimit: { max: MAX, windowMs: 60_000 } });
   const running = DEMO_CUSTOMERS.find((d) => d.dashboard === 'running loan')!;
   const other = DEMO_CUSTOMERS.find((d) => d.dashboard === 'closed loan')!;
-  moveCustomerLoan(c.sb.deps.db, other.email, '8', clock);
+  moveCustomerLoan(c.sb.deps, other.email, '8', clock);
   const [payer, second] = [await login(c, running.email, 'demo-pass-1'), await login(c, other.email, 'demo-pass-1')];
   const payLink = (s: { id: number; token: string }) =>
     c.post('api/cashefree.php', { _token: s.token, clientId: s.id, paynow_outstanding_amount: 100, paynow_paylable_amount: '100' });

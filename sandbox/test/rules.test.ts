@@ -7,6 +7,7 @@ import { stepPercent } from '../lib/profile';
 import { amountProblem, patterns } from '../lib/rules';
 import { moveCustomerLoan } from '../operator';
 import { openDb } from '../data/db';
+import { DEFAULT_LOAN_TERMS } from '../settings';
 
 const at = '20260103T101112123Z987654';
 
@@ -71,7 +72,7 @@ describe('loan moves', () => {
   it('refuses status names that are not statuses, prototype names included', () => {
     const db = openDb(':memory:');
     for (const status of ['constructor', 'toString', '__proto__', '5', ''])
-      assert.equal(moveCustomerLoan(db, 'x@y.in', status, now).ok, false, status);
+      assert.equal(moveCustomerLoan({ db, settings: { loanTerms: DEFAULT_LOAN_TERMS } }, 'x@y.in', status, now).ok, false, status);
     db.close();
   });
 });

@@ -9,7 +9,7 @@ import { readStep } from '../data/steps';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { bankBody, kycBody, loanBody } from './fixtures';
-import { register, startSandbox } from './helpers';
+import { acceptAndSign, register, startSandbox } from './helpers';
 
 describe('bank and KYC details of a sanctioned loan', async () => {
   const c = await startSandbox();
@@ -26,7 +26,9 @@ describe('bank and KYC details of a sanctioned loan', async () => {
   ];
   for (const [index, [stage, changeable]] of stages.entries()) {
     it(`${changeable ? 'takes' : 'refuses'} a change at loan stage ${stage}`, async () => {
-      assert.equal(moveCustomerLoan(c.sb.deps.db, email, stage, Date.now()).ok, true);
+      // disbursed on the terms the borrower signed
+      if (stage === '8') await acceptAndSign(c, me);
+      assert.equal(moveCustomerLoan(c.sb.deps, email, stage, Date.now()).ok, true);
       const before = { bank: readStep(c.sb.deps.db, me.id, 'bank'), kyc: readStep(c.sb.deps.db, me.id, 'kyc') };
       const account = `12345678900${index}`;
       const aadhaar = `23456789010${index}`;
