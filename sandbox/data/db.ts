@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { EARLIER_TERMS } from '../lib/keyFacts';
+import { crnKey } from '../lib/rules';
 import { digest } from '../lib/secrets';
 
 export type Db = Database.Database;
@@ -156,6 +157,29 @@ function migrateTermsVersion(db: Db): void {
     WHERE status <> 1 OR approved_amount <> 0 OR transaction_date <> '' OR kfs_version <> '' OR esigned_at <> '' OR emandate_at <> ''`);
 }
 
+/**
+ * Reference numbers are held in their canonical form (`crnKey`). One kept otherwise by an earlier start is brought to
+ * it; one held twice in any spelling stays with the first customer, and one with characters a number never has is
+ * cleared: those customers send their KYC again.
+ */
+function canonicalCrns(db: Db): void {
+  const rows = db.prepare("SELECT id, crnno FROM customers WHERE crnno <> '' ORDER BY id").all() as { id: number; crnno: string }[];
+  const kept = new Set<string>();
+  const cleared: number[] = [];
+  const renamed: [id: number, crnno: string][] = [];
+  for (const { id, crnno } of rows) {
+    const key = crnKey(crnno);
+    if (key === null || kept.has(key)) cleared.push(id);
+    else {
+      kept.add(key);
+      if (key !== crnno) renamed.push([id, key]);
+    }
+  }
+  // cleared first, so no renamed one meets a later spelling of itself under the unique index
+  for (const id of cleared) db.prepare("UPDATE customers SET crnno = '' WHERE id = ?").run(id);
+  for (const [id, key] of renamed) db.prepare('UPDATE customers SET crnno = ? WHERE id = ?').run(key, id);
+}
+
 /** Brings a database file of an earlier start up to date. */
 function migrate(db: Db, before: { referralBonuses: boolean }): void {
   // sessions of before the idle limit have no time of last use: they count as long idle, and end
@@ -169,8 +193,7 @@ function migrate(db: Db, before: { referralBonuses: boolean }): void {
   const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');
   for (const { id } of plainPayments) digestPayment.run(digest(id), id);
   db.exec(`UPDATE loans SET doc_token = '' WHERE length(doc_token) <> ${DIGEST_LENGTH}`);
-  // a reference number held twice stays with the first customer; the later ones send their KYC again
-  db.exec(`UPDATE customers SET crnno = '' WHERE crnno <> '' AND id > (SELECT MIN(id) FROM customers AS first WHERE first.crnno = customers.crnno)`);
+  canonicalCrns(db);
   // bonuses paid before they were recorded: a referred customer with a disbursed loan has had it
   if (!before.referralBonuses)
     db.exec(`INSERT OR IGNORE INTO referral_bonuses (customer_id, referrer_id, paid_at)

@@ -5,10 +5,11 @@ import { notify } from '../data/notifications';
 import { readStep, readSteps, saveStep, type StepData } from '../data/steps';
 import type { Body, FieldTable } from '../lib/fields';
 import { text } from '../lib/fields';
-import { LOAN_STATUS, sanctioned } from '../lib/loanRules';
+import { LOAN_STATUS } from '../lib/loanRules';
 import { TOO_MANY_MESSAGES } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
-import { amountProblem, patterns, tenureProblem } from '../lib/rules';
+import { amountProblem, crnKey, patterns, tenureProblem } from '../lib/rules';
+import { lockedFromSanction } from './papers';
 import { ok, refuse, type Endpoint } from './types';
 
 const VERIFY_LIFETIME_MS = 7 * 86_400_000;
@@ -48,17 +49,14 @@ const REFERENCE_FIELDS = textFields(
   ...[1, 2, 3, 4, 5].flatMap((n) => [`friendName${n}`, `friendMobile${n}`, `friendemail${n}`]),
 );
 const ORDINALS = ['1st', '2nd', '3rd', '4th', '5th'];
+const WRONG_CRN = 'Wrong crn genrated try again?';
 
-/** The refusal of a change to details a sanctioned loan stands on; null while they may change. */
-function lockedProblem(db: Db, customerId: number, details: string): string | null {
-  const loan = latestLoan(db, customerId);
-  return loan && sanctioned(loan.status) ? `Your loan is sanctioned: your ${details} cannot be changed until it is closed` : null;
-}
-
+// held in canonical form only (`crnKey`), so an exact match finds every look-alike
 const crnHolder = (db: Db, crnno: string, customerId: number): boolean =>
   db.prepare('SELECT 1 FROM customers WHERE crnno = ? AND id <> ?').get(crnno, customerId) !== undefined;
 
-export const applicationEndpoints: Endpoint[] = [
+// the application's steps are refused from sanction until closing, by the table in lib/applicationPapers.ts
+export const applicationEndpoints: Endpoint[] = ([
   {
     path: 'api/get_state.php',
     method: 'GET',
@@ -92,12 +90,8 @@ export const applicationEndpoints: Endpoint[] = [
       if (problem) return refuse(problem);
 
       const loan = latestLoan(deps.db, customer.id);
-      if (loan && loan.status !== LOAN_STATUS.application)
-        return refuse(
-          loan.status === LOAN_STATUS.closed
-            ? 'Your loan is closed: please use Apply New Loan for a new one'
-            : 'Your loan is already being processed, its details cannot be changed',
-        );
+      // a sanctioned loan was refused before this runs; a closed one is followed by a new application
+      if (loan && loan.status !== LOAN_STATUS.application) return refuse('Your loan is closed: please use Apply New Loan for a new one');
       const now = deps.now();
       const roi = deps.settings.loanTerms.interestPerDay;
       deps.db.transaction(() => {
@@ -155,20 +149,18 @@ export const applicationEndpoints: Endpoint[] = [
     fields: KYC_FIELDS,
     handle({ body, deps, customer }) {
       const pan = text(body, 'panno').trim().toUpperCase();
-      const crnno = text(body, 'crnno').trim();
+      const crnno = crnKey(text(body, 'crnno'));
       const problem = firstProblem([
         [patterns.pan.test(pan), 'Please enter valid Pan Number'],
         [patterns.aadhaar.test(text(body, 'aadharno')), 'Please enter valid aadhar number'],
-        [crnno !== '' && crnno.length <= 20, 'Wrong crn genrated try again?'],
+        [crnno !== null, WRONG_CRN],
         [text(body, 'accountID').trim() !== '', 'Account id is required'],
       ]);
-      if (problem) return refuse(problem);
+      if (problem || crnno === null) return refuse(problem ?? WRONG_CRN);
       const now = deps.now();
-      // checked and saved under the write lock, so the operator (another process, maybe) cannot sanction the loan in between
+      // checked and saved in one transaction, so no other customer takes the PAN or number in between
       const refused = deps.db
         .transaction((): string | null => {
-          const locked = lockedProblem(deps.db, customer.id, 'KYC details');
-          if (locked) return locked;
           const holder = customerByPan(deps.db, pan);
           if (holder && holder.id !== customer.id) return 'This PAN is already registered with another account';
           if (crnHolder(deps.db, crnno, customer.id)) return 'This CRN No. is already registered with another account';
@@ -224,14 +216,7 @@ export const applicationEndpoints: Endpoint[] = [
         [patterns.account.test(text(body, 'account_no')), 'Please enter bank account number'],
       ]);
       if (problem) return refuse(problem);
-      const locked = deps.db
-        .transaction((): string | null => {
-          const refused = lockedProblem(deps.db, customer.id, 'bank details');
-          if (!refused) saveStep(deps.db, customer.id, 'bank', stepData(body, BANK_FIELDS), deps.now());
-          return refused;
-        })
-        .immediate();
-      if (locked) return refuse(locked);
+      saveStep(deps.db, customer.id, 'bank', stepData(body, BANK_FIELDS), deps.now());
       return ok({ message: 'Bank details saved' });
     },
   },
@@ -265,4 +250,4 @@ export const applicationEndpoints: Endpoint[] = [
       return ok({ message: 'References saved', refCount: refs.length });
     },
   },
-];
+] satisfies Endpoint[]).map(lockedFromSanction);

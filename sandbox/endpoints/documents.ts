@@ -3,12 +3,14 @@ import { grantHolder, grantPath, latestDocuments, registerDocument } from '../da
 import { latestLoan } from '../data/loans';
 import { notify } from '../data/notifications';
 import { contentProblem, fileTypeOf, kindByProcess, nameFitsKind, parseStorePath, type DocumentKind } from '../lib/documentKinds';
+import { applicationPaper, lockedPaperProblem } from '../lib/applicationPapers';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
 import { RateLimiter } from '../lib/rateLimit';
 import { isFinbitCompletion } from '../pages/finbitPage';
 import { sameText } from '../lib/secrets';
-import { ok, refuse, type Deps, type Endpoint } from './types';
+import { changePaper, lockedFromSanction } from './papers';
+import { ok, refuse, type Deps, type Endpoint, type Outcome } from './types';
 
 const SIGNED_FOR_SECONDS = 15 * 60;
 const FINBIT_TOKEN_MS = 30 * 60_000;
@@ -36,7 +38,13 @@ function signingAllowed(deps: Deps, customerId: number): boolean {
   return limiter.allow([`storeurl:customer:${customerId}`]);
 }
 
-export const documentEndpoints: Endpoint[] = [
+/** The refusal of an upload of an application document while the loan is sanctioned; null when it may come. */
+function lockedKind(deps: Deps, customerId: number, kind: DocumentKind): string | null {
+  const paper = applicationPaper(kind.process);
+  return paper === undefined ? null : lockedPaperProblem(latestLoan(deps.db, customerId)?.status, paper);
+}
+
+export const documentEndpoints: Endpoint[] = ([
   {
     path: 'api/storeurl.php',
     dialect: 'boolean',
@@ -53,6 +61,9 @@ export const documentEndpoints: Endpoint[] = [
       const parsed = parseStorePath(key);
       if (!parsed) return refuse('This is not a document path', 400);
       if (method === 'PUT' && !fileTypeOf(parsed.kind, parsed.name)) return refuse(typeRefusal(parsed.kind), 400);
+      // no address to replace a paper the loan was sanctioned on (registration refuses it too, for one signed before)
+      const locked = method === 'PUT' ? lockedKind(deps, customer.id, parsed.kind) : null;
+      if (locked) return refuse(locked);
       if (!deps.store) return refuse('The document store is not running', 503);
       const now = deps.now();
       if (method === 'PUT') {
@@ -90,8 +101,12 @@ export const documentEndpoints: Endpoint[] = [
       if (!stored) return refuse('The file has not reached the document store');
       const problem = contentProblem(type, stored);
       if (problem) return refuse(problem);
-      registerDocument(deps.db, customer.id, latestLoan(deps.db, customer.id)?.id ?? null, kind.process, name, deps.now());
-      return ok({ message: `${LABELS[kind.process] ?? 'Document'} uploaded successfully` });
+      const register = (): Outcome => {
+        registerDocument(deps.db, customer.id, latestLoan(deps.db, customer.id)?.id ?? null, kind.process, name, deps.now());
+        return ok({ message: `${LABELS[kind.process] ?? 'Document'} uploaded successfully` });
+      };
+      const paper = applicationPaper(kind.process);
+      return paper === undefined ? register() : changePaper(deps.db, customer.id, paper, register);
     },
   },
   {
@@ -142,12 +157,15 @@ export const documentEndpoints: Endpoint[] = [
       if (spendAccessToken(deps.db, token, 'finbit', deps.now()) !== customerId) return refuse('This access token is spent or expired', 403);
       const customer = customerById(deps.db, customerId);
       if (!customer) return refuse('Unknown customer', 403);
-      deps.db.prepare('UPDATE customers SET finbit_statement = 1 WHERE id = ?').run(customer.id);
-      notify(deps.db, customer.id, 'Bank statement received', '<p>We received your six-month bank statement through net banking.</p>', deps.now());
-      return ok({ message: 'Bank statement received' });
+      // the same paper as an uploaded statement, for a token the relay issued before the loan was sanctioned
+      return changePaper(deps.db, customer.id, applicationPaper('addBankStmt') ?? 'bank statement', () => {
+        deps.db.prepare('UPDATE customers SET finbit_statement = 1 WHERE id = ?').run(customer.id);
+        notify(deps.db, customer.id, 'Bank statement received', '<p>We received your six-month bank statement through net banking.</p>', deps.now());
+        return ok({ message: 'Bank statement received' });
+      });
     },
   },
-];
+] satisfies Endpoint[]).map(lockedFromSanction);
 
 /** The stand-in service's side of that login: it knows one account, the lender's. */
 function serviceAccepts(account: { fin360Email: string; fin360Password: string }, email: string, password: string): boolean {

@@ -15,7 +15,7 @@ export const OPERATOR_STATUSES: Record<string, LoanStatusCode> = {
   '9': LOAN_STATUS.closed,
 };
 
-/** From the documents stage until it closes the loan stands on the bank and KYC details it was sanctioned with. */
+/** From the documents stage until it closes the loan stands on the application it was sanctioned on (lib/applicationPapers.ts). */
 export const sanctioned = (status: number): boolean => status === LOAN_STATUS.documents || status === LOAN_STATUS.running;
 
 export const STATUS_TEXT: Record<LoanStatusCode, string> = {

@@ -33,6 +33,18 @@ export function tenureProblem(raw: string): string | null {
   return (TENURES as readonly string[]).includes(raw) ? null : 'Select tenure';
 }
 
+/**
+ * A reference number (`crnno`) as it is held and compared: NFKC (full-width letters and digits become plain ones),
+ * without format characters (zero-width spaces, joiners, direction marks), trimmed, in upper case. The app builds it
+ * from the first name's initial, two digits of the birth date, two letters of the PAN and three digits of the mobile,
+ * so Latin letters and ASCII digits are its only characters: null for anything else (an Arabic-Indic digit, say),
+ * and for an empty or over-long one.
+ */
+export function crnKey(raw: string): string | null {
+  const plain = raw.normalize('NFKC').replace(/\p{Cf}/gu, '').trim();
+  return /^[A-Za-z0-9]{1,20}$/.test(plain) ? plain.toUpperCase() : null;
+}
+
 /** E-mail addresses are compared without regard to case or surrounding blanks. */
 export const emailKey = (email: string): string => email.trim().toLowerCase();
 

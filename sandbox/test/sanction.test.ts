@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { customerById } from '../data/customers';
+import { customerByEmail, customerById } from '../data/customers';
 import { openDb } from '../data/db';
 import { readStep } from '../data/steps';
 import { moveCustomerLoan } from '../operator';
@@ -88,6 +88,47 @@ describe('reference number (crnno)', async () => {
   });
 });
 
+describe('reference number look-alikes', async () => {
+  const c = await startSandbox();
+  // the seeded customer of the running loan holds it
+  const held = 'R14DE004';
+  assert.equal(customerByEmail(c.sb.deps.db, 'rahul.running@orvanta.test')?.crnno, held);
+  const other = await register(c, { email: 'crn.other@orvanta.test', mobile: '9300000022' });
+  const TAKEN = 'This CRN No. is already registered with another account';
+  const WRONG = 'Wrong crn genrated try again?';
+
+  const cases: [label: string, sent: string, refusal: string][] = [
+    ['lower case', 'r14de004', TAKEN],
+    ['mixed case with blanks around', ' r14De004\t', TAKEN],
+    ['a zero-width space', 'R14DE\u200b004', TAKEN],
+    ['a word joiner and a byte-order mark', '\u2060R14DE004\ufeff', TAKEN],
+    ['a soft hyphen', 'R14\u00adDE004', TAKEN],
+    ['a right-to-left mark', '\u200fR14DE004', TAKEN],
+    ['full-width letters and digits', '\uff32\uff11\uff14\uff24\uff25\uff10\uff10\uff14', TAKEN],
+    ['an Arabic-Indic digit', 'R14DE00\u0664', WRONG],
+    ['a Devanagari digit', 'R14DE00\u096a', WRONG],
+    ['a Cyrillic capital E', 'R14D\u0415004', WRONG],
+    ['a blank inside', 'R14DE 004', WRONG],
+    ['nothing but format characters', '\u200b\u200d', WRONG],
+    ['over twenty characters', 'R14DE004R14DE004R14DE', WRONG],
+  ];
+  for (const [label, sent, refusal] of cases) {
+    it(`refuses another customer's number sent with ${label}`, async () => {
+      const res = await c.post('api/addkyc.php', kycBody(other, { panno: 'RDEPD2222Q', crnno: sent }));
+      assert.deepEqual([res.code, res.body.status, res.body.message], [200, false, refusal]);
+      assert.equal(customerById(c.sb.deps.db, other.id)?.crnno, '');
+    });
+  }
+
+  it('keeps each number in its canonical form, and takes the holder\'s own look-alike as the same number', async () => {
+    const fresh = await c.post('api/addkyc.php', kycBody(other, { panno: 'RDEPD2222Q', crnno: 'k22rd\uff10\uff12\uff12' }));
+    assert.deepEqual([fresh.body.status, fresh.body.crnno], [true, 'K22RD022']);
+    const own = await c.post('api/addkyc.php', kycBody(other, { panno: 'RDEPD2222Q', crnno: '\u200bk22Rd022' }));
+    assert.deepEqual([own.body.status, own.body.crnno], [true, 'K22RD022']);
+    assert.equal(customerById(c.sb.deps.db, other.id)?.crnno, 'K22RD022');
+  });
+});
+
 describe('a database of an earlier start with a reference number held twice', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvanta-crn-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
@@ -106,5 +147,25 @@ describe('a database of an earlier start with a reference number held twice', ()
     const crns = (db.prepare('SELECT crnno FROM customers ORDER BY id').all() as { crnno: string }[]).map((r) => r.crnno);
     db.close();
     assert.deepEqual(crns, ['DUP001', ...ids.slice(1).map(() => '')]);
+  });
+
+  it('brings its numbers to their canonical form: the first spelling of a number keeps it, a look-alike later is cleared', async () => {
+    const file = path.join(dir, 'lookalikes.db');
+    const old = openDb(file);
+    seedDemo(old, 'no-password', Date.now());
+    const ids = (old.prepare('SELECT id FROM customers ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    // as kept by a start that compared numbers as sent: the unique index saw five different texts
+    const kept = ['r14de004', 'R14DE004', 'R14DE00\u0664', '\uff2b05KD011', 'P01PQ001\u200b'];
+    old.exec("UPDATE customers SET crnno = ''");
+    for (const [i, crn] of kept.entries()) old.prepare('UPDATE customers SET crnno = ? WHERE id = ?').run(crn, ids[i]);
+    old.close();
+
+    const c = await startSandbox({ dbPath: file });
+    const crns = (c.sb.deps.db.prepare('SELECT crnno FROM customers ORDER BY id').all() as { crnno: string }[]).map((r) => r.crnno);
+    assert.deepEqual(crns, ['R14DE004', '', '', 'K05KD011', 'P01PQ001']);
+    // so the exact check finds what the earlier start held, in any spelling
+    const me = await register(c, { email: 'crn.late@orvanta.test', mobile: '9300000031' });
+    const res = await c.post('api/addkyc.php', kycBody(me, { panno: 'LTEPL1234Q', crnno: 'k05kd011' }));
+    assert.equal(res.body.message, 'This CRN No. is already registered with another account');
   });
 });

@@ -10,7 +10,8 @@ const generated = (suffix: string, ext: string, serial = 0) =>
 describe('document store', async () => {
   const c = await startSandbox({ withStore: true, storePort: 0 });
   const me = await register(c, { email: 'docs@orvanta.test', mobile: '9500000001' });
-  const other = await login(c, DEMO_CUSTOMERS[2]!.email, 'demo-pass-1');
+  // a customer still applying, whose own papers may come
+  const other = await login(c, DEMO_CUSTOMERS.find((d) => d.dashboard === 'application under way')!.email, 'demo-pass-1');
   const sign = (s: { id: number; token: string }, path: string, method: string) =>
     c.post('api/storeurl.php', { _token: s.token, custId: s.id, path, method });
   const register_ = (s: { id: number; token: string }, FinalfileName: string, process: string) =>
