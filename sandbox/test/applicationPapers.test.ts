@@ -8,8 +8,17 @@ import { DOCUMENT_KINDS, type DocumentKind } from '../lib/documentKinds';
 import { moveCustomerLoan } from '../operator';
 import { ENDPOINTS } from '../server';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody, type Session } from './fixtures';
-import { pageCompletion, register, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, pageCompletion, register, startSandbox, type Client, type Json } from './helpers';
 import { generatedName, JPEG, PDF, raw } from './storeClient';
+
+/** The operator's move; a disbursement goes through the sanction and the borrower's acceptance and signature, as it must. */
+async function moveTo(c: Client, email: string, me: Session, stage: 'application' | '2' | '8' | 'closed'): Promise<void> {
+  if (stage === '8') {
+    assert.equal(moveCustomerLoan(c.sb.deps, email, '2', Date.now()).ok, true);
+    await acceptAndSign(c, { id: Number(me.id), token: me.token });
+  }
+  assert.equal(moveCustomerLoan(c.sb.deps, email, stage, Date.now()).ok, true);
+}
 
 const locked = (paper: string) => `Your loan is sanctioned: your ${paper} cannot be changed until it is closed`;
 const REFUSED = { boolean: false, text: 'failed', upper: 'FAILED' } as const;
@@ -67,7 +76,7 @@ describe('application steps from sanction until the loan closes', async () => {
 
   for (const [n, stage] of [[2, '2'], [3, '8']] as const) {
     it(`refuses every step at loan stage ${stage}, each with its own message, and keeps the application as it was`, async () => {
-      assert.equal(moveCustomerLoan(db, email, stage, Date.now()).ok, true);
+      await moveTo(c, email, me, stage);
       const before = held(me);
       for (const [path, res, paper, dialect] of await sendAll(me, n)) {
         // the step's own refusal, which the app shows as sent
@@ -80,7 +89,7 @@ describe('application steps from sanction until the loan closes', async () => {
   }
 
   it('takes the steps again once the loan is closed, and those of the new application after Apply New Loan', async () => {
-    assert.equal(moveCustomerLoan(db, email, 'closed', Date.now()).ok, true);
+    await moveTo(c, email, me, 'closed');
     for (const [path, res, , dialect] of await sendAll(me, 4)) {
       // the loan details of a closed loan go through Apply New Loan, as before
       if (path === 'api/addloandetail.php') assert.equal(res.body.message, 'Your loan is closed: please use Apply New Loan for a new one');
@@ -134,15 +143,15 @@ describe('application documents from sanction until the loan closes', async () =
   it('refuses an address for every application document of a sanctioned or running loan, and signs the loan documents', async () => {
     const early = await put(me, kind('addPan'));
     assert.equal(early.signed.body.status, true);
-    for (const stage of ['2', '8']) {
-      assert.equal(moveCustomerLoan(db, email, stage, Date.now()).ok, true);
+    for (const stage of ['2', '8'] as const) {
+      await moveTo(c, email, me, stage);
       for (const k of applicationKinds) {
         const { signed } = await put(me, k);
         assert.deepEqual([signed.code, signed.body], [200, { status: false, message: locked(applicationPaper(k.process)!) }], `${stage} ${k.process}`);
       }
     }
     // an address signed before the sanction reaches the store, but its name is not taken
-    assert.equal(moveCustomerLoan(db, email, '2', Date.now()).ok, true);
+    await moveTo(c, email, me, '2');
     const before = await presence(me);
     const late = await registerAs(me, early.key, 'addPan');
     assert.deepEqual(late.body, { status: false, message: locked('PAN proof') });
@@ -150,24 +159,24 @@ describe('application documents from sanction until the loan closes', async () =
   });
 
   it('takes the NACH form, PDC and video the dashboard asks for after sanction', async () => {
-    assert.equal(moveCustomerLoan(db, email, '2', Date.now()).ok, true);
+    await moveTo(c, email, me, '2');
     for (const k of loanKinds) assert.equal((await upload(me, k)).body.status, true, k.process);
   });
 
   it('refuses a net-banking statement reported after the sanction, for a relay token issued before it', async () => {
-    assert.equal(moveCustomerLoan(db, email, 'application', Date.now()).ok, true);
+    await moveTo(c, email, me, 'application');
     const login = await c.post('fin360/bank-auth/api/v2/login', { _token: me.token, insertId: me.id });
     assert.equal(login.body.status, 'SUCCESS');
     const token = String(login.body.access_token);
     const completion = await pageCompletion(c, token);
-    assert.equal(moveCustomerLoan(db, email, '8', Date.now()).ok, true);
+    await moveTo(c, email, me, '8');
     const res = await c.post('fintecsuccess.php', { accessToken: token, callbackParams: me.id, status: 'SUCCESS', completion });
     assert.deepEqual(res.body, { status: false, message: locked('bank statement') });
     assert.equal(customerById(db, me.id)?.finbit_statement, 0);
   });
 
   it('takes the application documents again once the loan is closed, and those of a repeat loan', async () => {
-    assert.equal(moveCustomerLoan(db, email, 'closed', Date.now()).ok, true);
+    await moveTo(c, email, me, 'closed');
     assert.equal((await upload(me, kind('addPan'))).body.status, true);
     const again = await c.post('api/applynewloan.php', { _token: me.token, custId: me.id, appliedAmt: '8000', tenure: '160' });
     const fresh = { id: me.id, token: String(again.body._token) };
