@@ -75,9 +75,9 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   });
 
   // One page for both password links; the welcome mail's sets a first password and asks for it twice.
-  const PASSWORD_PAGES: Record<PasswordLink, { title: string; intro: string; confirm: boolean }> = {
-    'first-password': { title: 'Set your password', intro: 'Welcome to Orvanta. Choose the password you will log in with.', confirm: true },
-    reset: { title: 'Reset password', intro: '', confirm: false },
+  const PASSWORD_PAGES: Record<PasswordLink, { title: string; intro: string; label: string; confirm: boolean }> = {
+    'first-password': { title: 'Set your password', intro: 'Welcome to Orvanta. Choose the password you will log in with.', label: 'Password', confirm: true },
+    reset: { title: 'Reset password', intro: '', label: 'New password', confirm: false },
   };
 
   app.get('/sandbox/reset-password', LINK, (req, reply) => {
@@ -92,8 +92,8 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
         `${shown.intro ? `<p>${shown.intro}</p>` : ''}
          <form method="post" action="reset-password" class="card">
            <input type="hidden" name="token" value="${escapeHtml(token)}">
-           <label>New password<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
-           ${shown.confirm ? '<label>New password again<br><input type="password" name="confirm" minlength="8" maxlength="128" required></label><br>' : ''}
+           <label>${shown.label}<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
+           ${shown.confirm ? `<label>${shown.label} again<br><input type="password" name="confirm" minlength="8" maxlength="128" required></label><br>` : ''}
            <button type="submit">Set password</button>
          </form>`,
       ),

@@ -244,6 +244,7 @@ describe('the password pages and the mails of the links', async () => {
     assert.match(first, /<title>Set your password/);
     assert.match(first, /name="password"/);
     assert.match(first, /name="confirm"/);
+    assert.match(first, /Password again<br>/);
     assert.doesNotMatch(first, /Reset password/);
 
     const demo = DEMO_CUSTOMERS[4]!;
