@@ -134,7 +134,7 @@ describe('the dashboard', () => {
   const person = { ...newcomer(), fname: 'Nisha' };
   let personPassword = '';
 
-  test('reminds a newcomer of her official e-mail until she opens the link from the outbox', async () => {
+  test('reminds a newcomer of her official e-mail until she opens the link from the outbox and presses its button', async () => {
     const { password } = await newcomerThroughApi(person);
     personPassword = password;
     await field(page, 'Email').fill(person.email);
@@ -148,6 +148,9 @@ describe('the dashboard', () => {
     assert.ok(link, 'a verification link in the outbox');
     const tab = await page.context().newPage();
     await tab.goto(link);
+    // opening the link verifies nothing (mail scanners open links too): the page's button does
+    await tab.getByRole('button', { name: 'Verify e-mail' }).click();
+    await tab.getByText('your official e-mail id is verified', { exact: false }).waitFor();
     await tab.close();
 
     await button(page, 'Update File Uploads').click();

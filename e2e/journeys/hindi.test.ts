@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { newcomerThroughApi, officialEmailLink } from '../lib/application';
+import { newcomerThroughApi, verifyOfficialEmail } from '../lib/application';
 import { expectAccessible, MIN_TARGET } from '../lib/audit';
 import { alertDialog, answerAlert, appUrl, artefact, button, dashboardShown, english as en, field, hindi as hi, link, newcomer, openDrawer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
@@ -88,9 +88,7 @@ describe('a browser set to Hindi', () => {
     const person = newcomer();
     const { password } = await newcomerThroughApi(person);
     // Her official e-mail verified: otherwise every read of the dashboard reminds her of it.
-    const verify = await officialEmailLink(person);
-    assert.ok(verify, 'a verification link in the outbox');
-    assert.equal((await fetch(verify)).status, 200);
+    await verifyOfficialEmail(person);
     await field(page, hi.login.email).fill(person.email);
     await field(page, hi.login.password).fill(password);
     await button(page, hi.login.login).click();

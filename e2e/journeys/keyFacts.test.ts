@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { moveLoan, newcomerThroughApi, officialEmailLink, sandboxPost } from '../lib/application';
+import { moveLoan, newcomerThroughApi, sandboxPost, verifyOfficialEmail } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
 import { button, dashboardShown, drawerEntry, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
 import { newestLoan } from '../lib/sandboxDb';
@@ -49,9 +49,7 @@ const inr = (amount: string) => {
 before(async () => {
   ({ customer, password } = await newcomerThroughApi(person));
   // Her official e-mail verified, as a sanctioned borrower's is: otherwise every read of the dashboard reminds her of it.
-  const verify = await officialEmailLink(person);
-  assert.ok(verify, 'a verification link in the outbox');
-  assert.equal((await fetch(verify)).status, 200);
+  await verifyOfficialEmail(person);
 });
 
 const dashboard = () => dashboardShown(page);

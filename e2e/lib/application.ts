@@ -200,6 +200,20 @@ export async function officialEmailLink(person: ReturnType<typeof newcomer>): Pr
   return /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
 }
 
+// Verifies the newcomer's official e-mail as its owner does: opens the mailed link, then presses the page's button
+// (opening it alone verifies nothing).
+export async function verifyOfficialEmail(person: ReturnType<typeof newcomer>): Promise<void> {
+  const link = await officialEmailLink(person);
+  if (!link) throw new Error(`no verification link mailed for ${person.email}`);
+  if ((await fetch(link)).status !== 200) throw new Error(`the verification link of ${person.email} does not open`);
+  const pressed = await fetch(`${sandboxUrl()}sandbox/verify-email`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '' }).toString(),
+  });
+  if (pressed.status !== 200) throw new Error(`the official e-mail of ${person.email} was not verified: ${pressed.status}`);
+}
+
 // A newcomer registered straight through the sandbox's API, with a first password set through the link
 // of the welcome mail, the loan request sent (so the operator can open a loan) and the employment details
 // sent (which mails the official e-mail's verification link).
@@ -222,7 +236,8 @@ export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): P
   const set = await fetch(`${sandboxUrl()}sandbox/reset-password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '', password }).toString(),
+    // the welcome mail's page asks for the first password twice
+    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '', password, confirm: password }).toString(),
   });
   if (set.status !== 200) throw new Error(`the first password of ${person.email} was not set: ${set.status}`);
   // setting it ends the registration's session, as a reset does: the steps go with a login's

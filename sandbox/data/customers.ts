@@ -142,13 +142,13 @@ export function endSessions(db: Db, customerId: number, keepToken?: string): voi
 }
 
 /** One-time tokens for links and for the bank-statement service, kept as digests. */
-export function issueAccessToken(db: Db, customerId: number, purpose: string, expiresAt: number): string {
-  const token = newToken();
-  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?)').run(
+export function issueAccessToken(db: Db, customerId: number, purpose: string, expiresAt: number, token = newToken(), address = ''): string {
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, purpose, expires_at, address) VALUES (?, ?, ?, ?, ?)').run(
     digest(token),
     customerId,
     purpose,
     expiresAt,
+    address,
   );
   return token;
 }
@@ -158,6 +158,8 @@ export interface AccessToken {
   purpose: string;
   expires_at: number;
   used_at: number | null;
+  /** the address a mailed link was sent to; '' for a token that belongs to no address */
+  address: string;
 }
 
 export const findAccessToken = (db: Db, token: string, purpose: string): AccessToken | undefined =>
@@ -170,4 +172,44 @@ export function spendAccessToken(db: Db, token: string, purpose: string, now: nu
     .run(now, digest(token), purpose, now);
   if (info.changes !== 1) return null;
   return findAccessToken(db, token, purpose)?.customer_id ?? null;
+}
+
+/** The customer's outstanding tokens of these purposes end: none of them opens anything after. */
+export function endAccessTokens(db: Db, customerId: number, purposes: readonly string[]): void {
+  const end = db.prepare('DELETE FROM access_tokens WHERE customer_id = ? AND purpose = ? AND used_at IS NULL');
+  for (const purpose of purposes) end.run(customerId, purpose);
+}
+
+/**
+ * The links that set a password: the registration's first-password link and the reset link. A customer holds at
+ * most one: issuing one, using one and a password change end every other.
+ */
+export const PASSWORD_LINKS = ['first-password', 'reset'] as const;
+export type PasswordLink = (typeof PASSWORD_LINKS)[number];
+
+export const endPasswordLinks = (db: Db, customerId: number): void => endAccessTokens(db, customerId, PASSWORD_LINKS);
+
+/** Records a password link already sent as `token`, ending the customer's others. */
+export function issuePasswordLink(db: Db, customerId: number, kind: PasswordLink, token: string, expiresAt: number): void {
+  db.transaction(() => {
+    endPasswordLinks(db, customerId);
+    issueAccessToken(db, customerId, kind, expiresAt, token);
+  })();
+}
+
+/** The live password link of `token`, with its kind; undefined when it is unknown, spent, ended or expired. */
+export function livePasswordLink(db: Db, token: string, now: number): (AccessToken & { purpose: PasswordLink }) | undefined {
+  if (token === '') return undefined;
+  const found = db
+    .prepare(`SELECT * FROM access_tokens WHERE token_hash = ? AND purpose IN (${PASSWORD_LINKS.map(() => '?').join(', ')}) AND used_at IS NULL AND expires_at > ?`)
+    .get(digest(token), ...PASSWORD_LINKS, now) as (AccessToken & { purpose: PasswordLink }) | undefined;
+  return found;
+}
+
+/** The verification link of the official e-mail, bound to the address it is mailed to; it ends the customer's earlier ones. */
+export function issueEmailVerification(db: Db, customerId: number, address: string, token: string, expiresAt: number): void {
+  db.transaction(() => {
+    endAccessTokens(db, customerId, ['verify-email']);
+    issueAccessToken(db, customerId, 'verify-email', expiresAt, token, address);
+  })();
 }

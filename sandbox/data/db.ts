@@ -122,7 +122,8 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   purpose TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  address TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS referral_bonuses (
   customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
@@ -188,6 +189,8 @@ function migrate(db: Db, before: { referralBonuses: boolean }): void {
   if (!hasColumn(db, 'loans', 'kfs_version')) db.exec("ALTER TABLE loans ADD COLUMN kfs_version TEXT NOT NULL DEFAULT ''");
   if (!hasColumn(db, 'loans', 'kfs_accepted_at')) db.exec("ALTER TABLE loans ADD COLUMN kfs_accepted_at TEXT NOT NULL DEFAULT ''");
   if (!hasColumn(db, 'loans', 'terms_version')) migrateTermsVersion(db);
+  // verification links of before they named their address belong to none, so they verify nothing
+  if (!hasColumn(db, 'access_tokens', 'address')) db.exec("ALTER TABLE access_tokens ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
   const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];
   const digestPayment = db.prepare('UPDATE payments SET id = ? WHERE id = ?');

@@ -1,4 +1,4 @@
-import { customerByPan, issueAccessToken } from '../data/customers';
+import { customerByPan, issueEmailVerification } from '../data/customers';
 import type { Db } from '../data/db';
 import { createLoan, latestLoan, saveLoanFigures } from '../data/loans';
 import { notify } from '../data/notifications';
@@ -6,9 +6,10 @@ import { readStep, readSteps, saveStep, type StepData } from '../data/steps';
 import type { Body, FieldTable } from '../lib/fields';
 import { text } from '../lib/fields';
 import { LOAN_STATUS } from '../lib/loanRules';
-import { TOO_MANY_MESSAGES } from '../lib/outbox';
+import { TOO_MANY_MESSAGES, verificationMail } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
 import { amountProblem, crnKey, patterns, tenureProblem } from '../lib/rules';
+import { newToken } from '../lib/secrets';
 import { lockedFromSanction } from './papers';
 import { ok, refuse, type Endpoint } from './types';
 
@@ -185,20 +186,22 @@ export const applicationEndpoints: Endpoint[] = ([
       const before = readStep(deps.db, customer.id, 'service')?.official_email;
       // a new official address has to be verified again
       const verify = before !== official || customer.activation !== 1;
-      if (verify) {
-        const token = issueAccessToken(deps.db, customer.id, 'verify-email', now + VERIFY_LIFETIME_MS);
-        const sent = deps.outbox.trySend(
-          'email',
-          official,
-          'Verify your official email id',
-          `Dear ${customer.fname},\n\nPlease verify your official email id for your Orvanta loan application by opening ${deps.settings.publicUrl}sandbox/verify-email?token=${token}\n\nThe link is valid for 7 days.`,
-          customer.id,
-        );
+      const token = verify ? newToken() : null;
+      if (token) {
+        const mail = verificationMail(customer.fname, `${deps.settings.publicUrl}sandbox/verify-email?token=${token}`, VERIFY_LIFETIME_MS);
+        const sent = deps.outbox.trySend('email', official, mail.subject, mail.text, customer.id);
         // nothing is saved, so the step can be sent again once the limit allows the mail
         if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       }
-      saveStep(deps.db, customer.id, 'service', stepData(body, SERVICE_FIELDS), now);
-      if (verify) deps.db.prepare('UPDATE customers SET activation = 0 WHERE id = ?').run(customer.id);
+      deps.db
+        .transaction(() => {
+          saveStep(deps.db, customer.id, 'service', stepData(body, SERVICE_FIELDS), now);
+          // the link belongs to the address it was mailed to, and ends every earlier one
+          if (!token) return;
+          issueEmailVerification(deps.db, customer.id, official, token, now + VERIFY_LIFETIME_MS);
+          deps.db.prepare('UPDATE customers SET activation = 0 WHERE id = ?').run(customer.id);
+        })
+        .immediate();
       return ok({ message: 'Office email verification link send to your official email id' });
     },
   },

@@ -7,9 +7,10 @@ import {
   customerByPan,
   customerByReferralCode,
   endSession,
+  endPasswordLinks,
   endSessions,
   fullName,
-  issueAccessToken,
+  issuePasswordLink,
   refersBack,
   setPasswordHash,
   type Customer,
@@ -19,7 +20,7 @@ import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
-import { TOO_MANY_MESSAGES } from '../lib/outbox';
+import { resetSms, TOO_MANY_MESSAGES, welcomeMail } from '../lib/outbox';
 import { LOAN_STATUS } from '../lib/loanRules';
 import { tryPassword } from '../lib/passwordTries';
 import { newPasswordProblem, patterns } from '../lib/rules';
@@ -87,16 +88,12 @@ export const onboardingEndpoints: Endpoint[] = [
       const customer = customerByMobile(deps.db, mobile);
       // the availability check already tells whether a number is registered, so saying it here leaks nothing more
       if (!customer) return refuse('This mobile number is not registered with us');
-      const token = issueAccessToken(deps.db, customer.id, 'reset', deps.now() + RESET_LIFETIME_MS);
+      const token = newToken();
       const link = `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`;
-      const sent = deps.outbox.trySend(
-        'sms',
-        customer.mobile,
-        'Password reset',
-        `Orvanta: to set a new password open ${link} . The link works once, within 30 minutes. If you did not ask for it, ignore this message.`,
-        customer.id,
-      );
+      const sent = deps.outbox.trySend('sms', customer.mobile, 'Password reset', resetSms(link, RESET_LIFETIME_MS), customer.id);
       if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
+      // recorded once sent, so a message held back by the limit ends none of the links the customer holds
+      issuePasswordLink(deps.db, customer.id, 'reset', token, deps.now() + RESET_LIFETIME_MS);
       return ok({ message: 'A link to set a new password has been sent to your registered mobile number' });
     },
   },
@@ -222,15 +219,11 @@ export const onboardingEndpoints: Endpoint[] = [
       })();
       if ('refused' in outcome) return refuse(outcome.refused);
       const { customer } = outcome;
-      // the reset page's own single-use link, given a few days rather than the reset's half hour
-      const days = Math.max(1, Math.round(deps.settings.firstPasswordLinkMs / 86_400_000));
-      const token = issueAccessToken(deps.db, customer.id, 'reset', now + deps.settings.firstPasswordLinkMs);
-      deps.outbox.send(
-        'email',
-        customer.email,
-        'Your Orvanta user id & password',
-        `Dear ${fullName(customer)},\n\nWelcome to Orvanta. Your user id is ${customer.email}.\nTo set your password open ${deps.settings.publicUrl}sandbox/reset-password?token=${token} . The link works once, within ${days} day${days === 1 ? '' : 's'}; after that, use Forgot Password in the app.`,
-      );
+      // a single-use link of its own kind (its page asks for the password twice), given a few days rather than the reset's half hour
+      const token = newToken();
+      issuePasswordLink(deps.db, customer.id, 'first-password', token, now + deps.settings.firstPasswordLinkMs);
+      const welcome = welcomeMail(fullName(customer), customer.email, `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`, deps.settings.firstPasswordLinkMs);
+      deps.outbox.send('email', customer.email, welcome.subject, welcome.text);
       return ok({
         message: 'Your user id & password send to register email',
         insertId: customer.id,
@@ -326,10 +319,11 @@ export const onboardingEndpoints: Endpoint[] = [
       if (tried === 'locked') return refuse(WRONG_PASSWORDS_MESSAGE, 429);
       if (tried === 'wrong') return refuse('Your current password is not correct');
       const hash = await hashPassword(password);
-      // whoever else held a session of this customer holds it no longer
+      // whoever else held a session of this customer, or a link that sets the password, holds it no longer
       deps.db.transaction(() => {
         setPasswordHash(deps.db, customer.id, hash);
         endSessions(deps.db, customer.id, text(body, '_token'));
+        endPasswordLinks(deps.db, customer.id);
       })();
       notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
       // the owner hears of it outside the app too, where a thief holding the session cannot hide it

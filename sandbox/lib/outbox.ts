@@ -13,6 +13,36 @@ const KEEP = 1000;
 
 export const TOO_MANY_MESSAGES = 'Too many messages were sent, please try again later';
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * How long a link works, as a message says it: in whole days when it is whole days, else in the hours or minutes
+ * it lasts at least (rounded down, so a link never dies sooner than its message says).
+ */
+export function linkLife(ms: number): string {
+  const [unit, size] = ms >= DAY && ms % DAY === 0 ? ['day', DAY] : ms >= HOUR ? ['hour', HOUR] : ['minute', MINUTE];
+  const count = Math.max(1, Math.floor(ms / size));
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+/** The welcome mail: the user id, and the link to set the first password (no password is ever mailed). */
+export const welcomeMail = (name: string, email: string, link: string, lifeMs: number): { subject: string; text: string } => ({
+  subject: 'Welcome to Orvanta: set your password',
+  text: `Dear ${name},\n\nWelcome to Orvanta. Your user id is ${email}.\nTo set your password open ${link} . The link works once, within ${linkLife(lifeMs)}; after that, use Forgot Password in the app.`,
+});
+
+/** The reset link texted on Forgot Password. */
+export const resetSms = (link: string, lifeMs: number): string =>
+  `Orvanta: to set a new password open ${link} . The link works once, within ${linkLife(lifeMs)}. If you did not ask for it, ignore this message.`;
+
+/** The link that verifies the official e-mail, mailed to that address. */
+export const verificationMail = (name: string, link: string, lifeMs: number): { subject: string; text: string } => ({
+  subject: 'Verify your official email id',
+  text: `Dear ${name},\n\nPlease verify your official email id for your Orvanta loan application by opening ${link}\n\nThe link is valid for ${linkLife(lifeMs)}. If you did not give this address to Orvanta, ignore this mail.`,
+});
+
 /**
  * What a real backend would send by SMS or e-mail. Held in memory only: these messages carry
  * codes and links, which must not land in a file.

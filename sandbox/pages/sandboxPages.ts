@@ -1,8 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
+import {
+  endPasswordLinks,
+  endSessions,
+  findAccessToken,
+  livePasswordLink,
+  setPasswordHash,
+  spendAccessToken,
+  type AccessToken,
+  type PasswordLink,
+} from '../data/customers';
 import { notify } from '../data/notifications';
+import { readStep } from '../data/steps';
 import type { Deps } from '../endpoints/types';
 import { LINK } from '../http/loopback';
 import { foreignPost, sendPage } from '../http/pageAnswer';
@@ -64,18 +74,26 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     );
   });
 
+  // One page for both password links; the welcome mail's sets a first password and asks for it twice.
+  const PASSWORD_PAGES: Record<PasswordLink, { title: string; intro: string; label: string; confirm: boolean }> = {
+    'first-password': { title: 'Set your password', intro: 'Welcome to Orvanta. Choose the password you will log in with.', label: 'Password', confirm: true },
+    reset: { title: 'Reset password', intro: '', label: 'New password', confirm: false },
+  };
+
   app.get('/sandbox/reset-password', LINK, (req, reply) => {
     const token = formField(req.query, 'token');
-    const live = token ? findAccessToken(db, token, 'reset') : undefined;
-    if (!live || live.used_at !== null || live.expires_at <= deps.now())
-      return sendPage(reply, page('Reset password', '<p>This link is no longer valid. Please ask for a new one from the app.</p>'), { code: 410 });
+    const link = livePasswordLink(db, token, deps.now());
+    if (!link) return sendPage(reply, page('Reset password', '<p>This link is no longer valid. Please ask for a new one from the app.</p>'), { code: 410 });
+    const shown = PASSWORD_PAGES[link.purpose];
     return sendPage(
       reply,
       page(
-        'Reset password',
-        `<form method="post" action="reset-password" class="card">
+        shown.title,
+        `${shown.intro ? `<p>${shown.intro}</p>` : ''}
+         <form method="post" action="reset-password" class="card">
            <input type="hidden" name="token" value="${escapeHtml(token)}">
-           <label>New password<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
+           <label>${shown.label}<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
+           ${shown.confirm ? `<label>${shown.label} again<br><input type="password" name="confirm" minlength="8" maxlength="128" required></label><br>` : ''}
            <button type="submit">Set password</button>
          </form>`,
       ),
@@ -85,24 +103,70 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
 
   app.post('/sandbox/reset-password', LINK, async (req, reply) => {
     if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Reset password', '<p>Refused.</p>'), { code: 403 });
+    const token = formField(req.body, 'token');
     const password = formField(req.body, 'password');
-    const problem = newPasswordProblem(password);
-    if (problem) return sendPage(reply, page('Reset password', `<p>${escapeHtml(problem)}. Go back and try again.</p>`), { code: 400 });
-    const customerId = spendAccessToken(db, formField(req.body, 'token'), 'reset', deps.now());
-    if (customerId === null) return sendPage(reply, page('Reset password', '<p>This link is no longer valid.</p>'), { code: 410 });
+    const link = livePasswordLink(db, token, deps.now());
+    if (!link) return sendPage(reply, page('Reset password', '<p>This link is no longer valid.</p>'), { code: 410 });
+    const { title, confirm } = PASSWORD_PAGES[link.purpose];
+    // checked here, not only by the page: a form can be posted without its page
+    const problem = newPasswordProblem(password) ?? (confirm && formField(req.body, 'confirm') !== password ? 'The two passwords do not match' : null);
+    if (problem) return sendPage(reply, page(title, `<p>${escapeHtml(problem)}. Go back and try again.</p>`), { code: 400 });
     const hash = await hashPassword(password);
-    db.transaction(() => {
-      setPasswordHash(db, customerId, hash);
-      endSessions(db, customerId);
+    // spent only now, with the password it sets: a change or another link's use while the hash was made ended it
+    const set = db.transaction((): boolean => {
+      if (spendAccessToken(db, token, link.purpose, deps.now()) !== link.customer_id) return false;
+      setPasswordHash(db, link.customer_id, hash);
+      endSessions(db, link.customer_id);
+      endPasswordLinks(db, link.customer_id);
+      return true;
     })();
-    notify(db, customerId, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
-    return sendPage(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
+    if (!set) return sendPage(reply, page(title, '<p>This link is no longer valid.</p>'), { code: 410 });
+    notify(db, link.customer_id, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
+    return sendPage(reply, page(title, '<p>Your new password is set. You can log in with it in the app.</p>'));
   });
 
+  /** The live verification link of `token`, while the official e-mail is still the address it was mailed to. */
+  const liveVerification = (token: string): AccessToken | undefined => {
+    const link = token === '' ? undefined : findAccessToken(db, token, 'verify-email');
+    if (!link || link.used_at !== null || link.expires_at <= deps.now()) return undefined;
+    const official = readStep(db, link.customer_id, 'service')?.official_email;
+    return typeof official === 'string' && link.address !== '' && official.trim() === link.address ? link : undefined;
+  };
+  const staleVerification = (reply: FastifyReply): FastifyReply =>
+    sendPage(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), { code: 410 });
+
+  // Opening the link spends nothing (mail scanners open links too): the page asks for a press.
   app.get('/sandbox/verify-email', LINK, (req, reply) => {
-    const customerId = spendAccessToken(db, formField(req.query, 'token'), 'verify-email', deps.now());
-    if (customerId === null) return sendPage(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), { code: 410 });
-    db.prepare('UPDATE customers SET activation = 1 WHERE id = ?').run(customerId);
+    const token = formField(req.query, 'token');
+    const link = liveVerification(token);
+    if (!link) return staleVerification(reply);
+    return sendPage(
+      reply,
+      page(
+        'Official e-mail',
+        `<form method="post" action="verify-email" class="card">
+           <p>Verify <b>${escapeHtml(link.address)}</b> as your official e-mail id for your Orvanta loan application.</p>
+           <input type="hidden" name="token" value="${escapeHtml(token)}">
+           <button type="submit">Verify e-mail</button>
+         </form>`,
+      ),
+      { posts: true },
+    );
+  });
+
+  app.post('/sandbox/verify-email', LINK, (req, reply) => {
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Official e-mail', '<p>Refused.</p>'), { code: 403 });
+    const token = formField(req.body, 'token');
+    // checked and spent under the write lock, so the address cannot change between the two
+    const customerId = db
+      .transaction((): number | null => {
+        const link = liveVerification(token);
+        if (!link || spendAccessToken(db, token, 'verify-email', deps.now()) !== link.customer_id) return null;
+        db.prepare('UPDATE customers SET activation = 1 WHERE id = ?').run(link.customer_id);
+        return link.customer_id;
+      })
+      .immediate();
+    if (customerId === null) return staleVerification(reply);
     notify(db, customerId, 'Official email verified', '<p>Thank you, your official e-mail id is verified.</p>', deps.now());
     return sendPage(reply, page('Official e-mail', '<p>Thank you, your official e-mail id is verified.</p>'));
   });

@@ -68,15 +68,30 @@ export const firstPasswordLink = (c: Client, email: string): string => {
   return link;
 };
 
-/** Sets a password through a mailed or texted link's page, as its form posts it (to this sandbox, whatever its public address). */
-export async function setPasswordByLink(c: Client, link: string, password: string): Promise<number> {
+/**
+ * Sets a password through a mailed or texted link's page, as its form posts it (to this sandbox, whatever its public
+ * address), typed twice (the reset page has one field and takes no second).
+ */
+export async function setPasswordByLink(c: Client, link: string, password: string, confirm = password): Promise<number> {
+  return (await postPasswordForm(c, link, password, confirm)).status;
+}
+
+export function postPasswordForm(c: Client, link: string, password: string, confirm = password): Promise<Response> {
   const token = new URL(link).searchParams.get('token') ?? '';
-  const res = await fetch(`${c.sb.backendUrl}sandbox/reset-password`, {
+  return fetch(`${c.sb.backendUrl}sandbox/reset-password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token, password }).toString(),
+    body: new URLSearchParams({ token, password, confirm }).toString(),
   });
-  return res.status;
+}
+
+/** Presses the button of a verification link's page, as its form posts it. */
+export function pressVerification(c: Client, link: string): Promise<Response> {
+  return fetch(`${c.sb.backendUrl}sandbox/verify-email`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '' }).toString(),
+  });
 }
 
 /** Registers a new customer through the API and answers the session registration opened. */

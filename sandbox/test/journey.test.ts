@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CUSTOMERS } from '../seed';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody } from './fixtures';
-import { lastMessageTo, login, register, startSandbox, type Client, type Json } from './helpers';
+import { lastMessageTo, login, pressVerification, register, startSandbox, type Client, type Json } from './helpers';
 
 type PercentField = 'LoanPStatus' | 'personalStatus' | 'KycStatus' | 'ServiceStatus' | 'BankStatus' | 'DocumentsStatus';
 
@@ -64,10 +64,11 @@ describe('a whole application through the API', async () => {
     assert.equal(refs.body.status, true);
     assert.equal((await profile(c, s)).refCount, 5);
 
-    // the official e-mail is verified through its link
+    // the official e-mail is verified through its link, with the press of its page's button
     const link = /(http\S+verify-email\?token=\S+)/.exec(lastMessageTo(c, 'kiran@acme.example.in'))?.[1];
     assert.ok(link);
     assert.equal((await fetch(link)).status, 200);
+    assert.equal((await pressVerification(c, link)).status, 200);
     assert.equal((await profile(c, s)).activation, 1);
     assert.equal((await fetch(link)).status, 410);
 

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { issueAccessToken } from '../data/customers';
 import { DEMO_CUSTOMERS } from '../seed';
-import { lastMessageTo, login, startSandbox, type Client, type Json } from './helpers';
+import { serviceBody } from './fixtures';
+import { firstPasswordLink, lastMessageTo, login, registerOnly, startSandbox, type Client, type Json } from './helpers';
 
 const demo = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!;
 
@@ -148,6 +149,11 @@ describe('every HTML page of the sandbox', async () => {
   await c.post('api/forgetpass.php', { mobile: demo('running loan').mobile });
   const resetLink = /(https?:\/\/\S+reset-password\?token=\S+)/.exec(lastMessageTo(c, demo('running loan').mobile))?.[1] ?? '';
   const finbitToken = issueAccessToken(c.sb.deps.db, running.id, 'finbit', Date.now() + 60_000);
+  await registerOnly(c, { email: 'pages.first@orvanta.test', mobile: '9630000001' });
+  const welcomeLink = firstPasswordLink(c, 'pages.first@orvanta.test');
+  const underway = await login(c, demo('application under way').email, 'demo-pass-1');
+  await c.post('api/addservice.php', serviceBody(underway, { official_email: 'pages.official@acme.example.in' }));
+  const verifyLink = /(https?:\/\/\S+verify-email\?token=\S+)/.exec(lastMessageTo(c, 'pages.official@acme.example.in'))?.[1] ?? '';
   const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
   // [page, request, its forms post, framed by]
@@ -160,7 +166,10 @@ describe('every HTML page of the sandbox', async () => {
     ['password reset', () => fetch(resetLink), true, "'none'"],
     ['password reset, spent link', () => c.get('sandbox/reset-password?token=x'), false, "'none'"],
     ['password reset, answer', () => fetch(`${c.sb.backendUrl}sandbox/reset-password`, { method: 'POST', headers: form, body: 'token=x&password=long+enough' }), false, "'none'"],
-    ['e-mail verification', () => c.get('sandbox/verify-email?token=x'), false, "'none'"],
+    ['first password', () => fetch(welcomeLink), true, "'none'"],
+    ['e-mail verification', () => fetch(verifyLink), true, "'none'"],
+    ['e-mail verification, spent link', () => c.get('sandbox/verify-email?token=x'), false, "'none'"],
+    ['e-mail verification, answer', () => fetch(`${c.sb.backendUrl}sandbox/verify-email`, { method: 'POST', headers: form, body: 'token=x' }), false, "'none'"],
     ['bank page', () => c.get('sandbox/bank/hdfc'), false, "'none'"],
     ['unknown bank', () => c.get('sandbox/bank/nobank'), false, "'none'"],
     ['download', () => c.get('download'), false, "'none'"],
