@@ -190,7 +190,9 @@ export async function acceptAndSign(email: string, password: string): Promise<vo
   if (accepted.status !== true) throw new Error(`the key facts of ${email} were not accepted: ${accepted.message ?? ''}`);
   const { url } = await sandboxPost<{ url?: string }>('api/loan_agreement.php', who);
   if (!url) throw new Error(`no agreement to sign for ${email}`);
-  const signed = await fetch(url, { method: 'POST' });
+  // the page's form carries the version of the terms it shows
+  const terms = /name="terms" value="([^"]*)"/.exec(await (await fetch(url)).text())?.[1] ?? '';
+  const signed = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ terms }).toString() });
   if (signed.status !== 200) throw new Error(`the agreement of ${email} was not signed: ${signed.status}`);
 }
 

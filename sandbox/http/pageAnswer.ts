@@ -51,3 +51,10 @@ export function foreignPost(headers: { origin?: string; 'sec-fetch-site'?: strin
   if (origin === 'null') return headers['sec-fetch-site'] !== 'same-origin';
   return origin !== new URL(publicUrl).origin;
 }
+
+/** One field of a posted form or a query, '' when absent or not a single text. */
+export const formField = (body: unknown, name: string): string => {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+};

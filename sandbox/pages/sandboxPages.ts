@@ -15,19 +15,13 @@ import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import type { Deps } from '../endpoints/types';
 import { LINK } from '../http/loopback';
-import { foreignPost, sendPage } from '../http/pageAnswer';
+import { foreignPost, formField, sendPage } from '../http/pageAnswer';
 import { escapeHtml, page } from '../lib/html';
 import { STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { newPasswordProblem } from '../lib/rules';
 import { hashPassword } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
 
-
-const formField = (body: unknown, name: string): string => {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-};
 
 async function sendFile(reply: FastifyReply, file: string, type: string): Promise<FastifyReply> {
   try {

@@ -4,7 +4,7 @@ import { loanByDocToken, loanById, markLoan, saveLoanFigures, type LoanPage } fr
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { LINK } from '../http/loopback';
-import { foreignPost, sendPage } from '../http/pageAnswer';
+import { foreignPost, formField, sendPage } from '../http/pageAnswer';
 import { escapeHtml, page } from '../lib/html';
 
 import { lookupIfsc } from '../lib/ifsc';
@@ -141,14 +141,15 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     app.get(`/sandbox/${kind}/:token`, LINK, (req, reply) => {
       const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
       if (!loan) return sendPage(reply, page(info.title, '<p>This link is not valid.</p>'), { code: 404 });
+      const kfs = keyFacts(loan, deps.settings.loanTerms, deps.now());
       // a signature counts only for the terms it was given to: on other figures the page asks for a new one
-      const done = kind === 'esign' ? (keyFacts(loan, deps.settings.loanTerms, deps.now())?.signedAt ?? '') : loan[info.column];
+      const done = kind === 'esign' ? (kfs?.signedAt ?? '') : loan[info.column];
       return sendPage(
         reply,
         page(
           info.title,
           `<div class="card"><p>Loan <b>${escapeHtml(loan.loan_no)}</b>: ${rupees(loan.approved_amount || loan.applied_amount)} for ${loan.tenure} days at ${escapeHtml(loan.roi)}% per day.</p>
-           ${done ? `<p>${info.done} on ${escapeHtml(done)}.</p>` : `<form method="post"><button type="submit">${info.action}</button></form>`}</div>`,
+           ${done ? `<p>${info.done} on ${escapeHtml(done)}.</p>` : `<form method="post"><input type="hidden" name="terms" value="${escapeHtml(kfs?.version ?? '')}"><button type="submit">${info.action}</button></form>`}</div>`,
         ),
         { posts: !done },
       );
@@ -161,13 +162,15 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
           const loan = loanByDocToken(db, deps.settings.linkSecret, param(req.params, 'token'), kind);
           if (!loan) return { code: 404, body: '<p>This link is not valid.</p>' };
           if (loan.status !== LOAN_STATUS.documents) return { code: 409, body: '<p>This loan is not in the documents stage.</p>' };
-          const kfs = kind === 'esign' ? keyFacts(loan, deps.settings.loanTerms, deps.now()) : null;
+          const kfs = keyFacts(loan, deps.settings.loanTerms, deps.now());
+          if (kind === 'esign' ? kfs?.signedAt : loan[info.column]) return { code: 200, body: `<p class="card">${info.done}.</p>` };
+          // the press is for the figures the page showed: a page opened before a new sanction signs nothing
+          if (formField(req.body, 'terms') !== (kfs?.version ?? ''))
+            return { code: 409, body: '<p class="card">The loan\'s terms have changed since this page was opened. Please open it again from the app.</p>' };
           if (kind === 'esign' && !kfs?.acknowledgedAt)
             return { code: 409, body: '<p class="card">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>' };
-          if (kind === 'esign' ? !kfs?.signedAt : !loan[info.column]) {
-            markLoan(db, loan.id, info.column, deps.now());
-            notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
-          }
+          markLoan(db, loan.id, info.column, deps.now());
+          notify(db, loan.customer_id, info.done, `<p>${info.done} for loan <b>${escapeHtml(loan.loan_no)}</b>.</p>`, deps.now());
           return { code: 200, body: `<p class="card">${info.done}.</p>` };
         })
         .immediate();

@@ -8,7 +8,7 @@ import { openDb } from '../data/db';
 import { digest } from '../lib/secrets';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
-import { acceptAndSign, login, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, type Client, type Json, login, pressSign, startSandbox } from './helpers';
 
 const demo = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!;
 
@@ -202,7 +202,7 @@ describe('link tokens', async () => {
     for (const url of ['esignUrl', 'emandateUrl', 'nachUrl']) assert.equal((await fetch(String(links[url]))).status, 200, url);
     const { version } = (await c.post('api/kfs.php', { _token: documents.token, custId: documents.id })).body.kfs as Json;
     await c.post('api/kfs_accept.php', { _token: documents.token, custId: documents.id, version });
-    assert.equal((await fetch(esign, { method: 'POST' })).status, 200);
+    assert.equal((await pressSign(esign)).status, 200);
     assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${docToken}`)).status, 404, 'the key alone opens nothing');
     assert.equal((await fetch(`${c.sb.backendUrl}sandbox/esign/${digest(docToken)}`)).status, 404, 'the digest itself opens nothing');
   });

@@ -152,7 +152,13 @@ export async function acceptAndSign(c: Pick<Client, 'post'>, s: { id: number; to
   if (accepted.body.status !== true) throw new Error(`key facts not accepted: ${String(accepted.body.message)}`);
   const agreement = await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id });
   if (agreement.body.status !== true) throw new Error(`no agreement to sign: ${String(agreement.body.message)}`);
-  const signed = await fetch(String(agreement.body.url), { method: 'POST' });
+  const signed = await pressSign(String(agreement.body.url));
   if (signed.status !== 200) throw new Error(`agreement not signed: ${signed.status}`);
   return String(kfs.version);
+}
+
+/** Presses the e-sign or e-mandate page's button as a browser would: the form carries the terms the page shows. */
+export async function pressSign(url: string): Promise<Response> {
+  const terms = /name="terms" value="([^"]*)"/.exec(await (await fetch(url)).text())?.[1] ?? '';
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ terms }).toString() });
 }

@@ -8,7 +8,7 @@ import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { DEFAULT_LOAN_TERMS } from '../settings';
 import { loanBody } from './fixtures';
-import { acceptAndSign, login, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, type Client, type Json, login, pressSign, startSandbox } from './helpers';
 
 const DAY = 86_400_000;
 const email = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!.email;
@@ -83,7 +83,7 @@ describe('acknowledging the key facts, and signing after it', async () => {
   const s = await login(c, who, 'demo-pass-1');
   const esign = String((await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id })).body.url);
   const sign = async () => {
-    const res = await fetch(esign, { method: 'POST' });
+    const res = await pressSign(esign);
     return { code: res.status, text: await res.text() };
   };
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { issueAccessToken } from '../data/customers';
 import { DEMO_CUSTOMERS } from '../seed';
 import { serviceBody } from './fixtures';
-import { firstPasswordLink, lastMessageTo, login, registerOnly, startSandbox, type Client, type Json } from './helpers';
+import { type Client, firstPasswordLink, type Json, lastMessageTo, login, pressSign, registerOnly, startSandbox } from './helpers';
 
 const demo = (state: string) => DEMO_CUSTOMERS.find((d) => d.dashboard === state)!;
 
@@ -53,8 +53,8 @@ describe('the loan document links', async () => {
   it('open their own page, and sign and subscribe there', async () => {
     for (const link of Object.values(links)) assert.equal((await fetch(link)).status, 200, link);
     await acceptKeyFacts();
-    assert.equal((await fetch(links.esign, { method: 'POST' })).status, 200);
-    assert.equal((await fetch(links.emandate, { method: 'POST' })).status, 200);
+    assert.equal((await pressSign(links.esign)).status, 200);
+    assert.equal((await pressSign(links.emandate)).status, 200);
     const done = marks();
     assert.ok(done.esigned_at !== '' && done.emandate_at !== '', JSON.stringify(done));
   });

@@ -8,7 +8,7 @@ import { latestLoan, signatureHistory } from '../data/loans';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { loanBody } from './fixtures';
-import { acceptAndSign, login, register, startSandbox, type Client, type Json } from './helpers';
+import { acceptAndSign, type Client, type Json, login, pressSign, register, startSandbox } from './helpers';
 import { generatedName, PDF } from './storeClient';
 
 type S = { id: number; token: string };
@@ -56,7 +56,7 @@ describe('a loan sanctioned again on other figures', async () => {
     const first = await acceptAndSign(c, me);
     const signedFirst = (await kfs()).signedAt;
     const { emandateUrl } = await profile();
-    assert.equal((await fetch(String(emandateUrl), { method: 'POST' })).status, 200);
+    assert.equal((await pressSign(String(emandateUrl))).status, 200);
     const nach = await uploadNach();
     assert.equal((await profile()).nachForm, nach);
 
@@ -108,6 +108,31 @@ describe('a loan sanctioned again on other figures', async () => {
     assert.deepEqual([again.version, again.acknowledgedAt, again.signedAt], [before.version, before.acknowledgedAt, before.signedAt]);
     assert.match(await pageText((await profile()).esignUrl), /Agreement signed on/);
     assert.equal((await operatorMove(c, email, '8')).code, 200);
+  });
+
+  it('signs nothing from a page opened before the loan was sanctioned on other figures', async () => {
+    const who = 'stalepage@orvanta.test';
+    const s = await register(c, { email: who, mobile: '9600000003' });
+    const b = borrower(c, s);
+    await b.apply('10000', '90');
+    assert.equal((await operatorMove(c, who, '2')).code, 200);
+    const shown = (await b.kfs()).version;
+    const { esignUrl, emandateUrl } = await b.profile();
+    const press = (url: unknown) =>
+      fetch(String(url), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ terms: String(shown) }).toString() });
+    // the pages stay open in the browser while the loan goes back and is sanctioned for more
+    assert.match(await b.pageText(esignUrl), new RegExp(`name="terms" value="${String(shown)}"`));
+    assert.equal((await operatorMove(c, who, 'application')).code, 200);
+    await b.apply('45000', '180');
+    assert.equal((await operatorMove(c, who, '2')).code, 200);
+    const now = await b.kfs();
+    assert.equal((await c.post('api/kfs_accept.php', { _token: s.token, custId: s.id, version: now.version })).body.status, true);
+    for (const url of [esignUrl, emandateUrl]) assert.equal((await press(url)).status, 409, String(url));
+    assert.equal((await b.kfs()).signedAt, '');
+    assert.equal((await operatorMove(c, who, '8')).code, 400);
+    // the page opened again shows the new figures, and its press signs them
+    assert.equal((await pressSign(String(esignUrl))).status, 200);
+    assert.notEqual((await b.kfs()).signedAt, '');
   });
 
   it('refuses to disburse an application straight away, keeping nothing of the move', async () => {
