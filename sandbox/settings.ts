@@ -78,6 +78,9 @@ export interface Settings {
   messageLimit: RateLimitSettings;
   /** wait added to each login of an account that failed more than the limit from all addresses together */
   loginSlowdownMs: number;
+  /** wrong passwords for one account from all addresses within loginLockMs that lock it for loginLockMs; 0 never locks */
+  loginLockAfter: number;
+  loginLockMs: number;
   /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
   echoOtp: boolean;
   bodyLimit: number;
@@ -187,6 +190,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       maxKeys: intSetting(env, 'SANDBOX_RATE_KEYS', 100_000),
     },
     loginSlowdownMs: intSetting(env, 'SANDBOX_LOGIN_SLOWDOWN_MS', 1000),
+    loginLockAfter: intSetting(env, 'SANDBOX_LOGIN_LOCK_AFTER', 20),
+    loginLockMs: intSetting(env, 'SANDBOX_LOGIN_LOCK_MS', 30 * 60_000),
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     requestTimeoutMs: intSetting(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
+import { customerById, endSessions, findAccessToken, setPasswordHash, spendAccessToken } from '../data/customers';
 import { notify } from '../data/notifications';
 import type { Deps } from '../endpoints/types';
 import { LINK } from '../http/loopback';
@@ -95,6 +95,9 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
       setPasswordHash(db, customerId, hash);
       endSessions(db, customerId);
     })();
+    // whoever opened the link holds the phone or mailbox: the account's lock after wrong passwords ends
+    const owner = customerById(db, customerId);
+    if (owner) deps.passwords.unlock(owner.email);
     notify(db, customerId, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
     return sendPage(reply, page('Reset password', '<p>Your new password is set. You can log in with it in the app.</p>'));
   });
