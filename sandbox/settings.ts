@@ -65,8 +65,6 @@ export interface Settings {
   storeBucket: string;
   fin360Email: string;
   fin360Password: string;
-  /** key the aggregation page signs its report with, shared with the backend */
-  finbitCallbackSecret: string;
   /** key the loan document links (e-sign, e-mandate, NACH) are derived with */
   linkSecret: string;
   /** a session not used for this long ends */
@@ -180,7 +178,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     storeBucket: env.STORE_BUCKET || 'orvanta-documents',
     fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
     fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
-    finbitCallbackSecret: env.FINBIT_CALLBACK_SECRET || randomSecret(32),
     linkSecret: env.SANDBOX_LINK_SECRET || randomSecret(32),
     sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
     firstPasswordLinkMs: intSetting(env, 'SANDBOX_FIRST_PASSWORD_LINK_MS', 3 * 86_400_000),
