@@ -30,9 +30,9 @@ export const bankSignsIn = (userid: string, password: string): boolean => userid
 
 /**
  * The aggregation page stand-in. It may be shown in a frame; it reads its five query keys with
- * standard decoding, lets the customer "sign in to the bank", reports to the callback address
- * and posts a message event to its own window, its parent and its opener. The script is the same on
- * every answer, so its policy allows it by its hash; what differs is in the page's data.
+ * standard decoding, signs the customer in to the bank (`finbit/signin`, which alone gives the completion),
+ * reports to the callback address and posts a message event to its own window, its parent and its opener.
+ * The page is the same on every answer, so its policy allows the script by its hash.
  */
 const SCRIPT = `
 (function () {
