@@ -21,7 +21,6 @@ const sandboxSecrets = {
   STORE_ACCESS_KEY_ID: `SBX${randomBytes(8).toString('hex').toUpperCase()}`,
   STORE_SECRET_ACCESS_KEY: secret(),
   FIN360_SERVICE_PASSWORD: secret(),
-  FINBIT_CALLBACK_SECRET: secret(),
   SANDBOX_LINK_SECRET: secret(),
 };
 

@@ -15,6 +15,7 @@ import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress, 
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
 import { refusal, type Dialect } from './lib/dialect';
 import { Outbox } from './lib/outbox';
+import { PasswordGuard } from './lib/passwordTries';
 import { RateLimiter } from './lib/rateLimit';
 import { hashPassword } from './lib/secrets';
 import { mountSandboxPages } from './pages/sandboxPages';
@@ -178,11 +179,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms);
   setDemoPasswords(db, passwordHash);
 
+  const limiter = new RateLimiter(settings.rateLimit, now);
   const deps: Deps = {
     db,
     settings,
     outbox: new Outbox(now, settings.messageLimit),
-    limiter: new RateLimiter(settings.rateLimit, now),
+    limiter,
+    passwords: new PasswordGuard(limiter, settings, now),
     now,
     store: null as DocumentStore | null,
   };

@@ -65,8 +65,6 @@ export interface Settings {
   storeBucket: string;
   fin360Email: string;
   fin360Password: string;
-  /** key the aggregation page signs its report with, shared with the backend */
-  finbitCallbackSecret: string;
   /** key the loan document links (e-sign, e-mandate, NACH) are derived with */
   linkSecret: string;
   /** a session not used for this long ends */
@@ -78,6 +76,9 @@ export interface Settings {
   messageLimit: RateLimitSettings;
   /** wait added to each login of an account that failed more than the limit from all addresses together */
   loginSlowdownMs: number;
+  /** wrong passwords for one account from all addresses within loginLockMs that lock it for loginLockMs; 0 never locks */
+  loginLockAfter: number;
+  loginLockMs: number;
   /** answer the OTP in `recievedotp` too, for a backend that still does (SANDBOX_ECHO_OTP=1) */
   echoOtp: boolean;
   bodyLimit: number;
@@ -179,7 +180,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     storeBucket: env.STORE_BUCKET || 'orvanta-documents',
     fin360Email: env.FIN360_SERVICE_EMAIL || `relay-${randomBytes(4).toString('hex')}@fin360.sandbox`,
     fin360Password: env.FIN360_SERVICE_PASSWORD || randomSecret(),
-    finbitCallbackSecret: env.FINBIT_CALLBACK_SECRET || randomSecret(32),
     linkSecret: env.SANDBOX_LINK_SECRET || randomSecret(32),
     sessionIdleMs: intSetting(env, 'SANDBOX_SESSION_IDLE_MS', 24 * 3_600_000),
     firstPasswordLinkMs: intSetting(env, 'SANDBOX_FIRST_PASSWORD_LINK_MS', 3 * 86_400_000),
@@ -189,6 +189,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       maxKeys: intSetting(env, 'SANDBOX_RATE_KEYS', 100_000),
     },
     loginSlowdownMs: intSetting(env, 'SANDBOX_LOGIN_SLOWDOWN_MS', 1000),
+    loginLockAfter: intSetting(env, 'SANDBOX_LOGIN_LOCK_AFTER', 20),
+    loginLockMs: intSetting(env, 'SANDBOX_LOGIN_LOCK_MS', 30 * 60_000),
     echoOtp: env.SANDBOX_ECHO_OTP === '1',
     bodyLimit: intSetting(env, 'SANDBOX_BODY_LIMIT', 64 * 1024),
     requestTimeoutMs: intSetting(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 30_000),

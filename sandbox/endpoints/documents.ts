@@ -7,7 +7,7 @@ import { applicationPaper, lockedPaperProblem } from '../lib/applicationPapers';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
 import { RateLimiter } from '../lib/rateLimit';
-import { isFinbitCompletion } from '../pages/finbitPage';
+import { bankSignsIn, issueFinbitCompletion, spendFinbitCompletion } from '../pages/finbitPage';
 import { sameText } from '../lib/secrets';
 import { changePaper, lockedFromSanction } from './papers';
 import { ok, refuse, type Deps, type Endpoint, type Outcome } from './types';
@@ -139,6 +139,25 @@ export const documentEndpoints: Endpoint[] = ([
     },
   },
   {
+    // the aggregation page's sign-in to the bank, the one place a completion is issued: after the sign-in succeeded
+    path: 'finbit/signin',
+    dialect: 'boolean',
+    fields: [
+      ['accessToken', 'text'],
+      ['bank', 'text'],
+      ['userid', 'text'],
+      ['password', 'text'],
+    ],
+    limits: (_body, ip) => [`finbit:signin:ip:${ip}`],
+    handle({ body, deps }) {
+      const token = text(body, 'accessToken');
+      const issued = findAccessToken(deps.db, token, 'finbit');
+      if (!issued || issued.used_at !== null || issued.expires_at <= deps.now()) return refuse('This net-banking session has ended, please start again from the app', 403);
+      if (!bankSignsIn(text(body, 'userid'), text(body, 'password'))) return refuse('Please enter your net-banking user id and password');
+      return ok({ message: 'Signed in to your bank', completion: issueFinbitCompletion(deps.db, issued, token, deps.now()) });
+    },
+  },
+  {
     path: 'fintecsuccess.php',
     dialect: 'boolean',
     fields: [
@@ -149,12 +168,14 @@ export const documentEndpoints: Endpoint[] = ([
     handle({ body, deps }) {
       const token = text(body, 'accessToken');
       const customerId = idOf(body.callbackParams);
-      // the report the aggregation page makes, not the relay token the customer's app holds
-      if (!isFinbitCompletion(deps.settings, token, text(body, 'completion'))) return refuse('This report does not come from the aggregation page', 403);
+      const now = deps.now();
       const issued = findAccessToken(deps.db, token, 'finbit');
       // only a token the relay issued for this very customer, and only once
       if (!issued || issued.customer_id !== customerId) return refuse('Unknown access token', 403);
-      if (spendAccessToken(deps.db, token, 'finbit', deps.now()) !== customerId) return refuse('This access token is spent or expired', 403);
+      // the proof of the bank's sign-in for this token, not the relay token the customer's app holds
+      if (spendFinbitCompletion(deps.db, token, text(body, 'completion'), now) !== customerId)
+        return refuse('This report does not come from a sign-in to the bank', 403);
+      if (spendAccessToken(deps.db, token, 'finbit', now) !== customerId) return refuse('This access token is spent or expired', 403);
       const customer = customerById(deps.db, customerId);
       if (!customer) return refuse('Unknown customer', 403);
       // the same paper as an uploaded statement, for a token the relay issued before the loan was sanctioned

@@ -20,12 +20,12 @@ import { notify } from '../data/notifications';
 import { readStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { escapeHtml } from '../lib/html';
-import { resetSms, TOO_MANY_MESSAGES, welcomeMail } from '../lib/outbox';
+import { lockedSms, resetSms, TOO_MANY_MESSAGES, welcomeMail } from '../lib/outbox';
 import { LOAN_STATUS } from '../lib/loanRules';
-import { tryPassword } from '../lib/passwordTries';
+import { accountLockedMessage, type PasswordTry } from '../lib/passwordTries';
 import { newPasswordProblem, patterns } from '../lib/rules';
 import { digest, hashPassword, newToken, sameText, sixDigitCode } from '../lib/secrets';
-import { ok, refuse, type Endpoint } from './types';
+import { ok, refuse, type Deps, type Endpoint, type Outcome } from './types';
 
 const OTP_LIFETIME_MS = 10 * 60_000;
 const OTP_TRIES = 5;
@@ -37,6 +37,20 @@ const CHANGE_LIMIT_MESSAGE = 'Too many password changes, please try again in a m
 const WRONG_PASSWORDS_MESSAGE = 'Too many wrong passwords, please try again in a minute';
 
 const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
+
+/**
+ * The refusal of a locked account. The try that locked it tells the owner by SMS, with a link that sets a new
+ * password and so ends the lock; a thief guessing from many addresses cannot keep it from them.
+ */
+function lockedOut(deps: Deps, customer: Customer | undefined, tried: Extract<PasswordTry, { result: 'account-locked' }>): Outcome {
+  if (tried.justLocked && customer) {
+    const token = newToken();
+    issuePasswordLink(deps.db, customer.id, 'reset', token, deps.now() + RESET_LIFETIME_MS);
+    const minutes = Math.max(1, Math.round(deps.settings.loginLockMs / 60_000));
+    deps.outbox.send('sms', customer.mobile, 'Account locked', lockedSms(minutes, `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`, RESET_LIFETIME_MS));
+  }
+  return refuse(accountLockedMessage(tried.minutesLeft), 429);
+}
 
 interface OtpRow {
   code_hash: string;
@@ -56,14 +70,15 @@ export const onboardingEndpoints: Endpoint[] = [
     limitMessage: LOGIN_LIMIT_MESSAGE,
     async handle({ body, deps, ip }) {
       const customer = customerByEmail(deps.db, text(body, 'email'));
-      const tried = await tryPassword(deps.limiter, deps.settings.loginSlowdownMs, {
+      const tried = await deps.passwords.tryPassword({
         ip,
         email: text(body, 'email'),
         password: text(body, 'password'),
         hash: customer?.password_hash,
       });
-      if (tried === 'locked') return refuse(LOGIN_LIMIT_MESSAGE, 429);
-      if (tried === 'wrong' || !customer) return refuse('Invalid email or password');
+      if (tried.result === 'account-locked') return lockedOut(deps, customer, tried);
+      if (tried.result === 'address-locked') return refuse(LOGIN_LIMIT_MESSAGE, 429);
+      if (tried.result === 'wrong' || !customer) return refuse('Invalid email or password');
       const dob = readStep(deps.db, customer.id, 'personal')?.dob;
       return ok({
         message: 'Login successful',
@@ -310,14 +325,15 @@ export const onboardingEndpoints: Endpoint[] = [
       const problem = newPasswordProblem(password);
       if (problem) return refuse(problem);
       // a session alone is not enough: it may have been stolen
-      const tried = await tryPassword(deps.limiter, deps.settings.loginSlowdownMs, {
+      const tried = await deps.passwords.tryPassword({
         ip,
         email: customer.email,
         password: text(body, 'old_password'),
         hash: customer.password_hash,
       });
-      if (tried === 'locked') return refuse(WRONG_PASSWORDS_MESSAGE, 429);
-      if (tried === 'wrong') return refuse('Your current password is not correct');
+      if (tried.result === 'account-locked') return lockedOut(deps, customer, tried);
+      if (tried.result === 'address-locked') return refuse(WRONG_PASSWORDS_MESSAGE, 429);
+      if (tried.result === 'wrong') return refuse('Your current password is not correct');
       const hash = await hashPassword(password);
       // whoever else held a session of this customer, or a link that sets the password, holds it no longer
       deps.db.transaction(() => {

@@ -3,6 +3,7 @@ import type { Db } from '../data/db';
 import type { Answer, Dialect } from '../lib/dialect';
 import type { Body, FieldTable } from '../lib/fields';
 import type { Outbox } from '../lib/outbox';
+import type { PasswordGuard } from '../lib/passwordTries';
 import type { RateLimiter } from '../lib/rateLimit';
 import type { Settings } from '../settings';
 import type { DocumentStore } from '../store/documents';
@@ -12,6 +13,8 @@ export interface Deps {
   settings: Settings;
   outbox: Outbox;
   limiter: RateLimiter;
+  /** wrong passwords per account: slowdown, one try at a time, lock */
+  passwords: PasswordGuard;
   now: () => number;
   /** null while the document store is not started (tests of the plain endpoints) */
   store: DocumentStore | null;

@@ -34,6 +34,10 @@ export const welcomeMail = (name: string, email: string, link: string, lifeMs: n
 });
 
 /** The reset link texted on Forgot Password. */
+/** The SMS of the try that locked an account: no one got in, and its link sets a new password, which ends the lock. */
+export const lockedSms = (minutes: number, link: string, lifeMs: number): string =>
+  `Orvanta: after too many wrong passwords your account is locked for ${minutes} minutes. If it was not you, nobody got in; to unlock it now set a new password at ${link} . The link works once, within ${linkLife(lifeMs)}.`;
+
 export const resetSms = (link: string, lifeMs: number): string =>
   `Orvanta: to set a new password open ${link} . The link works once, within ${linkLife(lifeMs)}. If you did not ask for it, ignore this message.`;
 

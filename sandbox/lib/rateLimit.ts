@@ -55,6 +55,12 @@ export class RateLimiter {
     return this.count(key) >= this.settings.max;
   }
 
+  /** When the key's current window ends; undefined when it has none. */
+  endsAt(key: string): number | undefined {
+    const w = this.windows.get(digestOf(key));
+    return w && w.resetAt > this.now() ? w.resetAt : undefined;
+  }
+
   clear(key: string): void {
     this.windows.delete(digestOf(key));
   }

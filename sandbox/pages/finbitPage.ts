@@ -1,33 +1,42 @@
-import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { findAccessToken } from '../data/customers';
+import { issueAccessToken, spendAccessToken, type AccessToken } from '../data/customers';
+import type { Db } from '../data/db';
 import type { Deps } from '../endpoints/types';
 import { NET_BANKS } from '../lib/terms';
 import { escapeHtml, page } from '../lib/html';
 import { sendPage } from '../http/pageAnswer';
-import { sameText } from '../lib/secrets';
-import type { Settings } from '../settings';
+import { digest } from '../lib/secrets';
+
+const COMPLETION_MS = 10 * 60_000;
+
+/** A completion is kept under a purpose naming its access token's digest, so it completes that token's report only. */
+const completionPurpose = (accessToken: string): string => `finbit-completion:${digest(accessToken)}`;
 
 /**
- * What the aggregation page adds to its report, for the access token it was opened with: the
- * aggregator's signature, made with the key it shares with the lender. The customer's app is given
- * the access token only, so it cannot report a statement that was never fetched.
+ * What the aggregation page adds to its report once the bank's sign-in succeeded: a random value kept as its
+ * digest, bound to the access token and its customer, good for one report. Nothing before the sign-in holds
+ * it, so an app holding the relay's access token cannot report a statement that was never fetched.
  */
-export const finbitCompletion = (settings: Pick<Settings, 'finbitCallbackSecret'>, accessToken: string): string =>
-  createHmac('sha256', settings.finbitCallbackSecret).update(`finbit-completion:${accessToken}`).digest('base64url');
+export function issueFinbitCompletion(db: Db, issued: AccessToken, accessToken: string, now: number): string {
+  return issueAccessToken(db, issued.customer_id, completionPurpose(accessToken), Math.min(issued.expires_at, now + COMPLETION_MS));
+}
 
-export const isFinbitCompletion = (settings: Pick<Settings, 'finbitCallbackSecret'>, accessToken: string, completion: string): boolean =>
-  completion !== '' && sameText(completion, finbitCompletion(settings, accessToken));
+/** Spends the completion; the customer it was issued for, or null when it is unknown, spent, expired or another token's. */
+export const spendFinbitCompletion = (db: Db, accessToken: string, completion: string, now: number): number | null =>
+  completion === '' ? null : spendAccessToken(db, completion, completionPurpose(accessToken), now);
+
+/** The stand-in bank knows no accounts: any user id and password sign in, and neither is kept. */
+export const bankSignsIn = (userid: string, password: string): boolean => userid.trim() !== '' && password !== '';
 
 /**
  * The aggregation page stand-in. It may be shown in a frame; it reads its five query keys with
- * standard decoding, lets the customer "sign in to the bank", reports to the callback address
- * and posts a message event to its own window, its parent and its opener. The script is the same on
- * every answer, so its policy allows it by its hash; what differs is in the page's data.
+ * standard decoding, signs the customer in to the bank (`finbit/signin`, which alone gives the completion),
+ * reports to the callback address and posts a message event to its own window, its parent and its opener.
+ * The page is the same on every answer, so its policy allows the script by its hash.
  */
 const SCRIPT = `
 (function () {
-  var completion = document.getElementById('report').getAttribute('data-completion') || '';
+  var completion = '';
   var q = new URLSearchParams(location.search);
   var params = {
     accessToken: q.get('accessToken') || '',
@@ -50,8 +59,30 @@ const SCRIPT = `
   $('signin-form').addEventListener('submit', function (e) {
     e.preventDefault();
     if (!$('userid').value) { $('userid').focus(); return; }
-    $('bankname').textContent = $('bank').value;
-    show('consent');
+    if (!$('password').value) { $('password').focus(); return; }
+    $('signin-button').disabled = true;
+    $('signin-error').hidden = true;
+    // the completion comes only with a sign-in the bank took
+    fetch(location.origin + '/finbit/signin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ accessToken: params.accessToken, bank: $('bank').value, userid: $('userid').value, password: $('password').value })
+    }).then(function (r) { return r.json(); }).then(function (answer) {
+      $('password').value = '';
+      $('signin-button').disabled = false;
+      if (!answer || answer.status !== true || typeof answer.completion !== 'string') {
+        $('signin-error').textContent = (answer && answer.message) || 'The bank did not take the sign-in.';
+        $('signin-error').hidden = false;
+        return;
+      }
+      completion = answer.completion;
+      $('bankname').textContent = $('bank').value;
+      show('consent');
+    }).catch(function () {
+      $('signin-button').disabled = false;
+      $('signin-error').textContent = 'The bank could not be reached, please try again.';
+      $('signin-error').hidden = false;
+    });
   });
   $('finish').addEventListener('click', function () {
     $('finish').disabled = true;
@@ -84,7 +115,8 @@ export function mountFinbitPage(app: FastifyInstance, deps: Deps): void {
         <label>Bank<br><select id="bank">${banks}</select></label><br>
         <label>Net-banking user id<br><input id="userid" autocomplete="off"></label><br>
         <label>Password<br><input id="password" type="password" autocomplete="off"></label><br>
-        <p class="muted">Sandbox: nothing typed here leaves this page.</p>
+        <p class="muted">Sandbox: any user id and password sign in; neither is kept.</p>
+        <p id="signin-error" role="alert" hidden></p>
         <button type="submit" id="signin-button">Sign in</button>
       </form>
     </section>
@@ -95,14 +127,8 @@ export function mountFinbitPage(app: FastifyInstance, deps: Deps): void {
     <section id="done" hidden class="card"><p id="done-text">Your bank statement was shared. You can close this page.</p></section>
     <section id="failed" hidden class="card"><p id="why"></p></section>`;
   for (const url of ['/finbit', '/finbit/']) {
-    app.get(url, (req, reply) => {
-      const query = req.query as Record<string, unknown>;
-      const token = typeof query.accessToken === 'string' ? query.accessToken : '';
-      // signed only for a token the relay issued and nobody has reported with yet
-      const issued = token ? findAccessToken(deps.db, token, 'finbit') : undefined;
-      const live = issued !== undefined && issued.used_at === null && issued.expires_at > deps.now();
-      const completion = live ? finbitCompletion(deps.settings, token) : '';
-      return sendPage(reply, page('FinBit net banking', `${body}<div id="report" hidden data-completion="${escapeHtml(completion)}"></div><script>${SCRIPT}</script>`), {
+    app.get(url, (_req, reply) => {
+      return sendPage(reply, page('FinBit net banking', `${body}<script>${SCRIPT}</script>`), {
         script: SCRIPT,
         // the web app shows it in a frame
         framedBy: deps.settings.appOrigins,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   endPasswordLinks,
+  customerById,
   endSessions,
   findAccessToken,
   livePasswordLink,
@@ -115,6 +116,9 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
       return true;
     })();
     if (!set) return sendPage(reply, page(title, '<p>This link is no longer valid.</p>'), { code: 410 });
+    // whoever opened the link holds the phone or mailbox: the account's lock after wrong passwords ends
+    const owner = customerById(db, link.customer_id);
+    if (owner) deps.passwords.unlock(owner.email);
     notify(db, link.customer_id, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
     return sendPage(reply, page(title, '<p>Your new password is set. You can log in with it in the app.</p>'));
   });

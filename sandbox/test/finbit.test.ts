@@ -50,10 +50,34 @@ describe('bank statement by net banking', async () => {
       ['the page value of another token', await pageCompletion(c, theirs)],
     ];
     for (const [label, completion] of forgeries) assert.equal((await posted(completion)).body.status, false, label);
-    assert.equal((await pageCompletion(c, 'not-a-token')), '', 'the page signs no token the relay did not issue');
+    assert.equal(await pageCompletion(c, 'not-a-token'), '', 'the bank signs in no token the relay did not issue');
     assert.equal((await c.post('api/finbit.php', { _token: other.token, insertId: other.id })).body.status, false);
     assert.equal((await posted(await pageCompletion(c, mine))).body.status, true);
-    assert.equal(await pageCompletion(c, mine), '', 'a spent token opens the page no more');
+    assert.equal(await pageCompletion(c, mine), '', 'a spent token signs in no more');
+  });
+
+  it('issues the completion only after the bank sign-in succeeded, for that token and customer, for one report', async () => {
+    const mine = String((await relay({ _token: me.token, insertId: String(me.id) })).access_token);
+    const theirs = String((await relay({ _token: other.token, insertId: String(other.id) })).access_token);
+    const posted = (accessToken: string, callbackParams: number, completion: string) =>
+      c.post('fintecsuccess.php', { accessToken, callbackParams, status: 'SUCCESS', completion });
+
+    // the page as it is opened, before any sign-in, holds nothing a report could be made with
+    const opened = await (await c.get(`finbit/?accessToken=${encodeURIComponent(mine)}&callbackParams=${me.id}`)).text();
+    const carried = /data-completion="([^"]*)"/.exec(opened)?.[1] ?? '';
+    assert.equal((await posted(mine, me.id, carried)).body.status, false, 'a value the page carried before the sign-in');
+    assert.equal((await c.post('finbit/signin', { accessToken: mine, bank: 'Canara Bank', userid: 'asha.k', password: '' })).body.status, false);
+
+    const first = await pageCompletion(c, mine);
+    const again = await pageCompletion(c, mine);
+    assert.ok(!opened.includes(first), 'the page never shows it');
+    assert.notEqual(first, again, 'every sign-in gets its own');
+    assert.equal((await posted(mine, other.id, first)).body.status, false, 'for another customer');
+    assert.equal((await posted(theirs, other.id, first)).body.status, false, 'with another token');
+    assert.equal((await posted(mine, me.id, first)).body.status, true);
+    assert.equal((await posted(mine, me.id, again)).body.status, false, 'a second report of the token');
+    const fresh = String((await relay({ _token: me.token, insertId: String(me.id) })).access_token);
+    assert.equal((await posted(fresh, me.id, first)).body.status, false, 'a spent completion with a new token');
   });
 
   it('serves the aggregation page with the five query keys read by the page itself', async () => {

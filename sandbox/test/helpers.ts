@@ -129,10 +129,13 @@ export async function register(
   return { id, token: (await login(c, who.email, password)).token, password };
 }
 
-/** The value the aggregation page opened for `accessToken` completes with: what its script posts as `completion`. */
-export async function pageCompletion(c: Client, accessToken: string): Promise<string> {
-  const page = await (await c.get(`finbit/?accessToken=${encodeURIComponent(accessToken)}`)).text();
-  return /data-completion="([^"]*)"/.exec(page)?.[1] ?? '';
+/**
+ * Signs in to the bank as the aggregation page opened for `accessToken` does, and answers the value it then
+ * posts as `completion` ('' when the sign-in was refused).
+ */
+export async function pageCompletion(c: Client, accessToken: string, bank = { userid: 'asha.k', password: 'bank-pass' }): Promise<string> {
+  const { body } = await c.post('finbit/signin', { accessToken, bank: 'State Bank of India', ...bank });
+  return body.status === true && typeof body.completion === 'string' ? body.completion : '';
 }
 
 export async function login(c: Client, email: string, password: string): Promise<{ id: number; token: string; body: Json }> {

@@ -73,6 +73,10 @@ describe('every endpoint of the index', async () => {
       return { body: {}, as: underway };
     },
     'fin360/bank-auth/api/v2/login': async () => ({ body: {}, as: fresh }),
+    'finbit/signin': async () => {
+      const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
+      return { body: { accessToken: token, bank: 'Canara Bank', userid: 'index.user', password: 'bank-pass' } };
+    },
     'fintecsuccess.php': async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
       return { body: { accessToken: token, callbackParams: fresh.id, completion: await pageCompletion(c, String(token)) } };

@@ -6,7 +6,7 @@ import { runInNewContext } from 'node:vm';
 import { RateLimiter } from '../lib/rateLimit';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS } from '../seed';
-import { login, startSandbox } from './helpers';
+import { lastMessageTo, login, setPasswordByLink, startSandbox, type Json } from './helpers';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -90,5 +90,86 @@ describe('limits per customer', async () => {
     assert.equal((await tryCode(second, 'ORVGUESS0')).code, 200);
     clock += 60_000;
     assert.equal((await tryCode(me, code)).body.status, true);
+  });
+});
+
+describe('wrong passwords for one account from many addresses', async () => {
+  const MAX = 2;
+  const SLOWDOWN_MS = 100;
+  const LOCK_AFTER = 8;
+  const LOCK_MS = 10 * 60_000;
+  let clock = Date.UTC(2026, 0, 1);
+  const c = await startSandbox({
+    now: () => clock,
+    rateLimit: { max: MAX, windowMs: 60_000 },
+    loginSlowdownMs: SLOWDOWN_MS,
+    loginLockAfter: LOCK_AFTER,
+    loginLockMs: LOCK_MS,
+  });
+  // the address a request comes from, as the server's socket gives it: no forwarded header is trusted for it
+  const post = async (path: string, payload: Json, remoteAddress: string) => {
+    const answer = await c.sb.app.inject({ method: 'POST', url: `/${path}`, payload, remoteAddress, headers: { 'content-type': 'application/json' } });
+    return { code: answer.statusCode, body: answer.json<Json>(), at: performance.now() };
+  };
+  const attempt = (email: string, password: string, address: string) => post('api/login.php', { email, password }, address);
+  const locked = (minutes: number) => ({
+    status: false,
+    message: `This account is locked for ${minutes} minutes after too many wrong passwords. To unlock it now, set a new password with the link sent to your registered mobile number, or with Forgot Password.`,
+  });
+  const lockTexts = (mobile: string) => c.outbox().filter((m) => m.to === mobile && m.subject === 'Account locked');
+
+  it('checks the guesses one at a time, slowed, and locks the account at the threshold, the right password included', { timeout: 60_000 }, async () => {
+    const owner = DEMO_CUSTOMERS.find((d) => d.dashboard === 'closed loan')!;
+    const session = await attempt(owner.email, 'demo-pass-1', '10.8.0.1');
+    const answers: Awaited<ReturnType<typeof attempt>>[] = [];
+    const started = performance.now();
+    // 200 guesses from 200 addresses, 40 at a time, each address far under its own limit
+    for (let batch = 0; batch < 5; batch += 1) {
+      answers.push(...(await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(owner.email, `guess-${batch}-${i}`, `10.9.${batch}.${i}`)))));
+    }
+    const elapsed = performance.now() - started;
+
+    const wrong = answers.filter((a) => a.body.message === 'Invalid email or password').sort((a, b) => a.at - b.at);
+    assert.equal(wrong.length, LOCK_AFTER - 1, 'guesses checked before the lock');
+    assert.ok(answers.every((a) => a.body.message === 'Invalid email or password' || (a.code === 429 && a.body.message === locked(10).message)));
+    // past the slowdown's limit each guess waits its turn and then the slowdown, never side by side
+    for (let i = MAX + 1; i < wrong.length; i += 1) assert.ok(wrong[i]!.at - wrong[i - 1]!.at >= SLOWDOWN_MS - 15, `guess ${i + 1} came ${Math.round(wrong[i]!.at - wrong[i - 1]!.at)} ms after the one before`);
+    assert.ok(elapsed >= (LOCK_AFTER - MAX) * SLOWDOWN_MS - 15, `${Math.round(elapsed)} ms for the guesses`);
+
+    // the owner hears of it once, with a link that ends the lock, never a password
+    const texts = lockTexts(owner.mobile);
+    assert.equal(texts.length, 1);
+    assert.match(texts[0]!.text, /locked for 10 minutes.*reset-password\?token=/);
+    assert.ok(!texts[0]!.text.includes('demo-pass-1'));
+
+    const right = await attempt(owner.email, 'demo-pass-1', '10.8.0.2');
+    assert.deepEqual([right.code, right.body], [429, locked(10)]);
+    const change = await post('api/changepassword.php', { _token: session.body._token, custId: session.body.custId, old_password: 'demo-pass-1', password: 'brand-new-pass-9' }, '10.8.0.2');
+    assert.deepEqual([change.code, change.body], [429, locked(10)]);
+
+    clock += LOCK_MS / 2;
+    assert.deepEqual((await attempt(owner.email, 'demo-pass-1', '10.8.0.3')).body, locked(5), 'the time left is told');
+    clock += LOCK_MS / 2;
+    assert.equal((await attempt(owner.email, 'demo-pass-1', '10.8.0.3')).body.status, true, 'the lock ends with its time');
+    assert.equal(lockTexts(owner.mobile).length, 1);
+  });
+
+  it('ends the lock when a new password is set through the texted link; an unknown account is answered the same', { timeout: 60_000 }, async () => {
+    const owner = DEMO_CUSTOMERS.find((d) => d.dashboard === 'documents stage')!;
+    const guesses = async (email: string) => {
+      let last;
+      for (let i = 0; i < LOCK_AFTER; i += 1) last = await attempt(email, `guess-${i}`, `10.10.${i}.1`);
+      return last!;
+    };
+    const mine = await guesses(owner.email);
+    const nobody = await guesses('nobody.here@orvanta.test');
+    assert.deepEqual([mine.code, mine.body], [429, locked(10)]);
+    assert.deepEqual([nobody.code, nobody.body], [429, locked(10)]);
+    assert.equal(c.outbox().filter((m) => m.subject === 'Account locked' && m.to !== owner.mobile && m.to !== DEMO_CUSTOMERS.find((d) => d.dashboard === 'closed loan')!.mobile).length, 0);
+
+    const link = /(http\S+reset-password\?token=\S+)/.exec(lastMessageTo(c, owner.mobile))![1]!;
+    assert.equal(await setPasswordByLink(c, link, 'set-by-link-1'), 200);
+    const after = await attempt(owner.email, 'set-by-link-1', '10.10.99.1');
+    assert.deepEqual([after.code, after.body.status], [200, true]);
   });
 });

@@ -336,7 +336,7 @@ describe('rate limits', async () => {
     assert.equal(fourth.json().status, false);
   });
 
-  it('locks wrong passwords out of their address only; from elsewhere the account is slowed, never locked', async () => {
+  it('locks wrong passwords out of their address; from elsewhere the account is slowed below its lock threshold', async () => {
     const owner = DEMO_CUSTOMERS[4]!;
     const attempt = (password: string, address: string) => inject('/api/login.php', { email: owner.email.toUpperCase(), password }, address);
     for (let i = 0; i < 3; i += 1) assert.equal((await attempt('wrong', '10.0.1.1')).json().status, false);
