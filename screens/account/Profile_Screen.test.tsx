@@ -7,6 +7,7 @@ import { debugLog } from '../../app/platform/log';
 import * as pendingTab from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
+import { logoutAuth } from '../../app/store/auth';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
@@ -595,15 +596,15 @@ describe('coming back to the app', () => {
     const sent = backend(profileAnswer({ LoanStatus: 2 }));
     sent.on(KFS, json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })));
     sent.on(HISTORY, json({ status: true, history: [sanctioned] }));
-    await logIn();
+    const { store } = await logIn();
     expect(screen.getByText('Current step: Sanctioned')).toBeTruthy();
     expect(isDisabled('E-Sign Agreement')).toBe(false);
-    return sent;
+    return { sent, store };
   }
 
   it.each(foregroundSignals)('on %s, reads the profile and the loan card again after the e-sign in the browser', async (_label, signal) => {
     signal.use();
-    const sent = await sanctionedDashboard();
+    const { sent } = await sanctionedDashboard();
     await press('E-Sign Agreement');
     expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:8090/sandbox/esign/fresh');
     const before = { profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length };
@@ -618,7 +619,7 @@ describe('coming back to the app', () => {
 
   it.each(foregroundSignals)('on %s, reads nothing while the app was never behind, or while another screen is in front', async (_label, signal) => {
     signal.use();
-    const sent = await sanctionedDashboard();
+    const { sent } = await sanctionedDashboard();
     const atLogin = sent.requests.length;
     await signal.glance();
     expect(sent.requests).toHaveLength(atLogin);
@@ -629,9 +630,20 @@ describe('coming back to the app', () => {
     expect({ profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length }).toEqual(away);
   });
 
+  it.each(foregroundSignals)('on %s, reads nothing at the return once the borrower has logged out', async (_label, signal) => {
+    signal.use();
+    const { sent, store } = await sanctionedDashboard();
+    await act(async () => store.dispatch(logoutAuth()));
+    expect(currentRoute().name).toBe('Home');
+    const loggedOut = sent.requests.length;
+    await signal.leave();
+    await signal.comeBack();
+    expect(sent.requests).toHaveLength(loggedOut);
+  });
+
   it.each(foregroundSignals)('on %s, keeps the newest of a read at the return and the one at the focus before it', async (_label, signal) => {
     signal.use();
-    const sent = await sanctionedDashboard();
+    const { sent } = await sanctionedDashboard();
     const held = heldAnswers();
     sent.on(PROFILE, held.route);
     await goTo('Loan_History');
