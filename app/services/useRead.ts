@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { onForeground } from '../platform/foreground';
 import { call, type CallArgs, type CallResult } from './backend';
 import type { AnswerOf, BodyOf, ReadName } from './endpoints';
 import { useLater } from './useLater';
@@ -7,10 +8,15 @@ import { useNewestAnswer } from './useNewestAnswer';
 
 export type Answered<N extends ReadName> = Exclude<CallResult<AnswerOf<N>>, { kind: 'transport' }>;
 
+// 'mount': once, with the body as it stood when the screen was created; 'focus': each time the screen
+// comes to the front, with the body of the moment; 'foreground': each time the app comes back to the front
+// (from the phone's browser, or the browser's other tab) while the screen is in front; 'demand': only when
+// `again` is called, which every read may do.
+export type ReadMoment = 'mount' | 'focus' | 'foreground' | 'demand';
+
 export interface ReadOptions<N extends ReadName> {
-  // 'mount': once, with the body as it stood when the screen was created; 'focus': each time the screen
-  // comes to the front, with the body of the moment; 'demand': only when `again` is called.
-  at: 'mount' | 'focus' | 'demand';
+  // One moment, or several together (['focus', 'foreground']).
+  at: ReadMoment | readonly ReadMoment[];
   // A mount read that leaves this long after the screen is created, busy meanwhile.
   after?: number;
   // Each answer that is kept (the newest read's), refused ones included: for what a screen does beyond showing it.
@@ -31,7 +37,7 @@ export interface Read<N extends ReadName> {
   // The backend's message when the newest answer that arrived is a refusal.
   refusal?: string;
   // While the newest read is out (older ones count for nothing), and from the screen's creation until its
-  // first read unless it reads on demand.
+  // first read when it reads at its creation or focus.
   busy: boolean;
   // Reads now. Resolves with this read's own outcome, whether or not a newer one has come since; only the
   // newest is kept.
@@ -47,7 +53,11 @@ interface Kept<N extends ReadName> {
 // One read of the backend: overlapping reads (quick focus changes, a read after an action) keep only the
 // newest one's answer, and nothing arrives once the screen is gone.
 export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: ReadOptions<N>): Read<N> {
-  const { at, after } = options;
+  const { after } = options;
+  const at = new Set<ReadMoment>(typeof options.at === 'string' ? [options.at] : options.at);
+  const atMount = at.has('mount');
+  const atFocus = at.has('focus');
+  const atForeground = at.has('foreground');
   const newest = useNewestAnswer();
   const later = useLater();
   // Read at each ask rather than captured, so the screen may pass fresh literals every drawing.
@@ -62,10 +72,11 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   // Busy until the newest read is back, however many older ones are still out: their answers count for
   // nothing. The flag draws anew only for a screen that shows it (watched once read, as react-hook-form's
   // formState): the others draw nothing when a read comes back to no effect.
-  const asks = useRef(at === 'demand' ? 0 : -1);
+  const readsAtStart = atMount || atFocus;
+  const asks = useRef(readsAtStart ? -1 : 0);
   const back = useRef(0);
   const watched = useRef(false);
-  const [, setBusy] = useState(at !== 'demand');
+  const [, setBusy] = useState(readsAtStart);
 
   useEffect(() => {
     live.current = true;
@@ -106,7 +117,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   }, [name, newest]);
 
   useEffect(() => {
-    if (at !== 'mount') return;
+    if (!atMount) return;
     // The read starts with the screen: that is what this effect is for.
     if (after === undefined) void again();
     else later(after, () => void again());
@@ -118,7 +129,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   const navigation = useContext(NavigationContext);
   const bodyKey = JSON.stringify(body);
   useEffect(() => {
-    if (at !== 'focus' || !navigation) return;
+    if (!atFocus || !navigation) return;
     let focused = navigation.isFocused();
     if (focused) void again();
     const offFocus = navigation.addListener('focus', () => {
@@ -132,7 +143,16 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
       offFocus();
       offBlur();
     };
-  }, [at, navigation, again, bodyKey]);
+  }, [atFocus, navigation, again, bodyKey]);
+
+  // Nothing changes a screen's focus while the app is behind: what happened in the browser meanwhile (an
+  // e-sign, a payment) shows only through this. A screen under another reads at its own focus instead.
+  useEffect(() => {
+    if (!atForeground) return;
+    return onForeground(() => {
+      if (!navigation || navigation.isFocused()) void again();
+    });
+  }, [atForeground, navigation, again]);
 
   const refusal = kept.latest?.kind === 'refused' ? kept.latest.answer.message : undefined;
   // Spelled out: a spread would have the getter read at once.

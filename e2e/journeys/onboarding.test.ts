@@ -28,7 +28,7 @@ describe('a newcomer', () => {
 
     await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
     await button(page, 'Verify').click();
-    await alertDialog(page, 'Alert').getByText('Your user id & password send to register email').waitFor();
+    await alertDialog(page, 'Alert').getByText('A link to set your password has been sent to your registered email').waitFor();
     await page.getByText('Do you have any referal code?').waitFor();
     await answerAlert(page, 'Alert', 'OK');
     assert.equal(await backArrow(page).count(), 0);

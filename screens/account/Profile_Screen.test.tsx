@@ -7,14 +7,17 @@ import { debugLog } from '../../app/platform/log';
 import * as pendingTab from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
+import { logoutAuth } from '../../app/store/auth';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, page, refused, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
 import { captured, document, imagePicker, media, video } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { foregroundSignals } from '../../testing/foreground';
 import { COMPLETE_STEPS, profileRecord } from '../../testing/profile';
 
 jest.mock('../../app/platform/url');
+jest.mock('../../app/platform/foreground', () => jest.requireActual('../../testing/foreground').foregroundDouble);
 beforeEach(() => jest.mocked(openUrl).mockClear());
 
 const PROFILE = 'api/getprofile.php';
@@ -576,6 +579,84 @@ describe('the loan card', () => {
       return { route: 'Profile', kept: () => fault.transport && expect(screen.queryByText('Your loan')).toBeNull() };
     }),
   );
+});
+
+describe('coming back to the app', () => {
+  const KFS = 'api/kfs.php';
+  const HISTORY = 'api/loanhistory.php';
+  const sanctioned = { createdAt: '2026-01-05 10:00:00', loanNo: 'ORVLN00000007', approvedAmount: '10000', status: 'Documents Pending', dueDate: '', due: '' };
+
+  // Signed in the browser: the backend has moved on, and nothing in the app changed the dashboard's focus.
+  function signedMeanwhile(sent: FakeBackend) {
+    sent.on(PROFILE, profileAnswer({ LoanStatus: 3 }));
+    sent.on(KFS, json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z', signedAt: '2026-01-05T11:00:00Z' })));
+  }
+
+  async function sanctionedDashboard() {
+    const sent = backend(profileAnswer({ LoanStatus: 2 }));
+    sent.on(KFS, json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })));
+    sent.on(HISTORY, json({ status: true, history: [sanctioned] }));
+    const { store } = await logIn();
+    expect(screen.getByText('Current step: Sanctioned')).toBeTruthy();
+    expect(isDisabled('E-Sign Agreement')).toBe(false);
+    return { sent, store };
+  }
+
+  it.each(foregroundSignals)('on %s, reads the profile and the loan card again after the e-sign in the browser', async (_label, signal) => {
+    signal.use();
+    const { sent } = await sanctionedDashboard();
+    await press('E-Sign Agreement');
+    expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:8090/sandbox/esign/fresh');
+    const before = { profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length };
+    await signal.leave();
+    signedMeanwhile(sent);
+    await signal.comeBack();
+    expect({ profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length }).toEqual({ profile: before.profile + 1, kfs: before.kfs + 1 });
+    expect(screen.getByText('Current step: Signed')).toBeTruthy();
+    expect(isDisabled('E-Sign Agreement')).toBe(true);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it.each(foregroundSignals)('on %s, reads nothing while the app was never behind, or while another screen is in front', async (_label, signal) => {
+    signal.use();
+    const { sent } = await sanctionedDashboard();
+    const atLogin = sent.requests.length;
+    await signal.glance();
+    expect(sent.requests).toHaveLength(atLogin);
+    await goTo('Loan_History');
+    const away = { profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length };
+    await signal.leave();
+    await signal.comeBack();
+    expect({ profile: sent.sent(PROFILE).length, kfs: sent.sent(KFS).length }).toEqual(away);
+  });
+
+  it.each(foregroundSignals)('on %s, reads nothing at the return once the borrower has logged out', async (_label, signal) => {
+    signal.use();
+    const { sent, store } = await sanctionedDashboard();
+    await act(async () => store.dispatch(logoutAuth()));
+    expect(currentRoute().name).toBe('Home');
+    const loggedOut = sent.requests.length;
+    await signal.leave();
+    await signal.comeBack();
+    expect(sent.requests).toHaveLength(loggedOut);
+  });
+
+  it.each(foregroundSignals)('on %s, keeps the newest of a read at the return and the one at the focus before it', async (_label, signal) => {
+    signal.use();
+    const { sent } = await sanctionedDashboard();
+    const held = heldAnswers();
+    sent.on(PROFILE, held.route);
+    await goTo('Loan_History');
+    await goTo('Profile');
+    await signal.leave();
+    await signal.comeBack();
+    // on leaving, on coming back to the dashboard, and at the app's return: the last is the newest
+    expect(held.count).toBe(3);
+    await held.release(2, profileAnswer({ LoanStatus: 3 }));
+    await held.release(0, profileAnswer({ LoanStatus: 2 }));
+    await held.release(1, profileAnswer({ LoanStatus: 2 }));
+    expect(isDisabled('E-Sign Agreement')).toBe(true);
+  });
 });
 
 describe('the dashboard in Hindi', () => {

@@ -43,12 +43,12 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   // The e-sign call covers nothing, but a second press sends nothing.
   const [, once] = useBusy();
 
-  // Read on coming to the front, again on leaving it and after a loan document: the loan card's reads
-  // first, then the profile.
+  // Read on coming to the front (the app's return from the browser's e-sign included), again on leaving it
+  // and after a loan document: the loan card's reads first, then the profile.
   const asked = { _token: token, custId: cust_id };
   const { card: loan, keyFactsPending, read: readCard } = useLoanCard(asked);
   const reading = useRead('profile', asked, {
-    at: 'focus',
+    at: ['focus', 'foreground'],
     onAnswer: (result) => {
       if (result.kind !== 'success') return;
       const record = result.answer.info?.[0] ?? NO_PROFILE;

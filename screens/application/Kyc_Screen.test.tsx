@@ -72,18 +72,24 @@ describe('the KYC form', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('refuses a PAN pasted whole for want of a reference number, and makes it at the next change', async () => {
-    const backend = fakeBackend({ [KYC]: json({ status: true }) });
+  // A paste or an autofill hands the field its whole text in one change, over whatever was typed before.
+  const paste = (text: string) => fireEvent.changeText(pan(), text);
+  it.each<[string, () => void, string, string]>([
+    ['typed key by key', () => typeKeyByKey('abcde1234f'), 'ABCDE1234F', 'R05AB210'],
+    ['pasted into the empty field', () => paste('ABCDE1234F'), 'ABCDE1234F', 'R05AB210'],
+    // The keyboard's or the browser's suggestion, as saved: in small letters, over a cleared field.
+    ['filled in by an autofill', () => ['', 'pqrst6789k'].forEach(paste), 'PQRST6789K', 'R05PQ210'],
+    ['pasted over two typed characters', () => (typeKeyByKey('ab'), paste('PQRST6789K')), 'PQRST6789K', 'R05PQ210'],
+    ['pasted over four typed characters, which made it', () => (typeKeyByKey('abcd'), paste('PQRST6789K')), 'PQRST6789K', 'R05AB210'],
+  ])('makes the reference number for a PAN %s, and goes on with it', async (_label, enter, panText, crnno) => {
+    const backend = fakeBackend({ [KYC]: json({ status: true }), 'api/api-fetch.php': json({ status: false }) });
     renderKyc();
-    fireEvent.changeText(pan(), 'abcde1234f');
+    enter();
+    expect([pan(), crn(), accountId()].map((field) => field.props.value)).toEqual([panText, crnno, `ORVNEX${crnno}`]);
     fireEvent.changeText(aadhaar(), '234567890123');
     await pressNext();
-    expect(lastAlert()).toEqual({ title: 'Required', message: 'Wrong crn genrated try again?', buttons: undefined });
-    expect(backend.requests).toHaveLength(0);
-    fireEvent.changeText(pan(), 'ABCDE1234');
-    fireEvent.changeText(pan(), 'ABCDE1234F');
-    expect(crn().props.value).toBe('R05AB210');
-    await pressNext();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(backend.sent(KYC)[0].body).toMatchObject({ panno: panText, crnno, accountID: `ORVNEX${crnno}` });
     expect(currentRoute().name).toBe('Organization');
   });
 });

@@ -29,11 +29,14 @@ describe('the reference number', () => {
   });
 
   it.each<[string, string[], string]>([
-    ['a PAN pasted whole into the empty field makes none', ['ABCDE1234F'], ''],
-    ['a change after the paste makes it, from the pasted PAN', ['ABCDE1234F', 'ABCDE1234'], 'R05AB210'],
-    ['three characters and then a deletion make it', ['ABC', 'AB'], 'R05AB210'],
-    ['two characters and then a paste make none', ['A', 'AB', 'PQRST6789K'], ''],
-    ['a paste over three characters takes the two that stood before it', ['A', 'AB', 'ABC', 'PQRST6789K'], 'R05AB210'],
+    ['a PAN pasted whole into the empty field makes it at once', ['ABCDE1234F'], 'R05AB210'],
+    ['a change after the paste keeps the one the paste made', ['ABCDE1234F', 'ABCDE1234'], 'R05AB210'],
+    ['a PAN filled in whole over a cleared field makes it from the filled one', ['A', '', 'PQRST6789K'], 'R05PQ210'],
+    ['three characters and then a deletion make none', ['ABC', 'AB'], ''],
+    ['three characters, a deletion and two more make it at the fourth', ['ABC', 'AB', 'ABX', 'ABXD'], 'R05AB210'],
+    ['two characters and then a paste make it from the paste', ['A', 'AB', 'PQRST6789K'], 'R05PQ210'],
+    ['a paste over three characters makes it from the paste', ['A', 'AB', 'ABC', 'PQRST6789K'], 'R05PQ210'],
+    ['a paste over four characters keeps the one they made', [...keyByKey('ABCD'), 'PQRST6789K'], 'R05AB210'],
     ['clearing the PAN and typing another keeps the first one', [...keyByKey('ABCDE1234F'), '', ...keyByKey('PQRST6789K')], 'R05AB210'],
   ])('%s', (_label, changes, crnno) => {
     const form = afterChanges(changes);

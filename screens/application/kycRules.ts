@@ -22,16 +22,16 @@ export const NO_PAN: PanState = { panno: '', crnno: '', accountID: '' };
 // Whole characters, so a piece never ends in half a surrogate pair.
 const chars = (text: string): string[] => Array.from(text);
 
-// One change of the PAN field, the new text already upper-cased. The reference number is made once,
-// from the PAN as it stood before this change and only when that held three characters or more: so a
-// PAN pasted whole into the empty field makes none until it is changed again. A short source gives what
-// it has, an empty one nothing.
+// One change of the PAN field, the new text already upper-cased. The reference number is made once, at the
+// first change that leaves four characters or more, from the two that begin the PAN then: typed key by key
+// that is the fourth character, and a PAN pasted or filled in whole makes it at once. A short source gives
+// what it has, an empty one nothing.
 export function changePan(before: PanState, typed: string, session: CrnSources): PanState {
-  if (chars(before.panno).length < 3 || before.crnno !== '') return { ...before, panno: typed };
+  if (before.crnno !== '' || chars(typed).length < 4) return { ...before, panno: typed };
   const pieces = [
     (chars(session.name)[0] ?? '').toUpperCase(),
     chars(session.dob).slice(0, 2).join(''),
-    chars(before.panno).slice(0, 2).join(''),
+    chars(typed).slice(0, 2).join(''),
     chars(session.mobile).slice(-3).join(''),
   ].join('');
   return { panno: typed, crnno: pieces, accountID: ACCOUNT_ID_PREFIX + pieces };

@@ -60,6 +60,7 @@ describe('the registration form', () => {
     ['an empty first name', { Fname: '' }, 'Please enter first name alphabetic character !'],
     ['a first name with a digit', { Fname: 'Asha2' }, 'Please enter first name alphabetic character !'],
     ['an accented first name', { Fname: 'José' }, 'Please enter first name alphabetic character !'],
+    ['a first name in Devanagari', { Fname: 'आशा' }, 'Please enter first name alphabetic character !'],
     ['a two-letter first name', { Fname: 'Al', Lname: '9' }, 'Please enter first name more then 3 character !'],
     ['a last name with a digit', { Lname: 'R4o' }, 'Please enter last name alphabetic character !'],
     ['a two-letter last name after a long first name', { Fname: 'Venkataraman', Lname: 'Li' }, 'Please enter last name more then 3 character !'],
@@ -256,5 +257,19 @@ describe('the registration form in Hindi', () => {
     fillHindi(typed);
     await nextHindi();
     expect(lastAlert()).toEqual({ title: 'गड़बड़ी', message: 'Email already registered', buttons: undefined });
+  });
+
+  // Devanagari letters are letters: the check asks for the Latin ones the PAN card is written in.
+  it.each<[string, Partial<Typed>, string]>([
+    ['first', { Fname: 'आशा' }, 'कृपया पहला नाम केवल अंग्रेज़ी अक्षरों (A–Z) में डालें, जैसा PAN कार्ड पर है'],
+    ['last', { Lname: 'राव' }, 'कृपया अंतिम नाम केवल अंग्रेज़ी अक्षरों (A–Z) में डालें, जैसा PAN कार्ड पर है'],
+  ])('asks for a %s name in English letters when it is typed in Devanagari', async (_label, changes, message) => {
+    const backend = fakeBackend({});
+    renderEntry();
+    fill(changes);
+    act(() => setLanguage('hi'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' })));
+    expect(lastAlert()).toEqual({ title: 'ज़रूरी', message, buttons: undefined });
+    expect(backend.requests).toHaveLength(0);
   });
 });

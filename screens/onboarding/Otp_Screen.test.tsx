@@ -74,7 +74,7 @@ describe('verification', () => {
     const { store } = renderOtp();
     await verify('123456');
     expect(store.getState().auth).toEqual({ crnno: '', cust_id: insertId, token: 'tok9', name: 'Asha Rao', dob: '', email: 'asha@x.in', mobile: '9876543210', isLogedIn: false });
-    expect(lastAlert()).toEqual({ title: 'Alert', message: 'Your user id & password send to register email', buttons: undefined });
+    expect(lastAlert()).toEqual({ title: 'Alert', message: 'A link to set your password has been sent to your registered email', buttons: undefined });
     await wait(BONUS_OPENS_AFTER_MS - 1);
     expect(currentRoute().name).toBe('Otp');
     await wait(1);
@@ -269,6 +269,6 @@ describe('the OTP screen in Hindi', () => {
     expect(lastAlert()).toEqual({ title: 'ज़रूरी', message: 'कृपया सही OTP डालें', buttons: undefined });
     fireEvent.changeText(hindiField, '123456');
     await verifyHindi();
-    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'आपका यूज़र ID और पासवर्ड आपके रजिस्टर्ड ईमेल पर भेज दिया गया है', buttons: undefined });
+    expect(lastAlert()).toEqual({ title: 'सूचना', message: 'पासवर्ड सेट करने का लिंक आपके रजिस्टर्ड ईमेल पर भेज दिया गया है', buttons: undefined });
   });
 });

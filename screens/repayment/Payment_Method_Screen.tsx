@@ -25,8 +25,9 @@ export function Payment_Method_Screen({ navigation, route }: AuthScreenProps<'Pa
   const { token, cust_id } = useAuth();
   const text = useSay();
   // The loan number goes with a UPI payment as its note, for the lender to match the payment to the loan.
-  // Read once per screen, as the amounts stood when it opened.
-  const { answer } = useRead('payNow', { _token: token, clientId: cust_id }, { at: 'mount' });
+  // Read when the screen opens, and again when the app comes back from the gateway's tab (or the phone's
+  // browser): a payment made there changes what is still owed.
+  const { answer } = useRead('payNow', { _token: token, clientId: cust_id }, { at: ['mount', 'foreground'] });
   const read: Amounts & { loanNo: string } = {
     outstanding: answer?.paynow_outstanding_amount ?? '',
     paylable: answer?.paynow_paylable_amount ?? '',

@@ -6,9 +6,11 @@ import { openUrl } from '../../app/platform/url';
 import { settings } from '../../app/services/settings';
 import { answerFaults, callFaults, survives, transportReplies } from '../../testing/answerFaults';
 import { fakeBackend, heldAnswers, json, type FakeBackend, type Reply } from '../../testing/fakeBackend';
+import { foregroundSignals } from '../../testing/foreground';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 jest.mock('../../app/platform/url', () => ({ ...jest.requireActual('../../app/platform/url'), openUrl: jest.fn() }));
+jest.mock('../../app/platform/foreground', () => jest.requireActual('../../testing/foreground').foregroundDouble);
 
 beforeEach(() => jest.mocked(openUrl).mockClear());
 
@@ -157,6 +159,27 @@ describe('the payment method', () => {
     await choose('Cash Free Payment Gateway');
     await press('Pay Now');
     expect(sent.sent(GATEWAY)[0].body).toMatchObject({ paynow_outstanding_amount: '9000', paynow_paylable_amount: '9000' });
+  });
+
+  it.each(foregroundSignals)('on %s, reads its amounts again when the borrower comes back from the gateway', async (_label, signal) => {
+    signal.use();
+    const sent = backend(amounts(16206, '16206'));
+    await openMethod({ outstanding: '', paylable: '' });
+    await choose('Cash Free Payment Gateway');
+    await press('Pay Now');
+    expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:8090/pay/abc');
+    await signal.leave();
+    // 10,000 paid in the gateway's tab
+    sent.on(PAYNOW, amounts(6206, '6206'));
+    await signal.comeBack();
+    expect(sent.sent(PAYNOW)).toHaveLength(2);
+    await press('Pay Now');
+    expect(sent.sent(GATEWAY).map((request) => request.body)).toEqual([
+      expect.objectContaining({ paynow_outstanding_amount: '16206', paynow_paylable_amount: '16206' }),
+      expect.objectContaining({ paynow_outstanding_amount: '6206', paynow_paylable_amount: '6206' }),
+    ]);
+    await signal.glance();
+    expect(sent.sent(PAYNOW)).toHaveLength(2);
   });
 
   it.each<readonly [string, Reply, [string, string] | null]>([

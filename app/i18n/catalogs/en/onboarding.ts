@@ -42,7 +42,7 @@ export const onboarding = {
   otpVerify: 'Verify',
   otpResendIn: 'Resend OTP in 00:{{seconds}}',
   otpResend: 'Resend OTP',
-  otpRegistered: 'Your user id & password send to register email',
+  otpRegistered: 'A link to set your password has been sent to your registered email',
   checkOtpDigits: 'Please enter 6 digit otp',
   checkOtpCorrect: 'Please enter correct otp',
 
