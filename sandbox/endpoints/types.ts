@@ -1,6 +1,7 @@
 import type { Customer } from '../data/customers';
 import type { Db } from '../data/db';
 import type { Answer, Dialect } from '../lib/dialect';
+import type { Language } from '../lib/language';
 import type { Body, FieldTable } from '../lib/fields';
 import type { Outbox } from '../lib/outbox';
 import type { PasswordGuard } from '../lib/passwordTries';
@@ -32,6 +33,8 @@ export interface Ctx {
   body: Body;
   ip: string;
   deps: Deps;
+  /** the language the request asked for (`Accept-Language`), for the sandbox's own texts */
+  language: Language;
 }
 
 export interface SessionCtx extends Ctx {

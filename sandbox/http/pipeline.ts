@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { customerForToken, type Customer } from '../data/customers';
 import { refusal, success, type Answer, type Dialect } from '../lib/dialect';
 import { fieldProblem, idOf, type Body } from '../lib/fields';
+import { languageOf, type Language } from '../lib/language';
 import type { Deps, Endpoint, Outcome } from '../endpoints/types';
 import { nextTurn } from './turns';
 
@@ -93,13 +94,13 @@ export const answerOf = (dialect: Dialect, outcome: Outcome): Reply =>
 /** "application/json" of "Application/JSON; charset=utf-8" */
 export const mediaType = (header: string | undefined): string | undefined => header?.split(';')[0]?.trim().toLowerCase();
 
-export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps, bodyType?: string): Promise<Reply> {
+export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps, bodyType?: string, language: Language = 'en'): Promise<Reply> {
   const pending: Pending = { endpoint, bodyType, raw, body: isObject(raw) ? raw : {}, ip, deps };
   for (const check of CHECKS) {
     const found = check(pending);
     if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
   }
-  const ctx = { body: pending.body, ip, deps };
+  const ctx = { body: pending.body, ip, deps, language };
   if (!endpoint.identify) return answerOf(endpoint.dialect, await endpoint.handle(ctx));
   if (!pending.customer) throw new Error(`${endpoint.path}: the session checks did not run`);
   return answerOf(endpoint.dialect, await endpoint.handle({ ...ctx, customer: pending.customer, sentId: pending.body[endpoint.identify] }));
@@ -124,7 +125,7 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
       handler: async (req: FastifyRequest, reply) => {
         const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
         await nextTurn();
-        const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']));
+        const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']), languageOf(req.headers['accept-language']));
         return reply.code(code).send(answer);
       },
     });
