@@ -57,6 +57,18 @@ beforeEach(() => jest.requireActual<typeof import('./testing/screenCaptureDouble
 // The banner's word that the backend cannot be reached does not carry over from the test before.
 beforeEach(() => jest.requireActual<typeof import('./app/services/unreachable')>('./app/services/unreachable').lowerUnreachable());
 
+// The phone's storage is the library's own in-memory double, empty at the start of every test.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+// (The double is CommonJS: the module itself is what a default import gets.)
+beforeEach(() => jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>('@react-native-async-storage/async-storage').clear());
+
+// Nothing but the language chosen on the switch ever goes into the phone's storage, whatever a test walked through.
+afterEach(async () => {
+  const { LANGUAGE_KEY } = jest.requireActual<typeof import('./app/platform/keptLanguage')>('./app/platform/keptLanguage');
+  const storage = jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>('@react-native-async-storage/async-storage');
+  expect((await storage.getAllKeys()).filter((key) => key !== LANGUAGE_KEY)).toEqual([]);
+});
+
 // A screen that fails to draw fails its test, unless the test expects the boundary's page.
 jest.requireActual<typeof import('./testing/renderFailures')>('./testing/renderFailures').watchRenderFailures();
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { captions, palette } from '../theme';
 import { useOfferedPress } from './formEnter';
 
 interface Props {
@@ -16,9 +16,10 @@ interface Props {
   main?: boolean;
 }
 
-// The screens' main action: filled red with white text, grey while it cannot be pressed.
+// The screens' main action: filled red with white text, grey with dark text while it cannot be pressed.
 export function Button({ title, onPress, disabled = false, spinning = false, style, accessibilityLabel = title, main = false }: Props) {
   useOfferedPress(main, disabled, onPress);
+  const caption = disabled ? captions.disabled : captions.action;
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,9 +27,9 @@ export function Button({ title, onPress, disabled = false, spinning = false, sty
       accessibilityState={{ disabled, busy: spinning }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: disabled ? palette.grey : palette.red }, style]}
+      style={[styles.button, { backgroundColor: caption.on }, style]}
     >
-      {spinning ? <ActivityIndicator size="large" color={palette.white} /> : <Text style={styles.title}>{title}</Text>}
+      {spinning ? <ActivityIndicator size="large" color={caption.color} /> : <Text style={[styles.title, { color: caption.color }]}>{title}</Text>}
     </Pressable>
   );
 }
@@ -41,7 +42,7 @@ interface LinkProps {
 }
 
 // A pressable line of text; faint (three tenths) while it cannot be pressed.
-export function Link({ title, onPress, disabled = false, color = palette.red }: LinkProps) {
+export function Link({ title, onPress, disabled = false, color = captions.link.color }: LinkProps) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={title} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.linkBox}>
       <Text style={[styles.link, { color, opacity: disabled ? 0.3 : 1 }]}>{title}</Text>
@@ -52,7 +53,7 @@ export function Link({ title, onPress, disabled = false, color = palette.red }: 
 const styles = StyleSheet.create({
   // A caption that wraps (Hindi's are longer) keeps clear of the border and stays centred; one line is as it was.
   button: { minHeight: 46, borderRadius: 8, borderWidth: 1, borderColor: palette.black, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 6, marginVertical: 10 },
-  title: { color: palette.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   // Red on the form's background reaches 3.6:1, enough only for large text: bold at 19 points is large.
   link: { fontSize: 19, fontWeight: 'bold' },
   // The web draws no hit slop: the box itself is the 44-point target.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSay } from '../i18n';
-import { font, palette, space } from '../theme';
+import { captions, font, space } from '../theme';
 import { Icon } from './Icon';
 
 interface Props {
@@ -22,7 +22,7 @@ export function CameraButton({ name, disabled, onPress }: Props) {
       onPress={onPress}
       style={[styles.camera, disabled && styles.off]}
     >
-      <Icon name="camera" size={font.display} color={palette.white} />
+      <Icon name="camera" size={font.display} color={(disabled ? captions.disabled : captions.action).color} />
     </Pressable>
   );
 }
@@ -39,14 +39,15 @@ export function SelectButton({ name, disabled, onPress }: Props) {
       onPress={onPress}
       style={[styles.select, disabled && styles.off]}
     >
-      <Text style={styles.selectText}>{text('common.select')}</Text>
+      <Text style={[styles.selectText, disabled && styles.offText]}>{text('common.select')}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
-  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
-  selectText: { color: palette.white, fontWeight: 'bold', fontSize: font.body },
-  off: { backgroundColor: palette.grey },
+  camera: { width: 46, height: 46, borderRadius: 8, backgroundColor: captions.action.on, alignItems: 'center', justifyContent: 'center', marginRight: space.sm },
+  select: { minHeight: 46, minWidth: 90, borderRadius: 8, backgroundColor: captions.action.on, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  selectText: { color: captions.action.color, fontWeight: 'bold', fontSize: font.body },
+  off: { backgroundColor: captions.disabled.on },
+  offText: { color: captions.disabled.color },
 });

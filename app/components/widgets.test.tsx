@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { setLanguage } from '../i18n';
+import { captions } from '../theme';
+import { Button } from './Button';
 import { BrandHead } from './BrandHead';
 import { Busy } from './Busy';
 import { CameraButton, SelectButton } from './DocumentButtons';
@@ -118,6 +120,28 @@ describe("a row's small button", () => {
     await user.press(nach);
     await user.press(pdc);
     expect(pressed).toEqual(['nach']);
+  });
+});
+
+// The colours are held to WCAG's contrast in the theme (app/theme/contrast.test.ts): these draw the theme's pairs.
+describe('the colours of a button that cannot be pressed yet', () => {
+  const drawn = (label: string, text: string) => ({
+    on: StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor as unknown,
+    color: StyleSheet.flatten(screen.getByText(text).props.style).color as unknown,
+  });
+
+  it.each([
+    ['can', false, captions.action],
+    ['cannot', true, captions.disabled],
+  ])('are the theme\'s caption on its fill while it %s be pressed', (_, disabled, caption) => {
+    render(
+      <>
+        <Button title="Submit" disabled={disabled} onPress={() => {}} />
+        <SelectButton name="PAN card" disabled={disabled} onPress={() => {}} />
+      </>,
+    );
+    expect(drawn('Submit', 'Submit')).toEqual({ on: caption.on, color: caption.color });
+    expect(drawn('Select PAN card', 'Select')).toEqual({ on: caption.on, color: caption.color });
   });
 });
 

@@ -23,7 +23,7 @@ export interface Said {
 // One area's texts in every language; a language left out is a type error.
 export type AreaTexts<T> = { en: T } & Record<Translated, TextsOf<T>>;
 
-const isLanguage = (code: string | undefined): code is Language => code !== undefined && (LANGUAGES as readonly string[]).includes(code);
+export const isLanguage = (code: string | undefined): code is Language => code !== undefined && (LANGUAGES as readonly string[]).includes(code);
 
 // The language a phone is set to (hi, hi-IN, HI_in …) when the app speaks it, else English.
 export function languageOf(tag: string | null | undefined): Language {

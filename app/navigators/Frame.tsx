@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConnectionBanner } from '../components/ConnectionBanner';
 import { RenderFailure } from '../components/RenderFailure';
-import { languageOf, setLanguage, useLanguage } from '../i18n';
+import { isLanguage, languageOf, setLanguage, useLanguage } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { markDocumentLanguage } from '../platform/documentLanguage';
+import { readKeptLanguage } from '../platform/keptLanguage';
 import { deviceLanguageTag } from '../platform/locale';
 import { PHONE_COLUMN } from '../theme';
 import type { AuthStart } from './AuthNavigation';
@@ -15,8 +16,14 @@ import { Navigation } from './Navigation';
 export function Frame({ guestStart, authStart }: { guestStart?: GuestStart; authStart?: AuthStart }) {
   // A new round draws the navigators afresh, from their first screens.
   const [round, setRound] = useState(0);
-  // Every start follows the phone's language; the switch changes it only until the app starts again.
-  useState(() => setLanguage(languageOf(deviceLanguageTag())));
+  // Every start takes the language last chosen on the switch, else the phone's (a kept code the app no
+  // longer speaks counts as none).
+  useState(() => {
+    setLanguage(languageOf(deviceLanguageTag()));
+    readKeptLanguage((code) => {
+      if (isLanguage(code)) setLanguage(code);
+    });
+  });
   const language = useLanguage();
   useEffect(() => markDocumentLanguage(language), [language]);
   return (

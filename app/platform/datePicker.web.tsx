@@ -51,7 +51,7 @@ function DateDialog({ title, minimumDate, maximumDate, onConfirm, onCancel }: Da
             <Text style={dialog.buttonText}>{text('common.cancel')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={text('common.ok')} accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={confirm} style={dialog.button}>
-            <Text style={[dialog.buttonText, valid ? null : styles.faint]}>{text('common.ok')}</Text>
+            <Text style={[dialog.buttonText, valid ? null : dialog.buttonTextOff]}>{text('common.ok')}</Text>
           </Pressable>
         </View>
       </View>
@@ -63,5 +63,4 @@ const inputStyle = { fontSize: font.field, padding: space.sm, borderWidth: 1, bo
 
 const styles = StyleSheet.create({
   backdrop: { position: 'fixed' as 'absolute', zIndex: 9000 },
-  faint: { opacity: 0.3 },
 });

@@ -10,6 +10,9 @@ export async function putFile(signedUrl: string, source: { uri: string; file?: B
   const bytes = source.file ?? (await (await fetch(source.uri, { signal })).blob());
   // The address is used exactly as signed, with the one content type it was signed for.
   const response = await fetch(signedUrl, { method: 'PUT', headers: { 'Content-Type': contentType }, body: bytes, signal });
+  // The answer is read to its end, empty as it is: a body left unread is cancelled when the answer is dropped,
+  // and the browser then counts the transfer as aborted (net::ERR_ABORTED) though the store holds the file.
+  await response.text();
   if (!response.ok) throw new TransferFailed(response.status);
 }
 

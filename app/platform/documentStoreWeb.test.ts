@@ -1,5 +1,5 @@
 import { fakeBackend } from '../../testing/fakeBackend';
-import { putFile, sizeOf } from './documentStore.web';
+import { putFile, sizeOf, TransferFailed } from './documentStore.web';
 
 const STORE = 'http://store.test/orvanta-documents/signed-put';
 const ok = { kind: 'answer', status: 200, body: '' } as const;
@@ -23,5 +23,17 @@ describe('the transfer in a browser', () => {
   it("knows a browser file's size, and leaves a scaled picture's to the store", () => {
     expect(sizeOf({ uri: 'blob:x', file: new Blob(['12345']) })).toBe(5);
     expect(sizeOf({ uri: 'blob:x' })).toBeNull();
+  });
+
+  // A body left unread is cancelled when the answer is dropped: the browser shows the transfer as aborted.
+  it.each([
+    ['taken', 200, ''],
+    ['refused', 403, '<Error><Code>AccessDenied</Code></Error>'],
+  ])("reads the store's answer to its end when the file is %s", async (_, status, body) => {
+    const answer = new Response(body, { status });
+    global.fetch = jest.fn(async () => answer) as typeof fetch;
+    const sent = putFile(STORE, { uri: 'blob:x', file: new Blob(['%PDF-1.7']) }, 'application/pdf');
+    await (status === 200 ? expect(sent).resolves.toBeUndefined() : expect(sent).rejects.toBeInstanceOf(TransferFailed));
+    expect(answer.bodyUsed).toBe(true);
   });
 });

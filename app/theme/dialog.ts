@@ -13,4 +13,6 @@ export const dialog = StyleSheet.create({
   button: { paddingVertical: space.sm, paddingHorizontal: space.lg, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   // Red as every control that can be pressed now: the bar's blue on white is too faint to read (2.7:1).
   buttonText: { color: palette.red, fontWeight: 'bold', textTransform: 'uppercase' },
+  // One that cannot be pressed yet: dark grey, readable, where a faded red was not (1.7:1).
+  buttonTextOff: { color: palette.darkGrey },
 });

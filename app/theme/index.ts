@@ -1,6 +1,7 @@
 import { palette } from './palette';
 
 export { palette, type PaletteName } from './palette';
+export { captions, type Caption } from './captions';
 
 // Gaps between and around elements, in points.
 export const space = { xxs: 4, xs: 6, sm: 8, md: 10, lg: 16, xl: 20, xxl: 30, xxxl: 40 } as const;

@@ -3,6 +3,8 @@ export const palette = {
   white: '#fff',
   black: '#000',
   grey: '#BABBC3',
+  // What is written on grey.
+  darkGrey: '#3B3C44',
   light: '#F3F4FB',
   darkBlue: '#7978B5',
   red: '#AB2327',

@@ -4,7 +4,7 @@ import { choose, chooseFile, pdfFile, pictureFile, sandboxPost, settled, storedO
 import { expectAccessible, expectAccessibleForm } from '../lib/audit';
 import { alertDialog, answerAlert, button, field, newcomer } from '../lib/journey';
 import { registerAndSkip } from '../lib/onboarding';
-import { requestsTo } from '../lib/recorders';
+import { requestsTo, storeTransfers } from '../lib/recorders';
 import { storedReferences } from '../lib/sandboxDb';
 import { sessionAtLogin } from '../lib/session';
 
@@ -149,6 +149,7 @@ describe('a newcomer fills the application', () => {
   });
 
   test('hands in seven documents through the file chooser and the statement as a file; the store holds each under its kind', async () => {
+    const transfers = storeTransfers(page);
     await expectAccessible(page, 'the documents');
     const photo = await pictureFile(page, 'IMG_0412.jpg', 'image/jpeg', 900, 1200);
     const scan = await pictureFile(page, 'scan.final.png', 'image/png', 500, 700);
@@ -174,6 +175,8 @@ describe('a newcomer fills the application', () => {
     await chooseFile(page, 'Select bank statement file', pdfFile('statement.pdf'));
     await answerAlert(page, 'Message', 'OK');
     assert.equal(await button(page, 'Select 6 Month Bank Statement').isDisabled(), true);
+    // Every transfer ended whole, none counted as aborted by the browser.
+    assert.deepEqual(await transfers.ended(), Array<null>(rows.length + 1).fill(null));
 
     // The names the sandbox registered are the ones in the store, under each kind's folder.
     const { info } = await sandboxPost<{ info: Record<string, string>[] }>('api/getfile.php', { _token: customer.token, custId: customer.insertId });

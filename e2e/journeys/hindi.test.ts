@@ -136,4 +136,34 @@ describe('a browser set to Hindi', () => {
     await expectAccessible(page, 'the password change after the switch');
     assert.deepEqual(session.consoleErrors, []);
   });
+
+  test("the choice outlives a reload, alone in the browser's storage; the switch takes the arrows, Space and one Tab stop", async () => {
+    const focused = (name: string) => radio(name).evaluate((element) => element === document.activeElement);
+    const checked = async () => [await radio('English').getAttribute('aria-checked'), await radio('हिन्दी').getAttribute('aria-checked')];
+
+    await page.reload();
+    await page.getByText(en.frame.tagline).waitFor({ timeout: 15_000 });
+    assert.equal(await pageLanguage(), 'en');
+    assert.deepEqual(await page.evaluate(() => Object.entries(localStorage)), [['orvanta.language', 'en']]);
+
+    assert.deepEqual([await radio('English').getAttribute('tabindex'), await radio('हिन्दी').getAttribute('tabindex')], ['0', '-1']);
+    await radio('English').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText(hi.frame.tagline).waitFor();
+    assert.deepEqual(await checked(), ['false', 'true']);
+    assert.ok(await focused('हिन्दी'), 'the arrow moves the focus with the choice');
+    await page.keyboard.press('ArrowRight');
+    await page.getByText(en.frame.tagline).waitFor();
+    assert.ok(await focused('English'), 'the arrow goes round at the end');
+    // Tab leaves the group from the chosen language, past the other one.
+    await page.keyboard.press('Tab');
+    assert.ok(!(await focused('English')) && !(await focused('हिन्दी')), 'Tab leaves the group');
+
+    await radio('हिन्दी').focus();
+    await page.keyboard.press('Space');
+    await page.getByText(hi.frame.tagline).waitFor();
+    assert.deepEqual(await checked(), ['false', 'true']);
+    assert.deepEqual(await page.evaluate(() => Object.entries(localStorage)), [['orvanta.language', 'hi']]);
+    assert.deepEqual(session.consoleErrors, []);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 // Answers the page received to POSTs whose address ends with `path`, in order of arrival.
 export function answersTo(page: Page, path: string): Promise<Record<string, unknown>>[] {
@@ -26,4 +26,18 @@ export async function runUntilVisible(page: Page, text: string): Promise<void> {
     await page.waitForTimeout(20);
   }
   await page.getByText(text).waitFor({ timeout: 1000 });
+}
+
+// How each transfer to the document store ended, in order of sending: null when whole, else the browser's
+// reason (net::ERR_ABORTED for one whose answer was dropped unread, though the store holds the file).
+export function storeTransfers(page: Page): { ended(): Promise<(string | null)[]> } {
+  const ends: Promise<string | null>[] = [];
+  const waiting = new Map<Request, (failure: string | null) => void>();
+  page.on('request', (request) => {
+    if (request.method() !== 'PUT' || !new URL(request.url()).pathname.startsWith('/orvanta-documents/')) return;
+    ends.push(new Promise((resolve) => waiting.set(request, resolve)));
+  });
+  page.on('requestfinished', (request) => waiting.get(request)?.(null));
+  page.on('requestfailed', (request) => waiting.get(request)?.(request.failure()?.errorText ?? 'failed'));
+  return { ended: () => Promise.all(ends) };
 }
