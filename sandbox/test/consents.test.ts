@@ -324,3 +324,19 @@ describe('the demo customers and the privacy page', async () => {
     assert.ok(text.includes(hi.purposes.servicing.title));
   });
 });
+
+describe('a new version of the notice', async () => {
+  const c = await startSandbox({ env: { SANDBOX_NOTICE_VERSION: '2027-02' } });
+  const { read, update } = consents(c);
+  const me = await register(c, { email: 'consents.version@orvanta.test', mobile: '9310000009' });
+
+  it('is the one the notice carries and the one an update must be sent for; and the demo customers are seeded under it', async () => {
+    assert.equal(((await read(me)).body.notice as Json).version, '2027-02');
+    assert.equal((await update(me, { marketing: true })).body.message, en.noticeChanged);
+    assert.equal((await update(me, { marketing: true }, { version: '2027-02' })).body.status, true);
+    // the demo customers are seeded under the notice of the start that seeds them
+    const running = DEMO_CUSTOMERS.find((d) => d.dashboard === 'running loan')!;
+    const s = await login(c, running.email, 'demo-pass-1');
+    assert.ok(((await read(s)).body.consents as Json[]).every((r) => r.version === '2027-02' && r.granted === true));
+  });
+});
