@@ -155,10 +155,10 @@ describe('the card of an application before its sanction', () => {
   it.each<[string, Parameters<typeof appliedCard>[0], ReturnType<typeof appliedCard>]>([
     ['under review', { stage: 'under review', applied }, { loanNo: 'ORVLN8', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '8000', tenure: '90' } }],
     ['under review, as spelled otherwise', { stage: ' Under Review ', applied }, { loanNo: 'ORVLN8', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '8000', tenure: '90' } }],
-    ['under review without what was asked for', { stage: 'under review' }, { loanNo: '', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '', tenure: '' } }],
+    ['under review without what was asked for', { stage: 'under review', applied: undefined }, { loanNo: '', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '', tenure: '' } }],
     // only a stage before the sanction makes this card: a later one comes with key facts
     ['a later stage', { stage: 'documents pending', applied }, null],
-    ['no stage (a backend that tells none)', { applied }, null],
+    ['no stage (a backend that tells none)', { stage: undefined, applied }, null],
     ['an unknown stage', { stage: 'frozen', applied }, null],
   ])('%s', (_label, answer, card) => {
     expect(appliedCard(answer)).toEqual(card);
