@@ -5,6 +5,7 @@ import type { Deps, Endpoint } from './endpoints/types';
 import { accountEndpoints } from './endpoints/account';
 import { applicationEndpoints } from './endpoints/application';
 import { contentEndpoints } from './endpoints/content';
+import { dataRightsEndpoints } from './endpoints/dataRights';
 import { documentEndpoints } from './endpoints/documents';
 import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
@@ -21,6 +22,7 @@ import { hashPassword } from './lib/secrets';
 import { mountSandboxPages } from './pages/sandboxPages';
 import { mountServicePages } from './pages/servicePages';
 import { mountFinbitPage } from './pages/finbitPage';
+import { mountDeletePage } from './pages/deletePage';
 import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
 import { loadSettings, type Env, type Settings } from './settings';
 import type { DocumentStore } from './store/documents';
@@ -66,6 +68,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...documentEndpoints,
   ...keyFactsEndpoints,
+  ...dataRightsEndpoints,
 ];
 
 const MESSAGES: Record<number, string> = {
@@ -195,6 +198,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
   mountFinbitPage(app, deps);
+  mountDeletePage(app, deps);
 
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
