@@ -236,7 +236,7 @@ export const deleteCodeKey = (mobile: string): string => `delete-account:${mobil
 /** The copy of everything held about the customer. */
 export function summaryOf(db: Db, c: Customer, sessionToken: string): Record<string, unknown> {
   const summary: Record<string, unknown> = {};
-  for (const [table, rule] of Object.entries(CUSTOMER_DATA)) {
+  for (const rule of Object.values(CUSTOMER_DATA)) {
     if ('leftOut' in rule.summary) continue;
     summary[rule.summary.section] = rule.summary.read(db, c, sessionToken);
   }
