@@ -17,8 +17,11 @@ const WHO = {
   email: 'zorawar.quill@orvanta.test',
   mobile: '9600000301',
   pan: 'QZLPQ4321Z',
+  account: '998877665544',
+  reference: { name: 'Ottoline Brackwater', mobile: '9611100001', email: 'ottoline.b@orvanta.test' },
 };
-const TRACES = [WHO.fname, WHO.lname, WHO.email, WHO.mobile, WHO.pan];
+/** the customer's own, and the personal data they gave of others (a reference) */
+const TRACES = [WHO.fname, WHO.lname, WHO.email, WHO.mobile, WHO.pan, WHO.account, ...Object.values(WHO.reference)];
 
 const PNG_WITH_NAME = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(`tEXt Author ${WHO.fname} ${WHO.lname}`)]);
 const PDF_WITH_PAN = Buffer.from(`%PDF-1.4 statement of ${WHO.fname} ${WHO.lname}, PAN ${WHO.pan}, mobile ${WHO.mobile}`);
@@ -79,8 +82,8 @@ async function fullCustomer(c: Client): Promise<Session & { password: string }> 
     ['api/addpersonaldetail.php', personalBody(me, { fname: WHO.fname, lname: WHO.lname, mobile: WHO.mobile, email: WHO.email, alternateEmail: WHO.email })],
     ['api/addkyc.php', kycBody(me, { panno: WHO.pan })],
     ['api/addservice.php', serviceBody(me, { official_email: WHO.email, contact_person: `${WHO.fname} ${WHO.lname}` })],
-    ['api/addbank.php', bankBody(me)],
-    ['api/refertofriends.php', referencesBody(me)],
+    ['api/addbank.php', bankBody(me, { account_no: WHO.account })],
+    ['api/refertofriends.php', referencesBody(me, { friendName1: WHO.reference.name, friendMobile1: WHO.reference.mobile, friendemail1: WHO.reference.email })],
     ['api/verifyreferral.php', { _token: me.token, insertId: me.id, referralCode: friendCode }],
   ];
   for (const [path, body] of steps) {
@@ -294,5 +297,20 @@ describe('the delete-account page under the OTP limits', async () => {
     assert.deepEqual(codes, [200, 200, 200, 429]);
     // counted together with the app's OTP requests for that number
     assert.equal((await c.post('api/sentotp.php', { mobile: '9600000501' })).code, 429);
+  });
+});
+
+describe('the password of a deletion', async () => {
+  const c = await startSandbox({ loginLockAfter: 3, loginSlowdownMs: 0 });
+  const me = await register(c, { email: 'lock.delete@orvanta.test', mobile: '9600000601' });
+
+  it('counts toward the login lock: wrong ones lock the account, and the right one then deletes nothing', async () => {
+    for (let i = 0; i < 2; i += 1) assert.equal((await c.post('api/deleteaccount.php', { _token: me.token, custId: me.id, password: 'guess-wrong' })).body.status, false);
+    const third = await c.post('api/deleteaccount.php', { _token: me.token, custId: me.id, password: 'guess-wrong' });
+    assert.equal(third.code, 429);
+    const right = await c.post('api/deleteaccount.php', { _token: me.token, custId: me.id, password: me.password });
+    assert.equal(right.code, 429);
+    assert.equal((await c.post('api/login.php', { email: 'lock.delete@orvanta.test', password: me.password })).code, 429);
+    assert.equal((await c.post('api/getprofile.php', { _token: me.token, custId: me.id })).body.status, true);
   });
 });
