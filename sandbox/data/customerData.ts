@@ -1,3 +1,4 @@
+import { consentRecords } from './consents';
 import { fullName, type Customer } from './customers';
 import { nowIso, type Db } from './db';
 import { loansOf } from './loans';
@@ -23,9 +24,6 @@ interface TableRule {
   erase: (db: Db, c: Customer) => void;
 }
 
-const hasTable = (db: Db, table: string): boolean =>
-  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
-
 const deleteOwn = (table: string) => (db: Db, c: Customer) => {
   db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(c.id);
 };
@@ -48,13 +46,6 @@ export function storedPathsOf(db: Db, customerId: number): string[] {
   });
   const granted = (db.prepare('SELECT path FROM store_grants WHERE customer_id = ?').all(customerId) as { path: string }[]).map((g) => g.path);
   return [...new Set([...registered, ...granted])];
-}
-
-/** The consent records, newest first, in the contract's shape; the table comes from the consent endpoints. */
-function consentRecords(db: Db, customerId: number): Record<string, unknown>[] {
-  if (!hasTable(db, 'consents')) return [];
-  const rows = db.prepare('SELECT * FROM consents WHERE customer_id = ? ORDER BY rowid DESC').all(customerId) as Record<string, unknown>[];
-  return rows.map(({ customer_id: _owner, ...rest }) => rest);
 }
 
 export const CUSTOMER_DATA: Readonly<Record<string, TableRule>> = {

@@ -90,6 +90,9 @@ async function fullCustomer(c: Client): Promise<Session & { password: string }> 
     const res = await c.post(path, body);
     assert.equal(passed(res.body.status), true, `${path}: ${String(res.body.message)}`);
   }
+  const notice = (await c.post('api/consents.php', { _token: me.token, custId: me.id })).body.notice as Json;
+  const granted = await c.post('api/consent_update.php', { _token: me.token, custId: me.id, version: notice.version, language: 'en', consents: { marketing: true } });
+  assert.equal(granted.body.status, true, String(granted.body.message));
   await upload(c, me, 'photo', 'addPhoto', 'png', 'image/png', PNG_WITH_NAME);
   await upload(c, me, 'bank-statement', 'addBankStmt', 'pdf', 'application/pdf', PDF_WITH_PAN);
   return me;
@@ -114,7 +117,8 @@ describe('a copy of the customer data', async () => {
     assert.equal(res.body.status, true);
     const summary = res.body.summary as Json;
     for (const [table, rule] of Object.entries(CUSTOMER_DATA)) {
-      if ('leftOut' in rule.summary || table === 'consents' || table === 'referral_bonuses') continue;
+      // a bonus is recorded only at a disbursement
+      if ('leftOut' in rule.summary || table === 'referral_bonuses') continue;
       const section = summary[rule.summary.section];
       assert.ok(section !== undefined && JSON.stringify(section) !== '[]' && JSON.stringify(section) !== '{}', `${table} → ${rule.summary.section}`);
     }
@@ -125,7 +129,9 @@ describe('a copy of the customer data', async () => {
     const sessions = summary.sessions as Json[];
     assert.equal(sessions.length, 2);
     assert.equal(sessions.filter((s) => s.current === true).length, 1);
-    assert.ok(Array.isArray(summary.consents));
+    const consents = summary.consents as Json[];
+    assert.deepEqual(Object.keys(consents[0]!).sort(), ['at', 'granted', 'language', 'purpose', 'version']);
+    assert.deepEqual([consents[0]!.purpose, consents[0]!.granted], ['marketing', true]);
     assert.ok(other.token);
   });
 
@@ -199,6 +205,8 @@ describe('deleting the account', async () => {
     assert.deepEqual([identity.name, identity.pan, identity.aadhaarLastFour], [`${WHO.fname} ${WHO.lname}`, WHO.pan, '0123']);
     assert.ok(!rows.some((r) => r.data.includes(WHO.mobile) || r.data.includes(WHO.email)));
     assert.equal((c.sb.deps.db.prepare('SELECT COUNT(*) AS n FROM loans WHERE customer_id = ?').get(me.id) as { n: number }).n, 1);
+    // the proof of what was agreed to stays; it names no one
+    assert.ok((c.sb.deps.db.prepare('SELECT COUNT(*) AS n FROM consents WHERE customer_id = ?').get(me.id) as { n: number }).n > 0);
   });
 
   it('ends every session, tells the owner by SMS and mail, and answers a repeat the same', async () => {
