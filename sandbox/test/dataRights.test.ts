@@ -4,6 +4,8 @@ import { CUSTOMER_DATA } from '../data/customerData';
 import type { Db } from '../data/db';
 import { kindByProcess } from '../lib/documentKinds';
 import { moveCustomerLoan } from '../operator';
+import { setDemoPasswords } from '../seed';
+import { hashPassword } from '../lib/secrets';
 import { bankBody, kycBody, loanBody, personalBody, referencesBody, serviceBody } from './fixtures';
 import { acceptAndSign, login, register, registerOnly, sentCode, startSandbox, type Client, type Json } from './helpers';
 import { generatedName, raw } from './storeClient';
@@ -320,5 +322,22 @@ describe('the password of a deletion', async () => {
     assert.equal(right.code, 429);
     assert.equal((await c.post('api/login.php', { email: 'lock.delete@orvanta.test', password: me.password })).code, 429);
     assert.equal((await c.post('api/getprofile.php', { _token: me.token, custId: me.id })).body.status, true);
+  });
+});
+
+describe('a demo customer deleted', async () => {
+  const c = await startSandbox();
+
+  it('takes no demo password at the next start, under any e-mail', async () => {
+    const closed = c.sb.logins.find((l) => l.dashboard === 'closed loan')!;
+    const s = await login(c, closed.email, closed.password);
+    assert.equal((await c.post('api/deleteaccount.php', { _token: s.token, custId: s.id, password: closed.password })).body.status, true);
+    // what every start does
+    setDemoPasswords(c.sb.deps.db, await hashPassword(closed.password));
+    const { email_key: key } = c.sb.deps.db.prepare('SELECT email_key FROM customers WHERE id = ?').get(s.id) as { email_key: string };
+    for (const email of [key, closed.email]) {
+      const res = await c.post('api/login.php', { email, password: closed.password });
+      assert.ok(res.body.status !== true || res.body.custId !== s.id, email);
+    }
   });
 });
