@@ -69,11 +69,12 @@ export const CUSTOMER_DATA: Readonly<Record<string, TableRule>> = {
         registeredAt: c.created_at,
       }),
     },
-    // the row stays, emptied, for the loans that point to it; the number and address are free for a new registration
+    // the row stays, emptied, for the loans that point to it; the number and address are free for a new registration.
+    // No longer a demo customer either, or the next start would give it the demo password again.
     erase(db, c) {
       db.prepare(
         `UPDATE customers SET email = '', email_key = @gone, mobile = @gone, password_hash = @unusable, fname = '', lname = '',
-           organisation_name = '', panno = NULL, crnno = '', activation = 0, finbit_statement = 0, latitude = '', longitude = ''
+           organisation_name = '', panno = NULL, crnno = '', activation = 0, finbit_statement = 0, latitude = '', longitude = '', demo = 0
          WHERE id = @id`,
       ).run({ id: c.id, gone: `erased:${c.id}`, unusable: UNUSABLE_HASH });
     },
@@ -308,5 +309,8 @@ export function erasureAnswer(db: Db, customerId: number | null, sessionToken: s
   return row ? (JSON.parse(row.data) as { answer: Record<string, unknown> }).answer : undefined;
 }
 
-export const isErased = (db: Db, customerId: number): boolean =>
-  db.prepare("SELECT 1 FROM kept_records WHERE customer_id = ? AND what = 'erasure'").get(customerId) !== undefined;
+/** The answer the customer's deletion had, once the account is deleted. */
+export function erasedAnswer(db: Db, customerId: number): Record<string, unknown> | undefined {
+  const row = db.prepare("SELECT data FROM kept_records WHERE customer_id = ? AND what = 'erasure' ORDER BY id LIMIT 1").get(customerId) as { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as { answer: Record<string, unknown> }).answer : undefined;
+}

@@ -1,5 +1,5 @@
 import { customerById, issueAccessToken, endAccessTokens, type Customer } from '../data/customers';
-import { eraseCustomer, erasureAnswer, recordErasure, retentionDate, storedPathsOf, summaryOf } from '../data/customerData';
+import { erasedAnswer, eraseCustomer, erasureAnswer, recordErasure, retentionDate, storedPathsOf, summaryOf } from '../data/customerData';
 import { nowIso } from '../data/db';
 import { loansOf } from '../data/loans';
 import { dataRightsTexts } from '../lib/dataRightsTexts';
@@ -40,9 +40,12 @@ export type Deletion = { refused: string } | { answer: DeletionAnswer };
 export async function deleteAccount(deps: Deps, customerId: number, language: Language, sessionToken: string): Promise<Deletion> {
   const t = dataRightsTexts(language);
   const now = deps.now();
-  const done = deps.db.transaction((): { refused: string } | { customer: Customer; paths: string[]; answer: DeletionAnswer } => {
+  const done = deps.db.transaction((): { refused: string } | { already: DeletionAnswer } | { customer: Customer; paths: string[]; answer: DeletionAnswer } => {
     const customer = customerById(deps.db, customerId);
     if (!customer) return { refused: t.page.linkEnded };
+    // a second request that passed its checks before the first one erased: it answers the same, erasing nothing again
+    const before = erasedAnswer(deps.db, customer.id);
+    if (before) return { already: before as unknown as DeletionAnswer };
     // checked in the transaction that erases, so a loan moved meanwhile is seen
     const open = loanOpenMessage(deps, customer.id, language);
     if (open) return { refused: open };
@@ -57,6 +60,7 @@ export async function deleteAccount(deps: Deps, customerId: number, language: La
     return { customer, paths, answer };
   })();
   if ('refused' in done) return done;
+  if ('already' in done) return { answer: done.already };
   const { customer, paths, answer } = done;
   for (const key of paths) {
     try {

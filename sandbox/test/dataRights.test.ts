@@ -341,3 +341,18 @@ describe('a demo customer deleted', async () => {
     }
   });
 });
+
+describe('two deletions at once', async () => {
+  const c = await startSandbox();
+  const me = await register(c, { fname: 'Tamsin', lname: 'Orrery', email: 'twice.delete@orvanta.test', mobile: '9600000701' });
+  const other = await login(c, 'twice.delete@orvanta.test', me.password);
+
+  it('erase once and answer both the same', async () => {
+    const [a, b] = await Promise.all([me, other].map((s) => c.post('api/deleteaccount.php', { _token: s.token, custId: s.id, password: me.password })));
+    assert.equal(a!.body.status, true);
+    assert.deepEqual(b!.body, a!.body);
+    const kept = c.sb.deps.db.prepare('SELECT what, data FROM kept_records WHERE customer_id = ? ORDER BY id').all(me.id) as { what: string; data: string }[];
+    assert.deepEqual(kept.map((k) => k.what), ['identity', 'erasure']);
+    assert.equal((JSON.parse(kept[0]!.data) as Json).name, 'Tamsin Orrery');
+  });
+});
