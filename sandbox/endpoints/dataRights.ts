@@ -45,7 +45,11 @@ export async function deleteAccount(deps: Deps, customerId: number, language: La
     if (!customer) return { refused: t.page.linkEnded };
     // a second request that passed its checks before the first one erased: it answers the same, erasing nothing again
     const before = erasedAnswer(deps.db, customer.id);
-    if (before) return { already: before as unknown as DeletionAnswer };
+    if (before) {
+      // its own repeat answers the same too
+      if (sessionToken !== '') recordErasure(deps.db, customer.id, sessionToken, before, retentionDate(now), now);
+      return { already: before as unknown as DeletionAnswer };
+    }
     // checked in the transaction that erases, so a loan moved meanwhile is seen
     const open = loanOpenMessage(deps, customer.id, language);
     if (open) return { refused: open };

@@ -352,7 +352,9 @@ describe('two deletions at once', async () => {
     assert.equal(a!.body.status, true);
     assert.deepEqual(b!.body, a!.body);
     const kept = c.sb.deps.db.prepare('SELECT what, data FROM kept_records WHERE customer_id = ? ORDER BY id').all(me.id) as { what: string; data: string }[];
-    assert.deepEqual(kept.map((k) => k.what), ['identity', 'erasure']);
+    assert.deepEqual(kept.map((k) => k.what), ['identity', 'erasure', 'erasure']);
+    // each one's repeat answers the same
+    for (const s of [me, other]) assert.deepEqual((await c.post('api/deleteaccount.php', { _token: s.token, custId: s.id, password: me.password })).body, a!.body);
     assert.equal((JSON.parse(kept[0]!.data) as Json).name, 'Tamsin Orrery');
   });
 });
