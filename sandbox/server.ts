@@ -6,6 +6,7 @@ import { accountEndpoints } from './endpoints/account';
 import { applicationEndpoints } from './endpoints/application';
 import { consentEndpoints } from './endpoints/consents';
 import { contentEndpoints } from './endpoints/content';
+import { dataRightsEndpoints } from './endpoints/dataRights';
 import { documentEndpoints } from './endpoints/documents';
 import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
@@ -24,6 +25,7 @@ import { mountSandboxPages } from './pages/sandboxPages';
 import { mountServicePages } from './pages/servicePages';
 import { mountFinbitPage } from './pages/finbitPage';
 import { mountPrivacyPage } from './pages/privacyPage';
+import { mountDeletePage } from './pages/deletePage';
 import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
 import { loadSettings, type Env, type Settings } from './settings';
 import type { DocumentStore } from './store/documents';
@@ -73,6 +75,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...documentEndpoints,
   ...keyFactsEndpoints,
   ...consentEndpoints,
+  ...dataRightsEndpoints,
 ].map(guardedStep);
 
 const MESSAGES: Record<number, string> = {
@@ -203,6 +206,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountServicePages(app, deps);
   mountFinbitPage(app, deps);
   mountPrivacyPage(app, deps);
+  mountDeletePage(app, deps);
 
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));
