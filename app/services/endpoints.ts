@@ -339,6 +339,10 @@ export const endpoints = {
   ),
   // Grants or withdraws one purpose or several at once, under the notice's version and language as shown.
   consentUpdate: json('api/consent_update.php', strictTrue, { ...session, version: t, language: t, consents: wire.choices }, { consents: list(consentRecord) }),
+  // What the lender holds on the customer; the download is a short-lived signed address of the same summary as a file.
+  myData: json('api/mydata.php', strictTrue, session, { download: object({ url: text, expiresAt: text }) }),
+  // Closes the account under the current password: what was erased, and what the law keeps until when.
+  deleteAccount: json('api/deleteaccount.php', strictTrue, { ...session, password: t }, { erased: list(text), kept: list(object({ what: text, until: text })) }),
   bankApi: get('api/bank_api.json', untested, { ac_no: text, ifsc: text, bank_name: text, branch: text, bank: list(object({ name: text, url: text })) }),
 };
 
