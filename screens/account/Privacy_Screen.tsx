@@ -84,7 +84,7 @@ export function Privacy_Screen() {
     if (result.kind === 'refused') return showAlert(say('common.error'), result.answer.message);
     set('password', '');
     // Every session has ended on the backend's side: the app follows, and says so.
-    const lines = deletionLines(result.answer, language).map((line) => (typeof line === 'string' ? line : say(line)));
+    const lines = deletionLines(result.answer).map((line) => (typeof line === 'string' ? line : say(line)));
     showAlert(say('privacy.deleted'), lines.join('\n\n'));
     dispatch(logoutAuth());
   };
@@ -118,7 +118,7 @@ export function Privacy_Screen() {
               <Text style={styles.subheading}>{text('privacy.history')}</Text>
               {history.map((line, index) => (
                 <Text key={index} style={styles.small}>
-                  {text(line.key, { title: line.title, time: indiaTime(line.at, language) })}
+                  {text(line.key, { title: line.title, time: indiaTime(line.at) })}
                 </Text>
               ))}
             </View>

@@ -1,6 +1,6 @@
 import '../../app/i18n/areas/privacy';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLanguage, useSay } from '../../app/i18n';
+import { useSay } from '../../app/i18n';
 import { font, palette, space } from '../../app/theme';
 import { indiaTime, type PurposeRow } from './privacyRules';
 
@@ -11,7 +11,6 @@ const THUMB = 22;
 // its name. The track is drawn here: a platform switch inside would be a second control to the tab key.
 export function PurposeSwitch({ row, onChange }: { row: PurposeRow; onChange: (on: boolean) => void }) {
   const text = useSay();
-  const language = useLanguage();
   const { key, at } = row.status;
   return (
     <View style={styles.card}>
@@ -29,7 +28,7 @@ export function PurposeSwitch({ row, onChange }: { row: PurposeRow; onChange: (o
       </Pressable>
       {row.description === '' ? null : <Text style={styles.text}>{row.description}</Text>}
       <Text style={styles.small}>{text(row.required ? 'privacy.required' : 'privacy.optional')}</Text>
-      <Text style={styles.small}>{text(key, at === undefined ? undefined : { time: indiaTime(at, language) })}</Text>
+      <Text style={styles.small}>{text(key, at === undefined ? undefined : { time: indiaTime(at) })}</Text>
     </View>
   );
 }
