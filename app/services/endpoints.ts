@@ -279,11 +279,14 @@ export const endpoints = {
     },
   ),
   // The key facts of the newest sanctioned loan, and their acknowledgement: `version` goes back as it came.
+  // Before the sanction our backend answers instead the application's `stage` and what was `applied` for.
   kfs: json(
     'api/kfs.php',
     strictTrue,
     session,
     {
+      stage: text,
+      applied: object({ loanNo: text, amount: text, tenure: text }),
       kfs: object({
         version: text,
         loanNo: text,
@@ -375,6 +378,7 @@ export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
 export type TermsRecord = NonNullable<AnswerOf<'termsCondition'>['data']>;
 export type KeyFacts = NonNullable<AnswerOf<'kfs'>['kfs']>;
+export type KeyFactsAnswer = AnswerOf<'kfs'>;
 export type ConsentNotice = NonNullable<AnswerOf<'consents'>['notice']>;
 export type ConsentRecord = NonNullable<AnswerOf<'consents'>['consents']>[number];
 export type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];

@@ -63,22 +63,6 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
     sendPage(reply, page('Download Orvanta', '<p class="card">The Orvanta app for Android. In the sandbox the web build stands in for it.</p>')),
   );
 
-  app.get('/privacy-policy.php', (_req, reply) =>
-    sendPage(
-      reply,
-      page(
-        'Privacy Policy',
-        `<p>Orvanta Finance Private Limited collects the personal data you give in the app (name, contact details, PAN, Aadhaar,
-         employment, bank and reference details, documents and photographs) only to assess, disburse, service and recover your loan.</p>
-         <p>Data is stored on servers in India, protected by access control and encryption in transit, and shared only with credit
-         bureaus, verification and payment partners, and authorities where the law requires. You may ask for a copy or correction of your
-         data by writing to the grievance officer at our registered office.</p>
-         <p>We do not sell your data. Bank statements fetched by net-banking aggregation are used once for the assessment; your net-banking
-         password is never seen or stored by us.</p>`,
-      ),
-    ),
-  );
-
   app.get('/pay/:id', (req, reply) => {
     const id = param(req.params, 'id');
     const payment = paymentOf(id);

@@ -81,6 +81,8 @@ describe('every endpoint of the index', async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
       return { body: { accessToken: token, callbackParams: fresh.id, completion: await pageCompletion(c, String(token)) } };
     },
+    'api/consents.php': async () => ({ body: {}, as: fresh }),
+    'api/consent_update.php': async () => ({ body: { version: c.sb.settings.privacy.noticeVersion, language: 'en', consents: { marketing: true } }, as: fresh }),
     'api/kfs.php': async () => ({ body: {}, as: documents }),
     'api/kfs_accept.php': async () => ({ body: { version: ((await c.post('api/kfs.php', { _token: documents.token, custId: documents.id })).body.kfs as Json).version }, as: documents }),
   };
