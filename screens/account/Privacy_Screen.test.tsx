@@ -43,9 +43,9 @@ describe('the privacy screen', () => {
     const { backend } = await openPrivacy();
     expect(backend.sent(CONSENTS).map(({ headers, body }) => ({ language: headers['Accept-Language'], body }))).toEqual([{ language: 'en', body: { _token: 'tok-7', custId: 7 } }]);
     // Given at 18:45 UTC on the 4th: a quarter past midnight on the 5th in India.
-    expect(screen.getByText('Given on 05/01/2027, 00:15')).toBeTruthy();
-    expect(screen.getByText('Withdrawn on 03/01/2027, 10:30')).toBeTruthy();
-    expect(screen.getByText('Offers and marketing: given on 02/01/2027, 10:30')).toBeTruthy();
+    expect(screen.getByText('Given on 5 Jan 2027, 12:15 am')).toBeTruthy();
+    expect(screen.getByText('Withdrawn on 3 Jan 2027, 10:30 am')).toBeTruthy();
+    expect(screen.getByText('Offers and marketing: given on 2 Jan 2027, 10:30 am')).toBeTruthy();
     // No record at all: a needed purpose counts as given (every customer of before), the offers as not.
     expect([checked('Identity checks'), checked('Loan servicing and collection'), checked('Offers and marketing')]).toEqual([true, true, false]);
     expect(screen.getByText('No choice recorded yet')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('the consent switches', () => {
       { language: 'en', rawBody: '{"_token":"tok-7","custId":7,"version":"2027-01","language":"en","consents":{"marketing":true}}' },
     ]);
     expect(checked('Offers and marketing')).toBe(true);
-    expect(screen.getByText('Given on 05/01/2027, 11:30')).toBeTruthy();
+    expect(screen.getByText('Given on 5 Jan 2027, 11:30 am')).toBeTruthy();
     // The records are read anew after the change.
     expect(backend.sent(CONSENTS)).toHaveLength(2);
   });
@@ -206,7 +206,7 @@ describe('the deletion of the account', () => {
     expect(backend.sent(DELETE).map(({ body }) => body)).toEqual([{ _token: 'tok-7', custId: 7, password: PASSWORD }]);
     expect(lastAlert()).toEqual({
       title: 'Account deleted',
-      message: 'Your account is deleted\n\nErased: profile, photo, documents\n\nLoan records: kept until 31/03/2035\n\nYou have been logged out.',
+      message: 'Your account is deleted\n\nErased: profile, photo, documents\n\nLoan records: kept until 31 Mar 2035\n\nYou have been logged out.',
       buttons: undefined,
     });
     expect(store.getState().auth.isLogedIn).toBe(false);

@@ -5,6 +5,7 @@ import { Button, Link } from '../../app/components/Button';
 import { FormScreen } from '../../app/components/FormScreen';
 import { Inputs } from '../../app/components/Inputs';
 import { say, useLanguage, useSay, type TextKey } from '../../app/i18n';
+import { useDates } from '../../app/i18n/dates';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { openUrl } from '../../app/platform/url';
@@ -18,7 +19,7 @@ import { useRead } from '../../app/services/useRead';
 import { useAppDispatch, useAuth } from '../../app/store';
 import { logoutAuth } from '../../app/store/auth';
 import { font, palette, space, width } from '../../app/theme';
-import { asksFirst, deletionChecks, deletionLines, historyLines, indiaTime, purposeRows, usableNotice, withdrawalStops, type DeletionForm, type PurposeRow } from './privacyRules';
+import { asksFirst, deletionChecks, deletionLines, historyLines, purposeRows, usableNotice, withdrawalStops, type DeletionForm, type PurposeRow } from './privacyRules';
 import { PurposeSwitch } from './PurposeSwitch';
 
 const EMPTY: DeletionForm = { password: '' };
@@ -30,6 +31,7 @@ export function Privacy_Screen() {
   const dispatch = useAppDispatch();
   const text = useSay();
   const language = useLanguage();
+  const { dateTime } = useDates();
   const session = { _token: token, custId: cust_id };
   const { values, bind, set } = useForm(EMPTY);
   const [busy, whileBusy] = useBusy();
@@ -84,7 +86,7 @@ export function Privacy_Screen() {
     if (result.kind === 'refused') return showAlert(say('common.error'), result.answer.message);
     set('password', '');
     // Every session has ended on the backend's side: the app follows, and says so.
-    const lines = deletionLines(result.answer).map((line) => (typeof line === 'string' ? line : say(line)));
+    const lines = deletionLines(result.answer, language).map((line) => (typeof line === 'string' ? line : say(line)));
     showAlert(say('privacy.deleted'), lines.join('\n\n'));
     dispatch(logoutAuth());
   };
@@ -118,7 +120,7 @@ export function Privacy_Screen() {
               <Text style={styles.subheading}>{text('privacy.history')}</Text>
               {history.map((line, index) => (
                 <Text key={index} style={styles.small}>
-                  {text(line.key, { title: line.title, time: indiaTime(line.at) })}
+                  {text(line.key, { title: line.title, time: dateTime(line.at) })}
                 </Text>
               ))}
             </View>

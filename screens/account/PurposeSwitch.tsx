@@ -1,8 +1,9 @@
 import '../../app/i18n/areas/privacy';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSay } from '../../app/i18n';
+import { useDates } from '../../app/i18n/dates';
 import { font, palette, space } from '../../app/theme';
-import { indiaTime, type PurposeRow } from './privacyRules';
+import type { PurposeRow } from './privacyRules';
 
 const TRACK = { width: 48, height: 28 };
 const THUMB = 22;
@@ -11,6 +12,7 @@ const THUMB = 22;
 // its name. The track is drawn here: a platform switch inside would be a second control to the tab key.
 export function PurposeSwitch({ row, onChange }: { row: PurposeRow; onChange: (on: boolean) => void }) {
   const text = useSay();
+  const { dateTime } = useDates();
   const { key, at } = row.status;
   return (
     <View style={styles.card}>
@@ -28,7 +30,7 @@ export function PurposeSwitch({ row, onChange }: { row: PurposeRow; onChange: (o
       </Pressable>
       {row.description === '' ? null : <Text style={styles.text}>{row.description}</Text>}
       <Text style={styles.small}>{text(row.required ? 'privacy.required' : 'privacy.optional')}</Text>
-      <Text style={styles.small}>{text(key, at === undefined ? undefined : { time: indiaTime(at) })}</Text>
+      <Text style={styles.small}>{text(key, at === undefined ? undefined : { time: dateTime(at) })}</Text>
     </View>
   );
 }

@@ -1,30 +1,5 @@
 import { consentRecord, NOTICE } from '../../testing/privacy';
-import { deletionLines, indiaTime, purposeRows } from './privacyRules';
-
-describe("a consent's time", () => {
-  it.each([
-    ['a moment late in the UTC day, on the next day in India', '2027-01-04T18:45:00Z', '05/01/2027, 00:15'],
-    ['a moment with its own offset', '2027-03-31T23:59:00+05:30', '31/03/2027, 23:59'],
-    ['a calendar day, never shifted', '2035-03-31', '31/03/2035'],
-    ['a text that is no time, as it came', 'soon', 'soon'],
-    ['nothing', '', ''],
-  ])('shows %s', (_label, value, shown) => {
-    expect(indiaTime(value)).toBe(shown);
-  });
-
-  it("keeps India's clock on a phone whose Intl lacks the zone", () => {
-    const real = Intl.DateTimeFormat;
-    const noZones = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => {
-      if (options?.timeZone !== undefined && options.timeZone !== 'UTC') throw new RangeError('Invalid time zone');
-      return new real(locale, options);
-    });
-    try {
-      expect(indiaTime('2027-01-04T18:45:00Z')).toBe('05/01/2027, 00:15');
-    } finally {
-      noZones.mockRestore();
-    }
-  });
-});
+import { deletionLines, purposeRows } from './privacyRules';
 
 describe('the purposes as the switches show them', () => {
   it('take the newest usable record per purpose, and a needed purpose without one as given', () => {
@@ -43,6 +18,15 @@ describe('the purposes as the switches show them', () => {
 
 describe('the lines after a deletion', () => {
   it('leave out what the answer lacks, and always end with the logout', () => {
-    expect(deletionLines({ message: '', erased: [], kept: [{ what: 'Loan records', until: undefined }] })).toEqual([{ key: 'privacy.loggedOut' }]);
+    expect(deletionLines({ message: '', erased: [], kept: [{ what: 'Loan records', until: undefined }] }, 'en')).toEqual([{ key: 'privacy.loggedOut' }]);
+  });
+
+  it("give each day kept until in India's format, the backend's texts as sent", () => {
+    expect(deletionLines({ message: 'Deleted', erased: ['photo'], kept: [{ what: 'Loan records', until: '2035-03-31' }] }, 'en')).toEqual([
+      'Deleted',
+      { key: 'privacy.erased', values: { list: 'photo' } },
+      { key: 'privacy.keptUntil', values: { what: 'Loan records', until: '31 Mar 2035' } },
+      { key: 'privacy.loggedOut' },
+    ]);
   });
 });

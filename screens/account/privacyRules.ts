@@ -1,37 +1,8 @@
 import '../../app/i18n/areas/privacy';
-import type { Said, TextKey } from '../../app/i18n';
+import type { Language, Said, TextKey } from '../../app/i18n';
+import { formatDate } from '../../app/i18n/dates';
 import type { Check } from '../../app/services/checks';
 import type { AnswerOf, ConsentNotice, ConsentRecord } from '../../app/services/endpoints';
-
-// India's clock for every consent's time, whatever zone the phone is set to: the record is the lender's.
-// Written as India writes it on a bank's paper, the same in every language: 05/01/2027, 00:15.
-const INDIA = 'Asia/Kolkata';
-const INDIA_OFFSET_MS = 330 * 60_000;
-const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const two = (value: number) => String(value).padStart(2, '0');
-
-function indiaParts(moment: number): { day: number; month: number; year: number; hour: number; minute: number } {
-  try {
-    const parts = new Intl.DateTimeFormat('en-GB', { timeZone: INDIA, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }).formatToParts(moment);
-    const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((entry) => entry.type === type)?.value);
-    return { day: part('day'), month: part('month'), year: part('year'), hour: part('hour'), minute: part('minute') };
-  } catch {
-    // An Intl without the zone database: India keeps one offset all year.
-    const shifted = new Date(moment + INDIA_OFFSET_MS);
-    return { day: shifted.getUTCDate(), month: shifted.getUTCMonth() + 1, year: shifted.getUTCFullYear(), hour: shifted.getUTCHours(), minute: shifted.getUTCMinutes() };
-  }
-}
-
-// A moment (ISO-8601) as its day and time in India, a calendar day (YYYY-MM-DD) as that very day; anything
-// else as it came.
-export function indiaTime(value: string): string {
-  const day = DAY_ONLY.exec(value);
-  if (day) return `${day[3]}/${day[2]}/${day[1]}`;
-  const moment = Date.parse(value);
-  if (Number.isNaN(moment)) return value;
-  const at = indiaParts(moment);
-  return `${two(at.day)}/${two(at.month)}/${at.year}, ${two(at.hour)}:${two(at.minute)}`;
-}
 
 export interface PurposeRow {
   purpose: string;
@@ -91,14 +62,15 @@ export const asksFirst = (row: PurposeRow, on: boolean): boolean => row.required
 export const usableNotice = (answer: AnswerOf<'consents'> | undefined): (ConsentNotice & { version: string }) | undefined =>
   answer?.notice?.version !== undefined ? (answer.notice as ConsentNotice & { version: string }) : undefined;
 
-// The lines after a deletion: the backend's message as sent, what went, what stays until when, and the logout.
-export function deletionLines(answer: AnswerOf<'deleteAccount'>): (string | Said)[] {
+// The lines after a deletion: the backend's message as sent, what went, what stays until which day (India's
+// format), and the logout.
+export function deletionLines(answer: AnswerOf<'deleteAccount'>, language: Language): (string | Said)[] {
   const erased = answer.erased ?? [];
   const kept = (answer.kept ?? []).filter((entry): entry is { what: string; until: string } => entry.what !== undefined && entry.until !== undefined);
   return [
     ...(answer.message === '' ? [] : [answer.message]),
     ...(erased.length > 0 ? [{ key: 'privacy.erased', values: { list: erased.join(', ') } } as const] : []),
-    ...kept.map((entry) => ({ key: 'privacy.keptUntil', values: { what: entry.what, until: indiaTime(entry.until) } }) as const),
+    ...kept.map((entry) => ({ key: 'privacy.keptUntil', values: { what: entry.what, until: formatDate(entry.until, language) } }) as const),
     { key: 'privacy.loggedOut' } as const,
   ];
 }
