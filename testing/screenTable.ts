@@ -2,6 +2,7 @@ import type { AuthParamList, AuthRoute, GuestParamList, GuestRoute, Registration
 import { termsFields } from '../app/services/endpoints';
 import type { LoginPayload, SessionPayload } from '../app/store/auth';
 import { keyFactsAnswer } from './keyFacts';
+import { consentsAnswer } from './privacy';
 import { profileRecord } from './profile';
 
 // Every screen of both navigators, each with what it needs to draw its whole content: its parameters and
@@ -140,4 +141,5 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
   Faqs: {},
   KeyFacts: { answers: { 'api/kfs.php': LOAN_FACTS }, shows: '₹10,603' },
   Grievance: {},
+  Privacy: { answers: { 'api/consents.php': consentsAnswer() }, shows: 'Identity checks' },
 };

@@ -2,6 +2,7 @@ import { Changepassword_Screen } from '../../screens/account/Changepassword_Scre
 import { Grievance_Screen } from '../../screens/account/Grievance_Screen';
 import { KeyFacts_Screen } from '../../screens/account/KeyFacts_Screen';
 import { Loan_History_Screen } from '../../screens/account/Loan_History_Screen';
+import { Privacy_Screen } from '../../screens/account/Privacy_Screen';
 import { Notification_Screen } from '../../screens/account/Notification';
 import { Refertoearn_Screen } from '../../screens/account/Refertoearn_Screen';
 import { Qr_Code_Screen } from '../../screens/repayment/Qr_Code_Screen';
@@ -22,6 +23,7 @@ export const authScreens: AuthRegistry = {
   QrCode: Qr_Code_Screen,
   KeyFacts: KeyFacts_Screen,
   Grievance: Grievance_Screen,
+  Privacy: Privacy_Screen,
   Paynow: onDemand(() => application().then((screens) => screens.Paynow_Screen)),
   PaymentMethod: onDemand(() => application().then((screens) => screens.Payment_Method_Screen)),
   NeftImps: onDemand(() => application().then((screens) => screens.Neft_Imps_Screen)),

@@ -64,6 +64,7 @@ export type AuthParamList = {
   // thenSign: the e-sign follows the acceptance, with the profile's own e-sign page for a refused agreement call.
   KeyFacts: { thenSign: boolean; esignPage?: string } | undefined;
   Grievance: undefined;
+  Privacy: undefined;
 };
 
 export type GuestRoute = keyof GuestParamList;

@@ -36,6 +36,7 @@ export const routePaths: Record<GuestRoute | AuthRoute, string> = {
   Refertoearn: '/refer',
   Changepassword: '/password',
   Grievance: '/grievance',
+  Privacy: '/privacy',
 };
 
 // A guest route that shows without parameters.

@@ -5,6 +5,7 @@ import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { privacy } from './privacy';
 import { repayment } from './repayment';
 import { services } from './services';
 
@@ -19,4 +20,5 @@ export const english = {
   account,
   repayment,
   services,
+  privacy,
 };

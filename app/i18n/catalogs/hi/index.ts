@@ -7,6 +7,7 @@ import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { privacy } from './privacy';
 import { repayment } from './repayment';
 import { services } from './services';
 
@@ -21,4 +22,5 @@ export const hindi: TextsOf<typeof english> = {
   account,
   repayment,
   services,
+  privacy,
 };
