@@ -1,3 +1,4 @@
+import type { Language } from '../i18n';
 import { debugLog } from '../platform/log';
 import { addressOf } from './addresses';
 import { message, record } from './decode';
@@ -15,6 +16,8 @@ export interface CallOptions {
   // A transport failure of a request the app leaves unhandled on purpose (the city list) is neither logged
   // nor told in the banner.
   unlogged?: boolean;
+  // Asked of the backend as Accept-Language, for an answer whose texts the app shows as sent (the consent notice).
+  language?: Language;
 }
 
 // An endpoint without request fields may be called without a body.
@@ -40,7 +43,7 @@ function requestInit(endpoint: Endpoint, body: Record<string, unknown>, options:
     case 'json':
       return {
         method: 'POST',
-        headers: { [options.contentTypeHeader ?? 'Content-type']: 'application/json' },
+        headers: { [options.contentTypeHeader ?? 'Content-type']: 'application/json', ...(options.language ? { 'Accept-Language': options.language } : {}) },
         // null stays null: a customer id that is still none goes as null.
         body: JSON.stringify(Object.fromEntries(ordered(endpoint, body))),
       };

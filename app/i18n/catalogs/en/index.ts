@@ -1,6 +1,7 @@
 import { account } from './account';
 import { application } from './application';
 import { common } from './common';
+import { consent } from './consent';
 import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
@@ -16,6 +17,7 @@ export const english = {
   onboarding,
   info,
   application,
+  consent,
   account,
   repayment,
   services,
