@@ -7,17 +7,17 @@ const answer = (consents: unknown[], notice: object = NOTICE) => consentsAnswer(
 const REQUIRED_ONLY = ALL_GRANTED.filter(({ purpose }) => purpose !== 'marketing');
 
 describe('whether the notice asks for consent', () => {
-  it.each<[string, unknown[], boolean]>([
-    ['no record', [], true],
-    ['every required purpose granted now, marketing never asked', REQUIRED_ONLY, false],
-    ['marketing withdrawn, the rest granted', [...REQUIRED_ONLY, record('marketing', false)], false],
-    ['a required one granted under the notice before', [...REQUIRED_ONLY.slice(1), record('kyc', true, 'notice-1')], true],
+  it.each<[string, boolean, unknown[]]>([
+    ['no record', true, []],
+    ['every required purpose granted now, marketing never asked', false, REQUIRED_ONLY],
+    ['marketing withdrawn, the rest granted', false, [...REQUIRED_ONLY, record('marketing', false)]],
+    ['a required one granted under the notice before', true, [...REQUIRED_ONLY.slice(1), record('kyc', true, 'notice-1')]],
     // The newest counts, whatever order the list came in.
-    ['a withdrawal newer than the grant, listed first', [record('servicing', false, 'notice-2', '2026-01-12T00:00:00Z'), ...REQUIRED_ONLY], true],
-    ['a grant newer than the withdrawal, listed last', [...REQUIRED_ONLY, record('kyc', false, 'notice-2', '2026-01-01T00:00:00Z')], false],
+    ['a withdrawal newer than the grant, listed first', true, [record('servicing', false, 'notice-2', '2026-01-12T00:00:00Z'), ...REQUIRED_ONLY]],
+    ['a grant newer than the withdrawal, listed last', false, [...REQUIRED_ONLY, record('kyc', false, 'notice-2', '2026-01-01T00:00:00Z')]],
     // A garbled flag is no grant.
-    ['granted as absent', [...REQUIRED_ONLY.slice(1), { ...record('kyc', true), granted: undefined }], true],
-  ])('with %s: %p', (_label, consents, asks) => {
+    ['granted as absent', true, [...REQUIRED_ONLY.slice(1), { ...record('kyc', true), granted: undefined }]],
+  ])('with %s, asks: %p', (_label, asks, consents) => {
     expect(noticeToAsk(answer(consents)) !== undefined).toBe(asks);
   });
 
