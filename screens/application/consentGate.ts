@@ -34,7 +34,7 @@ export function openNext(navigation: Opener, next: ConsentNext): void {
 
 // The consent screen, when its answer asks for it, else straight where the app was going.
 export function openAfterConsent(navigation: Opener, next: ConsentNext, asking: Promise<ShownNotice | undefined>): Promise<void> {
-  return asking.then((notice) => (notice ? openRoute<SharedRoute>(navigation, 'Consent' as SharedRoute, { next } as never) : openNext(navigation, next)));
+  return asking.then((notice) => (notice ? openRoute<SharedRoute>(navigation, 'Consent', { next }) : openNext(navigation, next)));
 }
 
 // From the consent screen on: in the guest stack it gives its place to where the app was going, so the

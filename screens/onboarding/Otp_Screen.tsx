@@ -7,6 +7,7 @@ import { PlainField } from '../../app/components/PlainField';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
+import { fetchAhead } from '../../app/routes/ahead';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
@@ -65,6 +66,8 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       dispatch(setAuth({ crnno: '', id: insertId, token, name: `${data.Fname} ${data.Lname}`, email: data.Email, mobile: data.Phone }));
       // Whether the consent screen comes first is asked at once, while the notice shows.
       const asking = noticeToAskFor({ _token: token, custId: insertId });
+      // The consent screen, if it comes, is in the steps' file.
+      fetchAhead('applicationSteps');
       showAlert(say('common.alert'), say('onboarding.otpRegistered'));
       // The bonus screen (or the consent before it) opens under the notice; it does not wait for OK.
       later(BONUS_OPENS_AFTER_MS, () => void openAfterConsent(navigation, { route: 'Bonus', params: { insertId, token } }, asking));
