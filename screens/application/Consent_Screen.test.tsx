@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLanguage } from '../../app/i18n';
+import { navigationRef } from '../../app/navigators/Navigation';
 import { debugLog } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/url';
 import type { ConsentNext } from '../../app/routes/params';
@@ -164,6 +165,25 @@ describe('a login that goes to the application', () => {
     await pressContinue();
     expect(backend.sent(UPDATE)[0].body).toMatchObject({ _token: 'tok', custId: 7, version: NOTICE_VERSION });
     expect(currentRoute()).toEqual({ name: 'Loan', params: { insertId: 7, token: 'tok' } });
+  });
+
+  // The drawer keeps the screen between visits: a later one reads the records as they stand then.
+  it('reads the records again at a later visit, its boxes starting from them', async () => {
+    const withdrawn = [...ALL_GRANTED, record('bureau', false, NOTICE_VERSION, '2026-01-11T09:00:00Z')];
+    const backend = loggedIn([json(consentsAnswer()), json(consentsAnswer()), json(consentsAnswer(withdrawn))]);
+    renderApp({ session });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Loan Details' })));
+    await tick(...REQUIRED);
+    await pressContinue();
+    expect(currentRoute().name).toBe('Loan');
+    await act(async () => navigationRef.navigate('Profile'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Loan Details' })));
+    await settle();
+    expect(currentRoute().name).toBe('Consent');
+    expect(backend.sent(CONSENTS)).toHaveLength(4);
+    expect(boxes().map((each) => each.props.accessibilityState.checked)).toEqual([true, false, true, true, true, true]);
+    expect(isDisabled()).toBe(true);
   });
 
   it('goes straight to the step when the backend has no notice', async () => {

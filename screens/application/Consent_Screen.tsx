@@ -1,5 +1,6 @@
 import '../../app/i18n/areas/consent';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { CheckBox } from '../../app/components/CheckBox';
@@ -28,28 +29,45 @@ export function Consent_Screen({ navigation, route }: SharedScreenProps<'Consent
   const [busy, whileBusy] = useBusy();
   const newest = useNewestAnswer();
   const shown = useRef<ShownNotice | undefined>(undefined);
+  // The drawer keeps this screen between visits: each read goes on to where the latest visit was going.
+  const asked = useRef({ next, session: { _token: token, custId: cust_id } });
+  useLayoutEffect(() => {
+    asked.current = { next, session: { _token: token, custId: cust_id } };
+  });
 
-  const show = (result: Awaited<ReturnType<typeof readNotice>>) => {
-    const read = result.kind === 'success' ? shownNotice(result.answer.notice) : undefined;
-    if (read) {
-      const records = result.kind === 'success' ? (result.answer.consents ?? []) : [];
-      // The same version in another language keeps what was ticked; a new version is read afresh.
-      if (shown.current?.version !== read.version) setChoices(firstChoices(read, records));
-      shown.current = read;
-      setNotice(read);
-    } else if (!shown.current) {
-      // Nothing to show after all (the backend lost the notice, or the line): the app goes on as it did without it.
-      goOn(navigation, next);
-    }
-  };
+  // `fresh`: the boxes start again from the records (a new visit); a read for another language keeps what
+  // was ticked, unless the version changed meanwhile.
+  const read = (fresh: boolean) =>
+    void newest(readNotice(asked.current.session)).then((result) => {
+      const read = result.kind === 'success' ? shownNotice(result.answer.notice) : undefined;
+      if (read) {
+        if (fresh || shown.current?.version !== read.version) setChoices(firstChoices(read, result.kind === 'success' ? (result.answer.consents ?? []) : []));
+        shown.current = read;
+        setNotice(read);
+      } else if (!shown.current) {
+        // Nothing to show after all (the backend lost the notice, or the line): the app goes on as it did without it.
+        goOn(navigation, asked.current.next);
+      }
+    });
 
-  const read = () => void newest(readNotice({ _token: token, custId: cust_id })).then(show);
-
+  // At the start, then at each change of language.
+  const first = useRef(true);
   useEffect(() => {
-    read();
-    // Once at the start, then at each change of language.
+    read(first.current);
+    first.current = false;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [language]);
+  // Each later visit reads the notice and the records as they stand then. Either navigator's events: the
+  // props' own navigation is typed per navigator, and their listeners do not unite.
+  const events = useNavigation();
+  useEffect(
+    () =>
+      events.addListener('focus', () => {
+        if (shown.current) read(true);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [events],
+  );
 
   const submit = async () => {
     if (!notice || !canContinue(notice, choices)) return;
@@ -58,7 +76,7 @@ export function Consent_Screen({ navigation, route }: SharedScreenProps<'Consent
     else if (result.kind === 'refused') {
       // The backend's reason, as sent; a notice that changed meanwhile is read again for the customer.
       showAlert(result.answer.message);
-      read();
+      read(false);
     }
   };
 
