@@ -9,10 +9,11 @@ import { setAuth } from '../../app/store/auth';
 import { lastAlert } from '../../testing/alerts';
 import { answerFaults, survives, transportFaults } from '../../testing/answerFaults';
 import { ALL_GRANTED, consentsAnswer, NOTICE, NOTICE_VERSION, PURPOSES, record } from '../../testing/consents';
-import { fakeBackend, json, page, type Route } from '../../testing/fakeBackend';
+import { fakeBackend, hang, json, page, passTimeLimit, type Route } from '../../testing/fakeBackend';
 import { profileRecord } from '../../testing/profile';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { BONUS_OPENS_AFTER_MS } from '../onboarding/Otp_Screen';
+import { NOTICE_WAIT_MS } from './consentGate';
 
 jest.mock('../../app/platform/url');
 
@@ -138,6 +139,27 @@ describe('a backend without the notice', () => {
     expect(stackRouteNames()).toEqual(['Otp', 'Bonus']);
     expect(debugLog.error).not.toHaveBeenCalled();
     expect(screen.queryByText('Orvanta cannot be reached. Please try again.')).toBeNull();
+  });
+});
+
+describe('a slow notice', () => {
+  it('opens the consent screen once the wait is over, which reads the notice itself', async () => {
+    jest.useFakeTimers();
+    const backend = fakeBackend({ [VERIFY]: json({ status: 'success', insertId: 501, info: { _token: 'tok9' }, message: 'Registered' }), [CONSENTS]: [hang, json(consentsAnswer())] });
+    renderApp({ guestStart: { name: 'Otp', params: { data: registration, recievedotp: '123456' } } });
+    fireEvent.changeText(screen.getByLabelText('Enter 6 digits otp'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+    await act(() => jest.advanceTimersByTimeAsync(BONUS_OPENS_AFTER_MS + NOTICE_WAIT_MS - 1));
+    expect(currentRoute().name).toBe('Otp');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(currentRoute().name).toBe('Consent');
+    expect(backend.sent(CONSENTS)).toHaveLength(2);
+    expect(boxes()).toHaveLength(PURPOSES.length);
+    // The first read's end, at its time limit, changes nothing.
+    await passTimeLimit();
+    expect(currentRoute().name).toBe('Consent');
+    expect(debugLog.error).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });
 

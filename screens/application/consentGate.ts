@@ -32,9 +32,22 @@ export function openNext(navigation: Opener, next: ConsentNext): void {
   openRoute<SharedRoute>(navigation, next.route as SharedRoute, next.params as never);
 }
 
-// The consent screen, when its answer asks for it, else straight where the app was going.
-export function openAfterConsent(navigation: Opener, next: ConsentNext, asking: Promise<ShownNotice | undefined>): Promise<void> {
-  return asking.then((notice) => (notice ? openRoute<SharedRoute>(navigation, 'Consent', { next }) : openNext(navigation, next)));
+// How long the way into the application waits for the notice's answer: past it, the consent screen opens
+// and reads the notice itself, so a slow line neither holds the app up nor skips the asking.
+export const NOTICE_WAIT_MS = 2000;
+
+const LATE = Symbol('late');
+
+// The consent screen, when the answer asks for it (or is late), else straight where the app was going.
+export async function openAfterConsent(navigation: Opener, next: ConsentNext, asking: Promise<ShownNotice | undefined>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), NOTICE_WAIT_MS);
+  });
+  const notice = await Promise.race([asking, late]);
+  clearTimeout(timer);
+  if (notice === undefined) openNext(navigation, next);
+  else openRoute<SharedRoute>(navigation, 'Consent', { next });
 }
 
 // From the consent screen on: in the guest stack it gives its place to where the app was going, so the
