@@ -40,6 +40,7 @@ const authRoutes: Record<AuthRoute, TextKey> = {
   KeyFacts: 'frame.titles.keyFacts',
   Grievance: 'frame.titles.grievance',
   Privacy: 'frame.titles.privacy',
+  Consent: 'frame.titles.consent',
   Loan: 'frame.titles.loan',
   Personal_Detail: 'frame.titles.personalDetailRoute',
   Kyc: 'frame.titles.kycRoute',

@@ -9,12 +9,13 @@ import { Qr_Code_Screen } from '../../screens/repayment/Qr_Code_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { AuthRegistry } from './registry';
-import { application, stepScreens } from './stepScreens';
+import { application, consentScreen, stepScreens } from './stepScreens';
 
 // The logged-in side's screens; a route missing here shows its name until its screen arrives. This file
 // comes with the logged-in side (its own file on the web), so screens only the drawer has are imported here.
 export const authScreens: AuthRegistry = {
   Profile: onDemand(() => application().then((screens) => screens.Profile_Screen)),
+  ...consentScreen,
   ...stepScreens,
   Changepassword: Changepassword_Screen,
   Loan_History: Loan_History_Screen,

@@ -35,6 +35,7 @@ export const frame = {
     panCheck: 'Pan Check',
     otpVerification: 'OTP Verification',
     referralPoints: 'Referral Points',
+    consent: 'Your Data and Your Consent',
     loanDetails: 'Loan Details',
     personalDetails: 'Personal Details',
     kycDetails: 'KYC Details',

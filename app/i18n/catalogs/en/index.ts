@@ -1,6 +1,7 @@
 import { account } from './account';
 import { application } from './application';
 import { common } from './common';
+import { consent } from './consent';
 import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
@@ -17,6 +18,7 @@ export const english = {
   onboarding,
   info,
   application,
+  consent,
   account,
   repayment,
   services,

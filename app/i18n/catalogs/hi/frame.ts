@@ -30,6 +30,7 @@ export const frame: TextsOf<typeof english> = {
     panCheck: 'PAN जाँच',
     otpVerification: 'OTP जाँच',
     referralPoints: 'रेफ़रल पॉइंट',
+    consent: 'आपका डेटा और आपकी सहमति',
     loanDetails: 'लोन की जानकारी',
     personalDetails: 'निजी जानकारी',
     kycDetails: 'KYC की जानकारी',

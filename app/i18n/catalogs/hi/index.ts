@@ -3,6 +3,7 @@ import type { TextsOf } from '../shape';
 import { account } from './account';
 import { application } from './application';
 import { common } from './common';
+import { consent } from './consent';
 import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
@@ -19,6 +20,7 @@ export const hindi: TextsOf<typeof english> = {
   onboarding,
   info,
   application,
+  consent,
   account,
   repayment,
   services,
