@@ -18,7 +18,9 @@ const permission = (name: string) => `android.permission.${name}`;
 // The app itself: the network, the camera for KYC pictures and the verification video, and the template's vibration.
 const DECLARED = ['INTERNET', 'CAMERA', 'VIBRATE'].map(permission);
 // Added by the libraries' own manifests when the build merges them (connection state), all normal permissions.
-const MERGED = [...DECLARED, ...['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'].map(permission)];
+// The reminders' library brings the right to notify (asked at run time from Android 13) and the boot signal it
+// schedules the reminders again with, since a restart clears the alarms.
+const MERGED = [...DECLARED, ...['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'].map(permission)];
 // Google Play's list for personal-loan apps, the microphone, which the system camera app records with on Android,
 // and screenshot detection, which keeping screenshots off the secure screens does not need.
 const FORBIDDEN = [
