@@ -23,7 +23,7 @@ export type AuthRow<R extends AuthRoute> = Row & ParamsOf<AuthParamList[R]>;
 // The day the table's screens are drawn on: the loan card counts its days from it, the years list ends in it.
 export const DRAWN_ON = new Date(2026, 0, 20, 10, 0, 0);
 
-const step = { insertId: 501, token: 'tok' };
+const step = { insertId: 501 };
 const registration: RegistrationRecord = { Fname: 'Asha', Lname: 'Rao', Email: 'asha@x.in', Phone: '9876543210', organization: 'ACME LTD' };
 
 const places = (...names: string[]) => names.map((name) => ({ label: name, value: name.toUpperCase() }));
@@ -114,12 +114,12 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
     shows: '50200012345678',
   },
   QrCode: { params: { amount: '16206' } },
-  ApplyNewLoan: { params: { insertId: 7, token: 'tok' } },
+  ApplyNewLoan: { params: { insertId: 7 } },
   UploadsNewloans: {},
-  Personal_Detail: { params: { insertId: 7, token: 'tok' }, answers: PERSONAL, shows: 'Pune' },
-  Kyc: { params: { insertId: 7, token: 'tok' } },
+  Personal_Detail: { params: { insertId: 7 }, answers: PERSONAL, shows: 'Pune' },
+  Kyc: { params: { insertId: 7 } },
   Enach: { params: { enach: 'http://127.0.0.1:8090/sandbox/emandate/t1' } },
-  Organization: { params: { insertId: 7, token: 'tok' }, answers: SERVICE, shows: 'ACME LTD' },
+  Organization: { params: { insertId: 7 }, answers: SERVICE, shows: 'ACME LTD' },
   Notification: {
     answers: {
       'api/notification.php': {
@@ -130,10 +130,10 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
     },
     shows: 'Loan Running',
   },
-  Bank_Details: { params: { insertId: 7, token: 'tok' } },
+  Bank_Details: { params: { insertId: 7 } },
   Refertoearn: { answers: { 'api/getreferralcode.php': { status: true, message: 'Referral code', refcode: 'ASHA50', earnpoints: '150' } }, shows: 'ASHA50' },
-  Uploads: { params: { insertId: 7, token: 'tok' }, answers: FILES },
-  Reference: { params: { insertId: 7, token: 'tok', cutref: 'Yes' } },
+  Uploads: { params: { insertId: 7 }, answers: FILES },
+  Reference: { params: { insertId: 7, cutref: 'Yes' } },
   Loan_History: { answers: { 'api/loanhistory.php': { status: true, history: [LOAN] } }, shows: 'ORVLN00000007' },
   Changepassword: {},
   TermsCondition: { answers: { 'api/termscondition.php': TERMS }, shows: 'Terms text h1' },

@@ -11,7 +11,7 @@ import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
-import type { AuthScreenProps } from '../../app/routes/params';
+import type { AuthScreenProps, StepParams } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
@@ -56,7 +56,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         if (address) setPicture(address);
       });
       const next = followUp(record);
-      if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
+      if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, cutref: 'Yes' });
       else if (next === 'reminder') showAlert(say('common.alert'), say('account.profile.verifyEmailReminder'), [{ text: say('common.ok') }]);
     },
   });
@@ -85,7 +85,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   useEffect(() => navigation.addListener('blur', read), [navigation, read]);
 
   const enabled = enabledControls(profile);
-  const session = { insertId: cust_id, token };
+  // What a step opened from here is handed: the id alone, the token stays in the store.
+  const step: StepParams = { insertId: cust_id };
 
   // Key facts not yet acknowledged come before the e-sign: when the card's read shows them waiting, the press
   // opens them in the app and asks the browser for no tab. Without key facts from the backend, a lost connection
@@ -118,7 +119,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         <Text style={styles.name}>{profile.name}</Text>
         <Text style={styles.crn}>{profile.crnno}</Text>
         <View style={styles.pair}>
-          <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
+          <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', step)} style={styles.half} />
           <Button title={text('common.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
@@ -162,8 +163,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           const percent = profile[field];
           const done = isComplete(percent);
           const open = () => {
-            if (route === 'Organization') openRoute(navigation, route, { ...session, bnkdtl: profile.BankStatus });
-            else openRoute(navigation, route, session);
+            if (route === 'Organization') openRoute(navigation, route, { ...step, bnkdtl: profile.BankStatus });
+            else openRoute(navigation, route, step);
           };
           return (
             <Row key={route} title={text(title)}>

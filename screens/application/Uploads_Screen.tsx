@@ -22,6 +22,7 @@ import { useUpload } from '../../app/services/useUpload';
 import { dialog } from '../../app/theme/dialog';
 import { centredAction, font, palette, space } from '../../app/theme';
 import { aggregationAddress, NOTHING_PRESENT, presenceOf, type Presence, type SingleField } from './uploadsRules';
+import { useAuth } from '../../app/store';
 
 interface FileRow {
   // The caption may run over two lines; the name is the caption in one, for a screen reader.
@@ -71,7 +72,8 @@ function Caption({ caption, note }: Pick<FileRow, 'caption' | 'note'>) {
 
 export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads'>) {
   useSecureScreen();
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const text = useSay();
   const [present, setPresent] = useState<Presence>(NOTHING_PRESENT);
   const [choosing, setChoosing] = useState(false);
@@ -142,7 +144,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         <Caption caption="common.statementCaption" />
         <SelectButton name={text('common.statementName')} disabled={present.statement} onPress={() => setChoosing(true)} />
       </View>
-      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={centredAction} />
+      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, cutref: 'Yes' })} style={centredAction} />
 
       {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
       <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.uploads.chooseStatementWay')}>

@@ -65,7 +65,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       dispatch(setAuth({ crnno: '', id: insertId, token, name: `${data.Fname} ${data.Lname}`, email: data.Email, mobile: data.Phone }));
       showAlert(say('common.alert'), say('onboarding.otpRegistered'));
       // The bonus screen opens under the notice; it does not wait for OK.
-      later(BONUS_OPENS_AFTER_MS, () => openRoute(navigation, 'Bonus', { insertId, token }));
+      later(BONUS_OPENS_AFTER_MS, () => openRoute(navigation, 'Bonus', { insertId }));
     } else if (result.kind === 'refused') {
       showAlert(say('common.error'), result.answer.message);
     }
