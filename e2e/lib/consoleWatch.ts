@@ -96,17 +96,19 @@ export function watchConsole(context: BrowserContext): ConsoleWatch {
       await Promise.all(answers);
       const serverLog = process.env.E2E_SERVER_LOG;
       const terminal = serverLog ? await terminalOutput(context, serverLog) : undefined;
-      const said = (await Promise.all(messages)).map((text, index) => ({ where: `console message ${index + 1}`, text }));
-      if (terminal !== undefined) said.push({ where: TERMINAL, text: terminal });
-      return [...secrets].flatMap(([value, source]) =>
-        said.flatMap(({ where, text }) => {
-          if (!bounded(value).test(text)) return [];
+      const said = await Promise.all(messages);
+      return [...secrets].flatMap(([value, source]) => {
+        // The first console message that carries it, and the terminal.
+        const at = said.findIndex((text) => bounded(value).test(text));
+        const places = at === -1 ? [] : [{ where: `console message ${at + 1}`, text: said[at] }];
+        if (terminal !== undefined && bounded(value).test(terminal)) places.push({ where: TERMINAL, text: terminal });
+        return places.map(({ where, text }) => {
           // Blanked before it is cut, so no part of it is left; the words around it in the terminal's long output.
           const blanked = text.replaceAll(value, '[the value]');
           const from = where === TERMINAL ? Math.max(0, blanked.indexOf('[the value]') - 30) : 0;
-          return [`${source} appeared in ${where}: ${blanked.slice(from, from + 90)}…`];
-        }),
-      );
+          return `${source} appeared in ${where}: ${blanked.slice(from, from + 90)}…`;
+        });
+      });
     },
   };
 }
