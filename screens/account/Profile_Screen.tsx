@@ -1,6 +1,7 @@
 import '../../app/i18n/areas/account';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog } from '../../app/components/Dialog';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
@@ -180,7 +181,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         })}
       </Backdrop>
 
-      <Modal visible={videoDialog} transparent animationType="fade" onRequestClose={() => setVideoDialog(false)} aria-label={text('account.profile.videoDialog')}>
+      <Dialog visible={videoDialog} onClose={() => setVideoDialog(false)} label={text('account.profile.videoDialog')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
             <Text style={styles.script}>
@@ -191,7 +192,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
             <Button title={text('account.profile.captureVideo')} onPress={captureVideo} />
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </Busy>
   );
 }
