@@ -66,12 +66,15 @@ const TERMINAL = "the development server's terminal";
 
 // The development server prints what the page logs, a moment after the page logged it: a line the page
 // logs last is waited for there, so that everything logged before it is in the file too.
+// A journey whose page has left the app (Back out of it) logs that line from a page of the app opened for it.
 async function terminalOutput(context: BrowserContext, serverLog: string): Promise<string> {
-  const page = context.pages().find((open) => !open.isClosed());
   const read = () => (existsSync(serverLog) ? readFileSync(serverLog, 'utf8') : '');
-  if (!page) return read();
+  const app = process.env.E2E_APP_URL ?? '';
+  const onApp = context.pages().find((open) => !open.isClosed() && open.url().startsWith(app));
+  const page = onApp ?? (await context.newPage());
+  if (!onApp) await page.goto(app);
   const marker = `console watch ${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  await page.evaluate((line) => console.log(line), marker).catch(() => undefined);
+  await page.evaluate((line) => console.log(line), marker);
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     const output = read();
