@@ -69,7 +69,10 @@ async function developmentServer(sandboxUrl: string, port: number): Promise<Site
   const env = { ...appEnv(sandboxUrl, 'development'), EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none' };
   const server = start(bin('expo'), ['start', '--web', '--port', String(port), '--clear'], env, root);
   const log = join(work, 'development-server.log');
-  server.child.stdout?.pipe(createWriteStream(log));
+  // Both streams: the page's errors and warnings may come out on either.
+  const output = createWriteStream(log);
+  server.child.stdout?.pipe(output, { end: false });
+  server.child.stderr?.pipe(output, { end: false });
   await waitFor(url, 120_000, () => server.child.exitCode === null);
   // The first request bundles the app; the journeys' own waits are for the app, not for the bundler.
   await fetch(url).then((response) => response.text());

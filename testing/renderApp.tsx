@@ -6,10 +6,13 @@ import type { GuestStart } from '../app/navigators/GuestNavigation';
 import { Frame } from '../app/navigators/Frame';
 import { navigationRef } from '../app/navigators/Navigation';
 import { createStore, type AppStore } from '../app/store';
-import { loginAuth, type LoginPayload } from '../app/store/auth';
+import { loginAuth, setAuth, type LoginPayload, type SessionPayload } from '../app/store/auth';
 
 interface AppStart {
   guestStart?: GuestStart;
+  // Registered but not logged in, as after the OTP: the application steps of the guest side take the id
+  // and token from this session.
+  registered?: SessionPayload;
   store?: AppStore;
   // Logged in before the first drawing, straight at `authStart` (the dashboard unless given): the same
   // navigators as after a login, without drawing the login screen and the dashboard on the way.
@@ -22,6 +25,7 @@ interface AppStart {
 // Renders the real frame, gate and navigators around a fresh session store.
 export function renderApp(options: AppStart = {}) {
   const store = options.store ?? createStore();
+  if (options.registered) store.dispatch(setAuth(options.registered));
   if (options.session) store.dispatch(loginAuth(options.session));
   const app = (
     <Provider store={store}>

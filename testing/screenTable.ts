@@ -25,7 +25,7 @@ export type AuthRow<R extends AuthRoute> = Row & ParamsOf<AuthParamList[R]>;
 // The day the table's screens are drawn on: the loan card counts its days from it, the years list ends in it.
 export const DRAWN_ON = new Date(2026, 0, 20, 10, 0, 0);
 
-const step = { insertId: 501, token: 'tok' };
+const step = { insertId: 501 };
 const registration: RegistrationRecord = { Fname: 'Asha', Lname: 'Rao', Email: 'asha@x.in', Phone: '9876543210', organization: 'ACME LTD' };
 
 const places = (...names: string[]) => names.map((name) => ({ label: name, value: name.toUpperCase() }));
@@ -117,12 +117,12 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
     shows: '50200012345678',
   },
   QrCode: { params: { amount: '16206' } },
-  ApplyNewLoan: { params: { insertId: 7, token: 'tok' } },
+  ApplyNewLoan: { params: { insertId: 7 } },
   UploadsNewloans: {},
-  Personal_Detail: { params: { insertId: 7, token: 'tok' }, answers: PERSONAL, shows: 'Pune' },
-  Kyc: { params: { insertId: 7, token: 'tok' } },
+  Personal_Detail: { params: { insertId: 7 }, answers: PERSONAL, shows: 'Pune' },
+  Kyc: { params: { insertId: 7 } },
   Enach: { params: { enach: 'http://127.0.0.1:8090/sandbox/emandate/t1' } },
-  Organization: { params: { insertId: 7, token: 'tok' }, answers: SERVICE, shows: 'ACME LTD' },
+  Organization: { params: { insertId: 7 }, answers: SERVICE, shows: 'ACME LTD' },
   Notification: {
     answers: {
       'api/notification.php': {
@@ -133,10 +133,10 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
     },
     shows: 'Loan Running',
   },
-  Bank_Details: { params: { insertId: 7, token: 'tok' } },
+  Bank_Details: { params: { insertId: 7 } },
   Refertoearn: { answers: { 'api/getreferralcode.php': { status: true, message: 'Referral code', refcode: 'ASHA50', earnpoints: '150' } }, shows: 'ASHA50' },
-  Uploads: { params: { insertId: 7, token: 'tok' }, answers: FILES },
-  Reference: { params: { insertId: 7, token: 'tok', cutref: 'Yes' } },
+  Uploads: { params: { insertId: 7 }, answers: FILES },
+  Reference: { params: { insertId: 7, cutref: 'Yes' } },
   Loan_History: { answers: { 'api/loanhistory.php': { status: true, history: [LOAN] } }, shows: 'ORVLN00000007' },
   Changepassword: {},
   TermsCondition: { answers: { 'api/termscondition.php': TERMS }, shows: 'Terms text h1' },
@@ -144,5 +144,5 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
   KeyFacts: { answers: { 'api/kfs.php': LOAN_FACTS }, shows: '₹10,603' },
   Grievance: {},
   Privacy: { answers: { 'api/consents.php': privacyConsentsAnswer() }, shows: 'Identity checks' },
-  Consent: { params: { next: { route: 'Loan', params: { insertId: 7, token: 'tok' } } }, answers: { 'api/consents.php': consentsAnswer() }, shows: 'Offers and marketing' },
+  Consent: { params: { next: { route: 'Loan', params: { insertId: 7 } } }, answers: { 'api/consents.php': consentsAnswer() }, shows: 'Offers and marketing' },
 };

@@ -46,17 +46,19 @@ export function routes(guest: GuestScreenProps<'Login'>['navigation'], auth: Aut
   openRoute(auth, 'Loan_History');
   // @ts-expect-error a guest-only route from the drawer
   openRoute(auth, 'Otp', { data: { Fname: '', Lname: '', Email: '', Phone: '', organization: '' }, recievedotp: '' });
+  openNextStep(step, 'Loan', { insertId: 1 });
+  // @ts-expect-error the session token is never a route's param: it stays in the store
   openNextStep(step, 'Loan', { insertId: 1, token: 't' });
   // @ts-expect-error the references step needs cutref
-  openNextStep(step, 'Uploads', { insertId: 1, token: 't' });
+  openNextStep(step, 'Uploads', { insertId: 1 });
   // @ts-expect-error the references step is the last: it has no "Next"
-  openNextStep(step, 'Reference', { insertId: 1, token: 't' });
+  openNextStep(step, 'Reference', { insertId: 1 });
 }
 
 export function drawerPanel(panel: DrawerContentComponentProps['navigation']) {
-  openRoute(drawerOpener(panel), 'Reference', { insertId: 1, token: 't', cutref: 'Yes' });
+  openRoute(drawerOpener(panel), 'Reference', { insertId: 1, cutref: 'Yes' });
   // @ts-expect-error the panel opens the drawer's routes only
   openRoute(drawerOpener(panel), 'Pancheck', { organization: 'ACME' });
   // @ts-expect-error the references step from the panel needs cutref too
-  openRoute(drawerOpener(panel), 'Reference', { insertId: 1, token: 't' });
+  openRoute(drawerOpener(panel), 'Reference', { insertId: 1 });
 }

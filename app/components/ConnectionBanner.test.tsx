@@ -29,7 +29,7 @@ async function choose(dropdown: string, entry: string) {
 }
 
 async function fillLoan() {
-  renderApp({ guestStart: { name: 'Loan', params: { insertId: 501, token: 'tok' } } });
+  renderApp({ guestStart: { name: 'Loan', params: { insertId: 501 } } });
   await act(async () => {});
   await choose('Select state', 'Maharashtra');
   await choose('Select City', 'Pune');
@@ -97,7 +97,7 @@ describe('a request that cannot reach the backend while the device is online', (
 
   it('leaves it down for the city list, a failure the step leaves unhandled on purpose', async () => {
     const sent = backend({ [CITIES]: refused });
-    renderApp({ guestStart: { name: 'Loan', params: { insertId: 501, token: 'tok' } } });
+    renderApp({ guestStart: { name: 'Loan', params: { insertId: 501 } } });
     await act(async () => {});
     await choose('Select state', 'Maharashtra');
     expect(sent.sent(CITIES)).toHaveLength(1);

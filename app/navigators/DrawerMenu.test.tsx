@@ -83,7 +83,7 @@ describe('the drawer menu', () => {
     ['Change Password', 'Changepassword', undefined],
     ['Grievance Redressal', 'Grievance', undefined],
     ['Privacy and My Data', 'Privacy', undefined],
-    ['Refer to Friends', 'Reference', { insertId: 7, token: 'tok', cutref: 'Yes' }],
+    ['Refer to Friends', 'Reference', { insertId: 7, cutref: 'Yes' }],
   ])('"%s" opens %s with its params, and closes the panel', async (entry, route, params) => {
     backend();
     await renderDrawer();
@@ -107,7 +107,7 @@ describe('the drawer menu', () => {
       store.dispatch(setTokenId({ id: '88', token: 'newer' }));
     });
     await press('Refer to Friends');
-    expect(currentRoute().params).toEqual({ insertId: '88', token: 'newer', cutref: 'Yes' });
+    expect(currentRoute().params).toEqual({ insertId: '88', cutref: 'Yes' });
   });
 
   it('"WhatsApp Share" shares the invitation with the profile\'s own code, not the header\'s', async () => {

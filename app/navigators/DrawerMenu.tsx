@@ -115,7 +115,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <Entry label={text('frame.drawer.profile')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Profile'))} />
       <Entry label={text('frame.drawer.loanHistory')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Loan_History'))} />
       <Entry label={text('frame.drawer.referAndEarn')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Refertoearn'))} />
-      <Entry label={text('frame.drawer.referToFriends')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, token, cutref: 'Yes' }))} />
+      <Entry label={text('frame.drawer.referToFriends')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Reference', { insertId: cust_id, cutref: 'Yes' }))} />
       <Entry label={text('frame.drawer.whatsAppShare')} focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
       <Entry label={text('frame.drawer.changePassword')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
       <Entry label={text('frame.drawer.grievance')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />

@@ -1,7 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationAction, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { say } from '../i18n';
 import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/log';
 import { pictureLostAtStart } from '../platform/pendingCapture';
 import { fetchesAhead } from '../routes/ahead';
 import { linking } from '../routes/paths';
@@ -25,6 +26,20 @@ interface Props {
   authStart?: AuthStart;
 }
 
+// The browser keeps an entry for every screen the borrower passed, each with the navigators' state of the
+// moment. After a login (a registration's last step) or a logout, Back or Forward onto an entry the other
+// side left asks the library to reset to a navigator the gate has discarded, and no navigator takes it:
+// the app stays where it stands, and the entry takes its address. Any other action no navigator takes is
+// logged by its type alone: the library's own warning prints the params, and the debug log is no place
+// for what a screen was handed.
+export function onUnhandledAction(action: NavigationAction): void {
+  if (action.type === 'RESET' && navigationRef.isReady()) {
+    navigationRef.resetRoot(navigationRef.getRootState());
+    return;
+  }
+  debugLog.error(`No navigator took the action ${action.type}`);
+}
+
 // The gate: each change of the flag discards the whole navigator that goes, with its screens.
 export function Navigation({ guestStart, authStart }: Props) {
   const { isLogedIn } = useAuth();
@@ -32,7 +47,7 @@ export function Navigation({ guestStart, authStart }: Props) {
   useEffect(() => forgetDrafts(), [isLogedIn]);
   usePictureLostNotice(isLogedIn === true);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onUnhandledAction={onUnhandledAction}>
       {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
     </NavigationContainer>
   );

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSay } from '../i18n';
 import { palette } from '../theme';
+import { Dialog } from '../components/Dialog';
 import { Icon } from '../components/Icon';
 
 interface Props {
@@ -10,11 +11,11 @@ interface Props {
   children?: ReactNode;
 }
 
-// Fades in over a transparent backdrop; the framed panel leaves a margin at the sides and more at the top.
+// Over a transparent backdrop (faded in on a phone); the framed panel leaves a margin at the sides and more at the top.
 export function NotificationsDialog({ visible, onToggle, children }: Props) {
   const text = useSay();
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onToggle} aria-label={text('frame.notifications')}>
+    <Dialog visible={visible} onClose={onToggle} label={text('frame.notifications')}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel={text('frame.closeNotifications')} onPress={onToggle} hitSlop={8}>
@@ -23,7 +24,7 @@ export function NotificationsDialog({ visible, onToggle, children }: Props) {
           <View style={styles.content}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { fakeBackend, json } from '../../testing/fakeBackend';
 import { setLanguage } from '../i18n';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
+import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { openRoute } from '../routes/openRoute';
 import type { AuthScreenProps, GuestScreenProps, SharedScreenProps, StepParams } from '../routes/params';
@@ -60,10 +61,10 @@ function MockProfile({ navigation }: AuthScreenProps<'Profile'>) {
 // One stand-in for every application step: its "Next" is the step table's.
 function MockStep({ navigation, route }: SharedScreenProps<StepRoute>) {
   const step = route.name as StepRoute;
-  const { insertId, token } = route.params as StepParams;
+  const { insertId } = route.params as StepParams;
   const next = () => {
-    if (step === 'Uploads') openNextStep(navigation, step, { insertId, token, cutref: 'Yes' });
-    else if (step !== 'Reference') openNextStep(navigation, step, { insertId, token });
+    if (step === 'Uploads') openNextStep(navigation, step, { insertId, cutref: 'Yes' });
+    else if (step !== 'Reference') openNextStep(navigation, step, { insertId });
   };
   return (
     <View>
@@ -139,6 +140,43 @@ describe('the gate', () => {
   });
 });
 
+// The browser keeps each entry's state of the navigators; after a login (or a logout) its Back or Forward
+// onto an entry of the other side asks for a reset to a navigator the gate has discarded.
+describe('an action no navigator takes', () => {
+  const registration = { Fname: 'Asha', Lname: 'Rao', Email: 'asha@x.in', Phone: '9876543210', organization: 'ACME' };
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errors.mockRestore());
+
+  it("a reset to the side the gate discarded leaves the app where it stands, as it was, and logs none of that side's params", async () => {
+    const { store } = renderApp({ guestStart: { name: 'Otp', params: { data: registration, recievedotp: '482913' } } });
+    const guestSide = navigationRef.getRootState();
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 1, token: 't' }));
+    });
+    await act(async () => navigationRef.navigate('Loan_History'));
+    fireEvent.changeText(screen.getByLabelText('history filter'), 'March');
+    await act(async () => navigationRef.resetRoot(guestSide));
+    expect(currentRoute().name).toBe('Loan_History');
+    expect(screen.getByLabelText('history filter').props.value).toBe('March');
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('482913');
+    expect(JSON.stringify(jest.mocked(debugLog.error).mock.calls)).not.toMatch(/482913|navigator/);
+  });
+
+  it('any other is logged by its type alone, never with its params', async () => {
+    const { store } = renderApp({ guestStart: { name: 'Login' } });
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 1, token: 't' }));
+    });
+    await act(async () => navigationRef.navigate('Otp', { data: registration, recievedotp: '482913' }));
+    expect(currentRoute().name).toBe('Profile');
+    expect(jest.mocked(debugLog.error).mock.calls).toContainEqual(['No navigator took the action NAVIGATE']);
+    expect(JSON.stringify([errors.mock.calls, jest.mocked(debugLog.error).mock.calls])).not.toContain('482913');
+  });
+});
+
 describe('opening a drawer route', () => {
   it('brings back the one screen of that route, with what was typed there', async () => {
     const { store } = renderApp({ guestStart: { name: 'Login' } });
@@ -157,7 +195,7 @@ describe('opening a drawer route', () => {
 
 describe('the application steps', () => {
   const order = applicationSteps.map((entry) => entry.route);
-  const params = { insertId: 501, token: 'tok' };
+  const params = { insertId: 501 };
 
   async function pressNextThroughAll() {
     for (const step of order.slice(1)) {
@@ -193,7 +231,7 @@ describe('the application steps', () => {
 describe('the headers in Hindi', () => {
   // Back to English while the app is still drawn, so its redraw is inside act.
   afterEach(() => act(() => setLanguage('en')));
-  const params = { insertId: 501, token: 'tok' };
+  const params = { insertId: 501 };
 
   it('are said again at once when the language changes, over the screen as it was', async () => {
     renderApp({ guestStart: { name: 'Loan', params } });

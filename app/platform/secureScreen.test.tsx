@@ -43,7 +43,7 @@ describe('the secure window', () => {
     const store = createStore();
     store.dispatch(setAuth({ id: 77, token: 'sess', name: 'rao asha', email: 'asha@x.in', mobile: '9876543210' }));
     store.dispatch(setDOB({ dob: '05-03-1990' }));
-    renderApp({ store, guestStart: { name: 'Kyc', params: { insertId: 77, token: 'sess' } } });
+    renderApp({ store, guestStart: { name: 'Kyc', params: { insertId: 77 } } });
     expect(windowSecure()).toBe(SECURE);
     for (let n = 1; n <= 10; n += 1) fireEvent.changeText(screen.getByLabelText('Pan Number'), 'ABCDE1234F'.slice(0, n));
     fireEvent.changeText(screen.getByLabelText('Aadhar Number'), '234567890123');

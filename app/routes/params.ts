@@ -11,10 +11,10 @@ export interface RegistrationRecord {
   organization: string;
 }
 
-// Each application step passes the customer id and the session token on to the next.
+// Each application step passes the customer id on to the next. The session token stays in the store:
+// a route's params go into the browser's history and into the library's warnings.
 export interface StepParams {
   insertId: CustId;
-  token: string;
 }
 
 // Where the app was going when the consent screen came in its way: it goes on there once consent is given.

@@ -3,6 +3,7 @@ import { WELCOME_MS } from '../../screens/onboarding/Home_Screen';
 import { linkArrives, urlListeners } from '../../testing/links';
 import { currentRoute, renderApp, stackRouteNames } from '../../testing/renderApp';
 import { navigationRef } from '../navigators/Navigation';
+import { debugLog } from '../platform/log';
 import type { AuthRoute, GuestRoute } from './params';
 import { linking, openableRoutes, pathOfState, routePaths } from './paths';
 
@@ -102,11 +103,9 @@ describe('a phone link while the app runs', () => {
   it('logged in, opens the FAQ in the drawer, and leaves a guest screen\'s link unopened', async () => {
     renderApp({ session: SESSION });
     await act(async () => {});
-    // The drawer has no login: the library's development warning says so, and nothing moves.
-    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The drawer has no login: the debug log names the action no navigator took, and nothing moves.
     await linkArrives('orvanta://login');
-    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining('{"name":"Login"'));
-    unhandled.mockRestore();
+    expect(debugLog.error).toHaveBeenCalledWith('No navigator took the action NAVIGATE');
     expect(currentRoute().name).toBe('Profile');
     await linkArrives('orvanta://faqs');
     expect(currentRoute().name).toBe('Faqs');

@@ -44,7 +44,7 @@ export const routePaths: Record<GuestRoute | AuthRoute, string> = {
 type BareGuestRoute = { [R in GuestRoute]: undefined extends GuestParamList[R] ? R : never }[GuestRoute];
 
 // What an opened address (or a phone's orvanta:// link) may start at. Every start is a guest's, and a
-// screen that needs what an earlier one handed on (a customer id, a session token, a typed record) is
+// screen that needs what an earlier one handed on (a customer id, a typed record) is
 // never made from an address: those, and the logged-in screens, start at the welcome screen instead.
 export const openableRoutes: readonly BareGuestRoute[] = ['Home', 'Login', 'ForgetPassword', 'Check_salary', 'TermsCondition', 'Faqs'];
 

@@ -11,7 +11,7 @@ export interface StepEntry {
 export const applicationSteps = [
   { route: 'Loan' },
   { route: 'Personal_Detail' },
-  // Takes the customer id and token it passes on from the session, not from its route.
+  // Takes the customer id it passes on from the session, not from its route.
   { route: 'Kyc' },
   // Opened from the dashboard with bnkdtl 100, it goes back to Profile instead.
   { route: 'Organization' },

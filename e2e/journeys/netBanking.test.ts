@@ -39,6 +39,39 @@ describe('a newcomer gives the statement through net banking', () => {
     assert.equal((await presence()).salarySlipFile, '');
   });
 
+  test('the statement choice closes on an Escape that comes as it appears, and leaves nothing over the screen', async () => {
+    // A key pressed the moment the dialog is there: sent from the page as the dialog takes its role.
+    const closed = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = () => document.querySelector('[role="dialog"]') !== null;
+          const observer = new MutationObserver(() => {
+            if (!open()) return;
+            observer.disconnect();
+            document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+            const until = performance.now() + 2000;
+            const look = () => {
+              if (!open()) resolve(true);
+              else if (performance.now() > until) resolve(false);
+              else requestAnimationFrame(look);
+            };
+            look();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+        }),
+    );
+    const select = button(page, 'Select 6 Month Bank Statement');
+    await select.click();
+    assert.equal(await closed, true, 'the choice stayed open after Escape');
+    // What the pointer finds over the button is the button: no cover of the dialog is left.
+    const onTop = await select.evaluate((target) => {
+      const box = target.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && target.contains(top);
+    });
+    assert.equal(onTop, true);
+  });
+
   test('signs in to the bank on the aggregation page in its frame, finishes, closes it, and the statement is there', async () => {
     // The choice has no close control of its own: Escape closes it.
     await button(page, 'Select 6 Month Bank Statement').click();

@@ -57,12 +57,36 @@ async function wording(message: ConsoleMessage): Promise<string> {
 const bounded = (value: string) => new RegExp(`(^|[^A-Za-z0-9])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^A-Za-z0-9]|$)`);
 
 export interface ConsoleWatch {
-  // Each secret that some console message carried, named by where it came from (never the value itself).
+  // Each place (a console message, the development server's terminal) where a secret showed, named by where
+  // the secret came from (never the value itself).
   leaks(): Promise<string[]>;
 }
 
+const TERMINAL = "the development server's terminal";
+
+// The development server prints what the page logs, a moment after the page logged it: a line the page
+// logs last is waited for there, so that everything logged before it is in the file too.
+// A journey whose page has left the app (Back out of it) logs that line from a page of the app opened for it.
+async function terminalOutput(context: BrowserContext, serverLog: string): Promise<string> {
+  const read = () => (existsSync(serverLog) ? readFileSync(serverLog, 'utf8') : '');
+  const app = process.env.E2E_APP_URL ?? '';
+  const onApp = context.pages().find((open) => !open.isClosed() && open.url().startsWith(app));
+  const page = onApp ?? (await context.newPage());
+  if (!onApp) await page.goto(app);
+  const marker = `console watch ${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((line) => console.log(line), marker);
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const output = read();
+    if (output.includes(marker)) return output;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${TERMINAL} never showed the line the page logged last: what it prints cannot be checked`);
+}
+
 // Records every console message and uncaught error of the context's pages, and the secrets of its traffic.
-// A leak is reported by the message's number and its first words, with the secret itself blanked out.
+// A leak is reported by where it showed (the message's number, or the terminal) and its first words, with
+// the secret itself blanked out.
 export function watchConsole(context: BrowserContext): ConsoleWatch {
   const messages: Promise<string>[] = [];
   const answers: Promise<void>[] = [];
@@ -73,13 +97,20 @@ export function watchConsole(context: BrowserContext): ConsoleWatch {
   return {
     async leaks() {
       await Promise.all(answers);
-      const said = await Promise.all(messages);
-      // The development server prints what the page logs in its own terminal.
       const serverLog = process.env.E2E_SERVER_LOG;
-      if (serverLog && existsSync(serverLog)) said.push(`the development server's output: ${readFileSync(serverLog, 'utf8')}`);
+      const terminal = serverLog ? await terminalOutput(context, serverLog) : undefined;
+      const said = await Promise.all(messages);
       return [...secrets].flatMap(([value, source]) => {
+        // The first console message that carries it, and the terminal.
         const at = said.findIndex((text) => bounded(value).test(text));
-        return at === -1 ? [] : [`${source} appeared in console message ${at + 1}: ${said[at].replaceAll(value, '[the value]').slice(0, 60)}…`];
+        const places = at === -1 ? [] : [{ where: `console message ${at + 1}`, text: said[at] }];
+        if (terminal !== undefined && bounded(value).test(terminal)) places.push({ where: TERMINAL, text: terminal });
+        return places.map(({ where, text }) => {
+          // Blanked before it is cut, so no part of it is left; the words around it in the terminal's long output.
+          const blanked = text.replaceAll(value, '[the value]');
+          const from = where === TERMINAL ? Math.max(0, blanked.indexOf('[the value]') - 30) : 0;
+          return `${source} appeared in ${where}: ${blanked.slice(from, from + 90)}…`;
+        });
       });
     },
   };

@@ -57,8 +57,13 @@ export async function openApp({ locale }: Opening = {}): Promise<Session> {
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.goto(appUrl());
   const close = async () => {
-    const leaks = await watch.leaks();
-    await browser.close();
+    // The browser goes however the watch ends: one left open keeps the journey's process from ending.
+    let leaks: string[];
+    try {
+      leaks = await watch.leaks();
+    } finally {
+      await browser.close();
+    }
     if (leaks.length > 0) throw new Error(`secrets on the console:\n${leaks.join('\n')}`);
   };
   return { browser, page, consoleErrors, close };

@@ -33,7 +33,7 @@ function backend(apply: Reply | Reply[] = json({ status: true, message: 'Applied
 async function openForm() {
   const view = renderApp({
     session: { id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' },
-    authStart: { name: 'ApplyNewLoan', params: { insertId: 7, token: 'tok' } },
+    authStart: { name: 'ApplyNewLoan', params: { insertId: 7 } },
   });
   await act(async () => {});
   return view;
@@ -356,7 +356,7 @@ describe('a second repeat application in the same login', () => {
     await press('Next');
     expect(currentRoute().name).toBe('Profile');
 
-    await act(async () => navigationRef.navigate('ApplyNewLoan', { insertId: 88, token: 'first-tok' }));
+    await act(async () => navigationRef.navigate('ApplyNewLoan', { insertId: 88 }));
     expect([shownTenure(), amountField().props.value]).toEqual(['120', '25000']);
     await press('Next');
     expect(sent.sent(APPLY)[1].body).toMatchObject({ _token: 'first-tok', custId: 88 });

@@ -153,7 +153,7 @@ describe('what a read does by itself', () => {
   it('sends a complete application with four references back to them, without the e-mail reminder', async () => {
     backend(profileAnswer({ refCount: 4, activation: 0 }));
     await logIn();
-    expect(currentRoute()).toEqual({ name: 'Reference', params: { insertId: 7, token: 'tok', cutref: 'Yes' } });
+    expect(currentRoute()).toEqual({ name: 'Reference', params: { insertId: 7, cutref: 'Yes' } });
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -172,7 +172,7 @@ describe('the buttons', () => {
     backend(profileAnswer({ newloanstatus: '0', LoanStatus: '8' }));
     await logIn();
     await press('Apply New Loan');
-    expect(currentRoute()).toEqual({ name: 'ApplyNewLoan', params: { insertId: 7, token: 'tok' } });
+    expect(currentRoute()).toEqual({ name: 'ApplyNewLoan', params: { insertId: 7 } });
     await goTo('Profile');
     await press('Pay Now');
     expect(currentRoute()).toEqual({ name: 'Paynow', params: undefined });
@@ -190,7 +190,7 @@ describe('the buttons', () => {
     backend(profileAnswer({ ...complete, profilePercent: 60 }));
     await logIn();
     await press(`Update ${title}`);
-    expect(currentRoute()).toEqual({ name: route, params: { insertId: 7, token: 'tok', ...extra } });
+    expect(currentRoute()).toEqual({ name: route, params: { insertId: 7, ...extra } });
   });
 
   it('shows a finished step as a disabled "Updated", at 100 as a number or a text', async () => {

@@ -1,6 +1,7 @@
 import '../../app/i18n/areas/account';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog } from '../../app/components/Dialog';
 import { Backdrop } from '../../app/components/Backdrop';
 import { Busy } from '../../app/components/Busy';
 import { Button } from '../../app/components/Button';
@@ -11,7 +12,7 @@ import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
-import type { AuthScreenProps, ConsentNext } from '../../app/routes/params';
+import type { AuthScreenProps, ConsentNext, StepParams } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
@@ -57,7 +58,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         if (address) setPicture(address);
       });
       const next = followUp(record);
-      if (next === 'references') void toApplication({ route: 'Reference', params: { insertId: cust_id, token, cutref: 'Yes' } });
+      if (next === 'references') void toApplication({ route: 'Reference', params: { insertId: cust_id, cutref: 'Yes' } });
       else if (next === 'reminder') showAlert(say('common.alert'), say('account.profile.verifyEmailReminder'), [{ text: say('common.ok') }]);
     },
   });
@@ -89,7 +90,8 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const toApplication = (next: ConsentNext) => once(() => openAfterConsent(navigation, next, noticeToAskFor(asked)));
 
   const enabled = enabledControls(profile);
-  const session = { insertId: cust_id, token };
+  // What a step opened from here is handed: the id alone, the token stays in the store.
+  const step: StepParams = { insertId: cust_id };
 
   // Key facts not yet acknowledged come before the e-sign: when the card's read shows them waiting, the press
   // opens them in the app and asks the browser for no tab. Without key facts from the backend, a lost connection
@@ -122,7 +124,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         <Text style={styles.name}>{profile.name}</Text>
         <Text style={styles.crn}>{profile.crnno}</Text>
         <View style={styles.pair}>
-          <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', session)} style={styles.half} />
+          <Button title={text('account.profile.applyNewLoan')} disabled={!enabled.applyNewLoan} onPress={() => openRoute(navigation, 'ApplyNewLoan', step)} style={styles.half} />
           <Button title={text('common.payNow')} disabled={!enabled.payNow} onPress={() => openRoute(navigation, 'Paynow')} style={styles.half} />
         </View>
 
@@ -166,7 +168,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           const percent = profile[field];
           const done = isComplete(percent);
           const open = () => {
-            void toApplication({ route, params: route === 'Organization' ? { ...session, bnkdtl: profile.BankStatus } : session });
+            void toApplication({ route, params: route === 'Organization' ? { ...step, bnkdtl: profile.BankStatus } : step });
           };
           return (
             <Row key={route} title={text(title)}>
@@ -182,7 +184,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         })}
       </Backdrop>
 
-      <Modal visible={videoDialog} transparent animationType="fade" onRequestClose={() => setVideoDialog(false)} aria-label={text('account.profile.videoDialog')}>
+      <Dialog visible={videoDialog} onClose={() => setVideoDialog(false)} label={text('account.profile.videoDialog')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
             <Text style={styles.script}>
@@ -193,7 +195,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
             <Button title={text('account.profile.captureVideo')} onPress={captureVideo} />
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </Busy>
   );
 }

@@ -12,7 +12,7 @@ import { fakeBackend, hang, heldAnswers, json, passTimeLimit, refused, type Repl
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
 const ADD_BANK = 'api/addbank.php';
-const params = { insertId: 501, token: 'tok' };
+const params = { insertId: 501 };
 
 const HDFC = { BANK: 'HDFC Bank', BRANCH: 'KAMALA MILLS COMPOUND' };
 const ICICI = { BANK: 'ICICI Bank', BRANCH: 'VADODARA' };
@@ -60,7 +60,7 @@ async function next() {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
 }
 
-const renderBank = (start: StepParams = params) => renderApp({ guestStart: { name: 'Bank_Details', params: start } });
+const renderBank = (start: StepParams = params) => renderApp({ registered: { id: start.insertId, token: 'tok' }, guestStart: { name: 'Bank_Details', params: start } });
 
 describe('the bank account form', () => {
   it.each([
@@ -209,12 +209,12 @@ describe('"Next"', () => {
     ['501', 'SAVING', '000000000000000001', 'HDFC0000001', '{"_token":"tok","insertId":"501","bank_name":"HDFC Bank","branch_name":"KAMALA MILLS COMPOUND","accountType":"SAVING","account_no":"000000000000000001","ifsc_code":"HDFC0000001"}'],
   ])('sends customer %p, %s account %s and code %s as typed, without the confirmation, then opens the documents step', async (insertId, type, account, code, body) => {
     const backend = fakeBackend({ ...lookups, ...saved });
-    renderBank({ insertId, token: 'tok' });
+    renderBank({ insertId });
     await fill({ code, type, account });
     await next();
     expect(backend.sent(code)[0].url).toBe(`${settings.ifscUrl}${code}`);
     expect(backend.sent(ADD_BANK)[0]).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: body });
-    expect(currentRoute()).toEqual({ name: 'Uploads', params: { insertId, token: 'tok' } });
+    expect(currentRoute()).toEqual({ name: 'Uploads', params: { insertId } });
   });
 
   it.each([[false], [1], ['true'], [undefined]])('takes status %p as a refusal: its message under "ERROR", the form kept', async (status) => {

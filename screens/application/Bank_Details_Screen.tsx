@@ -20,6 +20,7 @@ import { useForm } from '../../app/services/useForm';
 import { useNewestAnswer } from '../../app/services/useNewestAnswer';
 import { centredAction, font, palette, space } from '../../app/theme';
 import { bankChecks, isIfscCode, type BankForm } from './bankRules';
+import { useAuth } from '../../app/store';
 
 const ACCOUNT_TYPES = ['CURRENT', 'SAVING'] as const;
 
@@ -39,7 +40,8 @@ function MatchMark({ account, confirmAccount }: Pick<BankForm, 'account' | 'conf
 
 export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Bank_Details'>) {
   useSecureScreen();
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised list.
   const accountTypes = useMemo(() => ACCOUNT_TYPES.map((type) => ({ label: text(`application.shared.choices.${type}`), value: type })), [text]);
@@ -73,7 +75,7 @@ export function Bank_Details_Screen({ navigation, route }: SharedScreenProps<'Ba
       call('addBank', { _token: token, insertId, bank_name: bankName, branch_name: branchName, accountType, account_no: account, ifsc_code }),
     );
     if (result.kind === 'success') {
-      openNextStep(navigation, 'Bank_Details', { insertId, token });
+      openNextStep(navigation, 'Bank_Details', { insertId });
     } else if (result.kind === 'refused') {
       showAlert(say('common.error'), result.answer.message);
     }

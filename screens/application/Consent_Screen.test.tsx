@@ -52,7 +52,7 @@ async function register(routes: Record<string, Route>) {
 }
 
 // The consent screen straight, for a registered guest on the way to the bonus screen.
-const toBonus: ConsentNext = { route: 'Bonus', params: { insertId: 501, token: 'tok9' } };
+const toBonus: ConsentNext = { route: 'Bonus', params: { insertId: 501 } };
 async function drawConsent(routes: Record<string, Route>) {
   const backend = fakeBackend(routes);
   const store = createStore();
@@ -98,7 +98,7 @@ describe('after registration', () => {
         consents: { kyc: true, bureau: true, bank_statement: true, servicing: true, referral: true, marketing: false },
       }),
     ]);
-    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501, token: 'tok9' } });
+    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501 } });
     // The back key goes where it went before the screen came in: the OTP's.
     expect(stackRouteNames()).toEqual(['Otp', 'Bonus']);
   });
@@ -135,7 +135,7 @@ describe('a backend without the notice', () => {
     ...transportFaults.filter((fault) => !fault.timeLimit).map(({ label, reply }): [string, Route] => [label, reply]),
   ])('with %s: the bonus screen opens on time as before, with nothing logged and no banner', async (_label, reply) => {
     await register({ [CONSENTS]: reply });
-    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501, token: 'tok9' } });
+    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501 } });
     expect(stackRouteNames()).toEqual(['Otp', 'Bonus']);
     expect(debugLog.error).not.toHaveBeenCalled();
     expect(screen.queryByText('Orvanta cannot be reached. Please try again.')).toBeNull();
@@ -182,11 +182,11 @@ describe('a login that goes to the application', () => {
     renderApp({ session });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Loan Details' })));
-    expect(currentRoute()).toEqual({ name: 'Consent', params: { next: { route: 'Loan', params: { insertId: 7, token: 'tok' } } } });
+    expect(currentRoute()).toEqual({ name: 'Consent', params: { next: { route: 'Loan', params: { insertId: 7 } } } });
     await tick(...REQUIRED);
     await pressContinue();
     expect(backend.sent(UPDATE)[0].body).toMatchObject({ _token: 'tok', custId: 7, version: NOTICE_VERSION });
-    expect(currentRoute()).toEqual({ name: 'Loan', params: { insertId: 7, token: 'tok' } });
+    expect(currentRoute()).toEqual({ name: 'Loan', params: { insertId: 7 } });
   });
 
   // The drawer keeps the screen between visits: a later one reads the records as they stand then.
@@ -213,7 +213,7 @@ describe('a login that goes to the application', () => {
     renderApp({ session });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Loan Details' })));
-    expect(currentRoute()).toEqual({ name: 'Loan', params: { insertId: 7, token: 'tok' } });
+    expect(currentRoute()).toEqual({ name: 'Loan', params: { insertId: 7 } });
     expect(debugLog.error).not.toHaveBeenCalled();
   });
 });

@@ -21,8 +21,8 @@ function renderKyc(id: CustId = 77) {
   const store = createStore();
   store.dispatch(setAuth({ id, token: 'sess', name: 'rao asha', email: 'asha@x.in', mobile: '9876543210' }));
   store.dispatch(setDOB({ dob: '05-03-1990' }));
-  // The route's id and token are not the session's: the screen must not use them.
-  return renderApp({ store, guestStart: { name: 'Kyc', params: { insertId: 501, token: 'tok' } } });
+  // The route's id is not the session's: the screen must not use it.
+  return renderApp({ store, guestStart: { name: 'Kyc', params: { insertId: 501 } } });
 }
 
 function typeKeyByKey(text: string) {
@@ -95,7 +95,7 @@ describe('the KYC form', () => {
 });
 
 describe('sending the KYC details', () => {
-  it.each([77, '77'])('sends session id %p and token in the field order, and hands them on to the employment step', async (id) => {
+  it.each([77, '77'])('sends session id %p and token in the field order, and hands the id on to the employment step', async (id) => {
     const backend = fakeBackend({ [KYC]: json({ status: true, message: 'KYC details saved' }), 'api/api-fetch.php': json({ status: false }) });
     renderKyc(id);
     typeKeyByKey('abcde1234f');
@@ -106,7 +106,7 @@ describe('sending the KYC details', () => {
       `{"_token":"sess","insertId":${insertId},"panno":"ABCDE1234F","aadharno":"234567890123","crnno":"R05AB210","accountID":"ORVNEXR05AB210"}`,
     ]);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(currentRoute()).toEqual({ name: 'Organization', params: { token: 'sess', insertId: id } });
+    expect(currentRoute()).toEqual({ name: 'Organization', params: { insertId: id } });
   });
 
   it.each([false, 1, 'true'])('takes status %p as a refusal: the message alone is the alert, and the form stays', async (status) => {
@@ -159,12 +159,12 @@ describe('opened from the dashboard', () => {
     await act(async () => {
       store.dispatch(loginAuth({ id: 9, token: 'login-tok', name: 'Meera', mobile: '9123456789', crnno: 'OLD1' }));
     });
-    await act(async () => navigationRef.navigate('Kyc', { insertId: 501, token: 'tok' }));
+    await act(async () => navigationRef.navigate('Kyc', { insertId: 501 }));
     typeKeyByKey('PQRST6789K');
     fireEvent.changeText(aadhaar(), '987654321098');
     await pressNext();
     expect(backend.sent(KYC)[0].rawBody).toBe('{"_token":"login-tok","insertId":9,"panno":"PQRST6789K","aadharno":"987654321098","crnno":"MPQ789","accountID":"ORVNEXMPQ789"}');
-    expect(currentRoute()).toEqual({ name: 'Organization', params: { token: 'login-tok', insertId: 9 } });
+    expect(currentRoute()).toEqual({ name: 'Organization', params: { insertId: 9 } });
     // The session's own reference number is neither read nor changed.
     expect(store.getState().auth.crnno).toBe('OLD1');
   });

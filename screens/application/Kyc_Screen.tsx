@@ -42,7 +42,7 @@ export function Kyc_Screen({ navigation }: SharedScreenProps<'Kyc'>) {
     const result = await whileBusy(() =>
       call('addKyc', { _token: token, insertId, panno: form.panno, aadharno: form.aadharno, crnno: form.crnno, accountID: form.accountID }),
     );
-    if (result.kind === 'success') openNextStep(navigation, 'Kyc', { token, insertId });
+    if (result.kind === 'success') openNextStep(navigation, 'Kyc', { insertId });
     // The backend's reason is the whole alert.
     else if (result.kind === 'refused') showAlert(result.answer.message);
   };

@@ -14,7 +14,7 @@ import { setLanguage } from '../../app/i18n';
 const STATES = 'api/get_state.php';
 const CITIES = 'api/get_city.php';
 const LOAN = 'api/addloandetail.php';
-const params = { insertId: 501, token: 'tok' };
+const params = { insertId: 501 };
 
 const entries = (...names: string[]) => names.map((name) => ({ label: name, value: name.toUpperCase() }));
 const PLACES: Record<string, { label: string; value: string }[]> = {
@@ -29,7 +29,7 @@ function backend(routes: Record<string, Reply | ((request: SentRequest) => Reply
 }
 
 async function renderLoan(start: StepParams = params) {
-  const view = renderApp({ guestStart: { name: 'Loan', params: start } });
+  const view = renderApp({ registered: { id: start.insertId, token: 'tok' }, guestStart: { name: 'Loan', params: start } });
   await act(async () => {});
   return view;
 }
@@ -171,13 +171,13 @@ describe('sending the loan request', () => {
     ['text', '501', '"501"'],
   ])('sends the fields in order as texts, the customer id of %s as received, and opens personal details', async (_label, insertId, wireId) => {
     const sent = backend();
-    await renderLoan({ insertId, token: 'tok' });
+    await renderLoan({ insertId });
     await fill({ amount: '3000' });
     await next();
     expect(sent.sent(LOAN)[0].rawBody).toBe(
       `{"_token":"tok","insertId":${wireId},"state":"MAHARASHTRA","city":"PUNE","state_code":"","roi":"0.067","applied_amount":"3000","tenure":"120"}`,
     );
-    expect(currentRoute()).toEqual({ name: 'Personal_Detail', params: { insertId, token: 'tok' } });
+    expect(currentRoute()).toEqual({ name: 'Personal_Detail', params: { insertId } });
     expect(stackRouteNames()).toEqual(['Loan', 'Personal_Detail']);
   });
 

@@ -17,11 +17,13 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { centredAction, font, palette, space } from '../../app/theme';
 import { loanChecks, ROI, type LoanForm } from './loanRules';
+import { useAuth } from '../../app/store';
 
 const EMPTY: LoanForm = { state: '', city: '', tenure: '', roi: ROI, amount: '' };
 
 export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const text = useSay();
   const { values, bind, set, choose } = useForm(EMPTY);
   const states = useStates();
@@ -44,7 +46,7 @@ export function Loan_Screen({ navigation, route }: SharedScreenProps<'Loan'>) {
         tenure: values.tenure,
       }),
     );
-    if (result.kind === 'success') openNextStep(navigation, 'Loan', { insertId, token });
+    if (result.kind === 'success') openNextStep(navigation, 'Loan', { insertId });
     else if (result.kind === 'refused') showAlert(say('common.error'), result.answer.message);
   };
 

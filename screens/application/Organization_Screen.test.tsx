@@ -69,7 +69,7 @@ async function settle() {
 }
 
 async function renderOrganization(insertId: CustId = 501) {
-  const view = renderApp({ guestStart: { name: 'Organization', params: { insertId, token: 'tok' } } });
+  const view = renderApp({ registered: { id: insertId, token: 'tok' }, guestStart: { name: 'Organization', params: { insertId } } });
   await settle();
   return view;
 }
@@ -258,7 +258,7 @@ describe('sending the employment details', () => {
     expect(shownAlerts()).toEqual([{ title: 'Alert', message: NOTICE, buttons: undefined }]);
     // Shown on this screen, staying over the next one: it does not wait for OK.
     expect(routeAtNotice).toEqual(['Organization']);
-    expect(currentRoute()).toEqual({ name: 'Bank_Details', params: { token: 'tok', insertId } });
+    expect(currentRoute()).toEqual({ name: 'Bank_Details', params: { insertId } });
   });
 
   it.each([false, 1, 'true'])('takes status %p as a failure: the fixed text, not the message, and the form stays', async (status) => {
@@ -301,7 +301,7 @@ describe('opened from the dashboard', () => {
     await act(async () => {
       store.dispatch(loginAuth({ id: 9, token: 't9' }));
     });
-    await act(async () => navigationRef.navigate('Organization', bnkdtl === undefined ? { insertId: 9, token: 't9' } : { insertId: 9, token: 't9', bnkdtl }));
+    await act(async () => navigationRef.navigate('Organization', bnkdtl === undefined ? { insertId: 9 } : { insertId: 9, bnkdtl }));
     await settle();
     return backend;
   }
@@ -319,14 +319,14 @@ describe('opened from the dashboard', () => {
     fill(valid);
     await pressNext();
     expect(shownAlerts()).toEqual([{ title: 'Alert', message: NOTICE, buttons: undefined }]);
-    expect(currentRoute()).toEqual({ name: 'Bank_Details', params: { token: 't9', insertId: 9 } });
+    expect(currentRoute()).toEqual({ name: 'Bank_Details', params: { insertId: 9 } });
   });
 
   it('keeps its form and asks for the name only once, and follows the bnkdtl of the latest visit', async () => {
     const backend = await openFromDashboard(100);
     fill(valid);
     await act(async () => navigationRef.navigate('Profile'));
-    await act(async () => navigationRef.navigate('Organization', { insertId: 9, token: 't9', bnkdtl: 40 }));
+    await act(async () => navigationRef.navigate('Organization', { insertId: 9, bnkdtl: 40 }));
     await settle();
     expect(backend.sent(FETCH)).toHaveLength(1);
     expect(field('designation').props.value).toBe('Senior Analyst');

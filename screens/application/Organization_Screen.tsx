@@ -19,6 +19,7 @@ import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
 import { centredAction, space } from '../../app/theme';
 import { EMPTY_SERVICE, joiningYears, MONTHS_IN, PROTOCOLS, serviceChecks, type ServiceForm } from './employmentRules';
+import { useAuth } from '../../app/store';
 
 // The dashboard passes the bank step's completion; a complete bank step needs no second visit.
 const bankStepDone = (bnkdtl: unknown): boolean => bnkdtl === 100 || bnkdtl === '100';
@@ -29,11 +30,12 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
   const { values, bind, choose, fill } = useForm<ServiceForm>(EMPTY_SERVICE);
   const [busy, whileBusy] = useBusy();
   const [years] = useState(() => joiningYears(new Date()));
+  const { token } = useAuth();
 
   // Once per screen: the name given at registration, still editable. Nothing is said when it fails.
   useRead(
     'fetch',
-    { _token: route.params.token, custId: route.params.insertId, process: 'getservice' },
+    { _token: token, custId: route.params.insertId, process: 'getservice' },
     {
       at: 'mount',
       once: (answer) => {
@@ -46,7 +48,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
   const handleSubmit = async () => {
     dismissKeyboard();
     if (!passChecks(serviceChecks, values)) return;
-    const { insertId, token } = route.params;
+    const { insertId } = route.params;
     const bnkdtl = 'bnkdtl' in route.params ? route.params.bnkdtl : undefined;
     const result = await whileBusy(() => call('addService', { _token: token, insertId, ...values }));
     if (result.kind === 'refused') {
@@ -57,7 +59,7 @@ export function Organization_Screen({ navigation, route }: SharedScreenProps<'Or
       } else {
         // The notice stays over the bank step until it is dismissed.
         showAlert(say('common.alert'), say('application.employment.officialEmailLinkSent'));
-        openNextStep(navigation, 'Organization', { token, insertId });
+        openNextStep(navigation, 'Organization', { insertId });
       }
     }
   };

@@ -16,7 +16,7 @@ const FETCH = 'api/api-fetch.php';
 const STATES = 'api/get_state.php';
 const CITIES = 'api/get_city.php';
 const SEND = 'api/addpersonaldetail.php';
-const params = { insertId: 501, token: 'tok' };
+const params = { insertId: 501 };
 
 const entries = (...names: string[]) => names.map((name) => ({ label: name, value: name.toUpperCase() }));
 const PLACES: Record<string, { label: string; value: string }[]> = {
@@ -43,7 +43,7 @@ async function settle() {
 }
 
 async function renderPersonal(start: StepParams = params) {
-  const view = renderApp({ guestStart: { name: 'Personal_Detail', params: start } });
+  const view = renderApp({ registered: { id: start.insertId, token: 'tok' }, guestStart: { name: 'Personal_Detail', params: start } });
   await settle();
   return view;
 }
@@ -490,7 +490,7 @@ describe('sending the personal details', () => {
 
   it('sends chkValue true while the box is checked, and a customer id received as text as text', async () => {
     const sent = backend();
-    await renderPersonal({ insertId: '501', token: 'tok' });
+    await renderPersonal({ insertId: '501' });
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Same as current address' })));
     await fillAll();
     await next();

@@ -20,7 +20,7 @@ import { useStates } from '../../app/services/places';
 import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { useRead } from '../../app/services/useRead';
-import { useAppDispatch } from '../../app/store';
+import { useAppDispatch, useAuth } from '../../app/store';
 import { setDOB } from '../../app/store/auth';
 import { band, centredAction, font, outlined, palette, space } from '../../app/theme';
 import {
@@ -48,7 +48,8 @@ function choicesIn(text: (key: TextKey) => string) {
 }
 
 export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<'Personal_Detail'>) {
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const dispatch = useAppDispatch();
   const text = useSay();
   // Made again only when the language changes, so a keystroke does not redraw the memoised choices.
@@ -89,7 +90,7 @@ export function Personal_Detail_Screen({ navigation, route }: SharedScreenProps<
     const result = await whileBusy(() => call('addPersonalDetail', { _token: token, insertId, process: 'addInformation', ...personalDetailsOf(values) }));
     if (result.kind === 'success') {
       dispatch(setDOB({ dob: values.dob }));
-      openNextStep(navigation, 'Personal_Detail', { insertId, token });
+      openNextStep(navigation, 'Personal_Detail', { insertId });
     } else if (result.kind === 'refused') {
       showAlert(say('common.error'), say('application.shared.somethingWrong'));
     }

@@ -87,7 +87,7 @@ describe('the check table', () => {
   });
 });
 
-const params = { insertId: 501, token: 'tok', cutref: 'Yes' } as const;
+const params = { insertId: 501, cutref: 'Yes' } as const;
 
 const spoken = (index: number, caption: (typeof CAPTIONS)[number]) => `${ORDINALS[index]} ${caption}`;
 const field = (index: number, caption: (typeof CAPTIONS)[number]) => screen.getByLabelText(spoken(index, caption));
@@ -118,7 +118,7 @@ async function next() {
 function renderReference(start: StepParams & { cutref: 'Yes' } = params) {
   const store = createStore();
   // The session a customer has by this step: set by the earlier steps, without a login.
-  store.dispatch(setAuth({ crnno: 'R05AB210', id: 9, token: 'earlier', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' }));
+  store.dispatch(setAuth({ crnno: 'R05AB210', id: 9, token: 'tok', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' }));
   store.dispatch(setDOB({ dob: '05-03-1990' }));
   const dispatch = jest.spyOn(store, 'dispatch');
   renderApp({ guestStart: { name: 'Reference', params: start }, store });
@@ -223,7 +223,7 @@ describe('"Next"', () => {
           '"friendName5":"Farah Khan","friendMobile5":"9855566677","friendemail5":"FARAH@Mail.Example"}',
       },
     ]);
-    // The id and token of the route, the rest of the session as it stood, and no date of birth.
+    // The id of the route, the rest of the session as it stood, and no date of birth.
     expect(logins()).toEqual([loginAuth({ crnno: 'R05AB210', id: insertId, token: 'tok', name: 'Asha Rao', email: 'asha@x.in', mobile: '9876543210' })]);
     expect(store.getState().auth).toEqual({
       crnno: 'R05AB210',
@@ -270,7 +270,7 @@ describe('"Next"', () => {
     expect(values()).toEqual(shownFor(FRIENDS));
     expect(consentBox().props.accessibilityState.checked).toBe(true);
     expect(logins()).toEqual([]);
-    expect(store.getState().auth).toMatchObject({ isLogedIn: false, token: 'earlier', dob: '05-03-1990' });
+    expect(store.getState().auth).toMatchObject({ isLogedIn: false, cust_id: 9, token: 'tok', dob: '05-03-1990' });
     await next();
     expect(backend.sent(SEND)).toHaveLength(2);
   });
@@ -316,17 +316,17 @@ describe('in the drawer', () => {
     return { backend, store };
   }
 
-  it('sends with the route\'s id and token, logs in with them and opens Profile', async () => {
+  it('sends with the route\'s id and the session\'s token, logs in with them and opens Profile', async () => {
     const { backend, store } = await openFromDashboard();
     expect(screen.getByRole('heading', { name: 'Refer to Friends' })).toBeTruthy();
     fill();
     await tick();
     await next();
-    expect(backend.sent(SEND)[0].body).toMatchObject({ _token: 'tok', insertId: 501 });
+    expect(backend.sent(SEND)[0].body).toMatchObject({ _token: 't9', insertId: 501 });
     expect(store.getState().auth).toEqual({
       crnno: 'R05AB210',
       cust_id: 501,
-      token: 'tok',
+      token: 't9',
       name: 'Asha Rao',
       dob: '',
       email: 'asha@x.in',

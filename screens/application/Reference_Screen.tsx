@@ -48,8 +48,9 @@ function ReferencePanel({ ordinal, mobile, name, email }: PanelProps) {
 
 // The last step: five references and the consent to contact them. Accepted, they log the customer in.
 export function Reference_Screen({ navigation, route }: SharedScreenProps<'Reference'>) {
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
   const auth = useAuth();
+  const { token } = auth;
   const dispatch = useAppDispatch();
   const text = useSay();
   const { values, bind } = useForm(EMPTY_REFERENCES);

@@ -10,7 +10,7 @@ import { fakeBackend, hang, heldAnswers, json, refused, type FakeBackend, type R
 import { captured, document, media, picked, picture } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 
-const params = { insertId: 501, token: 'tok' };
+const params = { insertId: 501 };
 const STORE = 'http://store.test/orvanta-documents/signed-put';
 const bytes = (text: string): Reply => ({ kind: 'answer', status: 200, body: text });
 
@@ -39,7 +39,7 @@ function backend(record: Record<string, unknown> = NONE): FakeBackend {
 }
 
 async function renderUploads() {
-  renderApp({ guestStart: { name: 'Uploads', params } });
+  renderApp({ registered: { id: params.insertId, token: 'tok' }, guestStart: { name: 'Uploads', params } });
   await act(async () => {});
 }
 
@@ -71,7 +71,7 @@ describe('the documents step', () => {
     expect(screen.queryByRole('button', { name: 'Take 6 Month Bank Statement with the camera' })).toBeNull();
   });
 
-  it('asks the backend once which documents it holds, with the route token and id', async () => {
+  it('asks the backend once which documents it holds, with the session token and the route id', async () => {
     const sent = backend();
     await renderUploads();
     expect(sent.sent('api/getfile.php').map((request) => request.rawBody)).toEqual([JSON.stringify({ _token: 'tok', custId: 501 })]);

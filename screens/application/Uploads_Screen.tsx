@@ -1,6 +1,7 @@
 import '../../app/i18n/areas/application';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from '../../app/components/Dialog';
 import { Button } from '../../app/components/Button';
 import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
 import { FormScreen } from '../../app/components/FormScreen';
@@ -22,6 +23,7 @@ import { useUpload } from '../../app/services/useUpload';
 import { dialog } from '../../app/theme/dialog';
 import { centredAction, font, palette, space } from '../../app/theme';
 import { aggregationAddress, NOTHING_PRESENT, presenceOf, type Presence, type SingleField } from './uploadsRules';
+import { useAuth } from '../../app/store';
 
 interface FileRow {
   // The caption may run over two lines; the name is the caption in one, for a screen reader.
@@ -71,7 +73,8 @@ function Caption({ caption, note }: Pick<FileRow, 'caption' | 'note'>) {
 
 export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads'>) {
   useSecureScreen();
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const text = useSay();
   const [present, setPresent] = useState<Presence>(NOTHING_PRESENT);
   const [choosing, setChoosing] = useState(false);
@@ -142,10 +145,9 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
         <Caption caption="common.statementCaption" />
         <SelectButton name={text('common.statementName')} disabled={present.statement} onPress={() => setChoosing(true)} />
       </View>
-      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, token, cutref: 'Yes' })} style={centredAction} />
+      <Button title={text('common.next')} onPress={() => openNextStep(navigation, 'Uploads', { insertId, cutref: 'Yes' })} style={centredAction} />
 
-      {/* The dialogs take their names on the web once they are shown, and answer Escape from then on. */}
-      <Modal visible={choosing} transparent animationType="fade" onRequestClose={() => setChoosing(false)} aria-label={text('application.uploads.chooseStatementWay')}>
+      <Dialog visible={choosing} onClose={() => setChoosing(false)} label={text('application.uploads.chooseStatementWay')}>
         <View style={dialog.backdrop}>
           <View style={dialog.panel}>
             <Text style={dialog.title}>{text('application.uploads.chooseStatementWay')}</Text>
@@ -167,9 +169,9 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
           </View>
           {busy ? <Loader /> : null}
         </View>
-      </Modal>
+      </Dialog>
 
-      <Modal visible={aggregating} transparent animationType="fade" onRequestClose={finishAggregation} aria-label={text('application.uploads.netBankingDialog')}>
+      <Dialog visible={aggregating} onClose={finishAggregation} label={text('application.uploads.netBankingDialog')}>
         <View style={styles.frameBackdrop}>
           <View style={styles.framePanel}>
             <Pressable accessibilityRole="button" accessibilityLabel={text('application.uploads.closeNetBanking')} onPress={finishAggregation} hitSlop={8} style={styles.close}>
@@ -184,7 +186,7 @@ export function Uploads_Screen({ navigation, route }: SharedScreenProps<'Uploads
             ) : null}
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </FormScreen>
   );
 }

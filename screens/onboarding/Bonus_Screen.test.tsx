@@ -8,10 +8,10 @@ import { referralCodeOf } from './referralRules';
 
 
 const VERIFY = 'api/verifyreferral.php';
-const params = { insertId: 501, token: 'tok9' };
+const params = { insertId: 501 };
 
 const field = () => screen.getByLabelText('Enetr Code');
-const renderBonus = () => renderApp({ guestStart: { name: 'Bonus', params } });
+const renderBonus = () => renderApp({ registered: { id: params.insertId, token: 'tok9' }, guestStart: { name: 'Bonus', params } });
 
 async function getBonus(code: string) {
   fireEvent.changeText(field(), code);

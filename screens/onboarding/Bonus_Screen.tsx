@@ -15,16 +15,18 @@ import { useBusy } from '../../app/services/useBusy';
 import { useForm } from '../../app/services/useForm';
 import { font, palette, space, width } from '../../app/theme';
 import { referralChecks, referralCodeOf } from './referralRules';
+import { useAuth } from '../../app/store';
 
 export function Bonus_Screen({ navigation, route }: GuestScreenProps<'Bonus'>) {
-  const { insertId, token } = route.params;
+  const { insertId } = route.params;
+  const { token } = useAuth();
   const text = useSay();
   const { values, bind } = useForm({ code: '' });
   // The cover keeps a second press from crediting the same code twice.
   const [busy, whileBusy] = useBusy();
   useFetchAhead('applicationSteps');
 
-  const toLoan = () => openRoute(navigation, 'Loan', { insertId, token });
+  const toLoan = () => openRoute(navigation, 'Loan', { insertId });
 
   const getBonus = async () => {
     dismissKeyboard();

@@ -78,7 +78,7 @@ describe('verification', () => {
     await wait(BONUS_OPENS_AFTER_MS - 1);
     expect(currentRoute().name).toBe('Otp');
     await wait(1);
-    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId, token: 'tok9' } });
+    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId } });
   });
 
   it.each([[true], ['SUCCESS'], [1], ['failed']])('takes status %p as a failure: the message shows and the code stays', async (status) => {
@@ -218,7 +218,7 @@ describe('when the backend keeps the code to itself', () => {
     await verify('999999');
     expect(backend.sent(VERIFY)[0].body).not.toHaveProperty('recievedotp');
     await wait(BONUS_OPENS_AFTER_MS);
-    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501, token: 'tok9' } });
+    expect(currentRoute()).toEqual({ name: 'Bonus', params: { insertId: 501 } });
   });
 });
 
@@ -246,7 +246,7 @@ describe('a newcomer', () => {
     await verify('246810');
     await wait(BONUS_OPENS_AFTER_MS);
     expect(stackRouteNames()).toEqual(['Login', 'Check_salary', 'Pancheck', 'Entry', 'Otp', 'Bonus']);
-    expect(currentRoute().params).toEqual({ insertId: 501, token: 'tok9' });
+    expect(currentRoute().params).toEqual({ insertId: 501 });
     expect(store.getState().auth).toMatchObject({ cust_id: 501, token: 'tok9', name: 'Asha Rao', isLogedIn: false });
   });
 });

@@ -70,7 +70,7 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       fetchAhead('applicationSteps');
       showAlert(say('common.alert'), say('onboarding.otpRegistered'));
       // The bonus screen (or the consent before it) opens under the notice; it does not wait for OK.
-      later(BONUS_OPENS_AFTER_MS, () => void openAfterConsent(navigation, { route: 'Bonus', params: { insertId, token } }, asking));
+      later(BONUS_OPENS_AFTER_MS, () => void openAfterConsent(navigation, { route: 'Bonus', params: { insertId } }, asking));
     } else if (result.kind === 'refused') {
       showAlert(say('common.error'), result.answer.message);
     }

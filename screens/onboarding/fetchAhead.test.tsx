@@ -26,7 +26,7 @@ describe('files asked for ahead', () => {
 
   it.each([
     ['registration', { name: 'Entry', params: { organization: 'ACME LTD' } }],
-    ['referral bonus', { name: 'Bonus', params: { insertId: 501, token: 'tok' } }],
+    ['referral bonus', { name: 'Bonus', params: { insertId: 501 } }],
   ] as const)('asks for the application steps\' file as the %s screen shows', (_, guestStart) => {
     const applicationSteps = askedFor('applicationSteps');
     fakeBackend({});
