@@ -1,3 +1,4 @@
+import { currentLanguage } from '../i18n';
 import { debugLog } from '../platform/log';
 import { addressOf } from './addresses';
 import { message, record } from './decode';
@@ -73,7 +74,11 @@ export async function call<N extends EndpointName>(name: N, ...[body, options = 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
-    const response = await fetch(address, { ...requestInit(endpoint, body ?? {}, options), signal: controller.signal });
+    const init = requestInit(endpoint, body ?? {}, options);
+    // The backend says its own texts (refusals, notifications) in the language the borrower reads now; a
+    // safelisted header, so it adds no preflight on the web.
+    const headers = { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': currentLanguage() };
+    const response = await fetch(address, { ...init, headers, signal: controller.signal });
     const received = parseAnswer(await response.text());
     const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;
     return { kind: endpoint.success(received.status) ? 'success' : 'refused', answer };

@@ -6,6 +6,7 @@ import { noticesOf, notify } from '../data/notifications';
 import { readSteps, saveStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { LOAN_STATUS, STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
+import { inLanguage } from '../lib/texts';
 import { buildProfile } from '../lib/profile';
 import { amountProblem, tenureProblem } from '../lib/rules';
 import type { Settings } from '../settings';
@@ -37,7 +38,13 @@ export const accountEndpoints: Endpoint[] = [
     path: 'api/notification.php',
     dialect: 'boolean',
     identify: 'crnno',
-    handle: ({ deps, customer }) => ok({ message: 'Notifications', notifications: noticesOf(deps.db, customer.id) }),
+    // kept as said in English and said again in the reader's language of the moment, so a notice the operator
+    // made while no request was there reads as the borrower reads the app now
+    handle: ({ deps, customer, language }) =>
+      ok({
+        message: 'Notifications',
+        notifications: noticesOf(deps.db, customer.id).map((n) => ({ ...n, subject: inLanguage(language, n.subject), comment: inLanguage(language, n.comment) })),
+      }),
   },
   {
     path: 'api/loanhistory.php',

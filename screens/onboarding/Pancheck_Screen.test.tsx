@@ -44,7 +44,7 @@ describe('the PAN check', () => {
     await check();
     const [request] = backend.sent(PAN);
     expect(request.rawBody).toBe('{"panno":"ABCDE1234F"}');
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': 'en' });
   });
 
   it.each([
