@@ -205,6 +205,8 @@ export const EN = {
   remarkSanctioned: 'Sanctioned: please complete video verification, NACH, PDC and e-sign',
   remarkDisbursed: 'Disbursed to your bank account',
   remarkClosed: 'Loan closed',
+  closedNotice: '<p>Your loan <b>{loanNo}</b> is fully repaid and closed. You can apply for a new loan.</p>',
+  registeredNotice: '<p>Your registration is complete.</p>',
   bonusSubject: 'Referral bonus',
   bonusNotice: "<p>Rs {bonus} was added to your balance for your friend's first loan.</p>",
   // SMS and mails

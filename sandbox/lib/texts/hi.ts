@@ -195,6 +195,8 @@ export const HI: Readonly<Record<TextKey, string>> = {
   remarkSanctioned: 'स्वीकृत: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें',
   remarkDisbursed: 'आपके बैंक खाते में वितरित',
   remarkClosed: 'लोन बंद',
+  closedNotice: '<p>आपका लोन <b>{loanNo}</b> पूरी तरह चुका दिया गया है और बंद हो गया है। आप नए लोन के लिए आवेदन कर सकते हैं।</p>',
+  registeredNotice: '<p>आपका पंजीकरण पूरा हो गया है।</p>',
   bonusSubject: 'रेफ़रल बोनस',
   bonusNotice: '<p>आपके मित्र के पहले लोन के लिए आपके बैलेंस में ₹{bonus} जोड़े गए हैं।</p>',
   otpSubject: 'OTP',
