@@ -137,6 +137,8 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
         const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
         await nextTurn();
         const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']), languageOf(req.headers['accept-language']));
+        // the message depends on the language asked for: a cache keeps one answer per language
+        reply.header('Vary', 'Origin, Accept-Language');
         return reply.code(code).send(answer);
       },
     });

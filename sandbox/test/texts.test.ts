@@ -372,4 +372,23 @@ describe('answers in the language the request asks for', async () => {
     await c.post('api/forgetpass.php', { mobile: owner.mobile }, HINDI);
     assert.match(lastMessageTo(c, owner.mobile), /^Orvanta: to set a new password open http\S+ \. The link works once, within 30 minutes\./);
   });
+
+  it("is read by the web app across origins as before: the language needs no preflight, and caches keep one answer per language", async () => {
+    const origin = 'http://localhost:8081';
+    // the preflight a JSON post makes names the content type alone: a safelisted Accept-Language is never in it
+    const pre = await fetch(`${c.sb.backendUrl}api/login.php`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers.get('access-control-allow-origin'), origin);
+    const res = await fetch(`${c.sb.backendUrl}api/login.php`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json', 'Accept-Language': 'hi' },
+      body: JSON.stringify({ email: 'nobody@example.in', password: 'x' }),
+    });
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
+    assert.equal(res.headers.get('vary'), 'Origin, Accept-Language');
+    assert.equal(((await res.json()) as Json).message, 'ईमेल या पासवर्ड गलत है');
+    const terms = await c.get('api/termscondition.php', { Origin: origin, ...HINDI });
+    assert.equal(terms.headers.get('access-control-allow-origin'), origin);
+    assert.equal(terms.headers.get('vary'), 'Origin, Accept-Language');
+  });
 });
