@@ -1,3 +1,5 @@
+import type { Language } from './language';
+
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
@@ -17,9 +19,9 @@ button{background:#e04040;color:#fff;border:0;border-radius:4px;cursor:pointer}
 `;
 
 /** A plain page of the sandbox; `body` is already-escaped HTML. */
-export function page(title: string, body: string): string {
+export function page(title: string, body: string, language: Language = 'en'): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${PAGE_STYLE}</style></head>
 <body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;

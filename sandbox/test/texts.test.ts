@@ -5,7 +5,7 @@ import { DEMO_CUSTOMERS } from '../seed';
 import { TERMS, TERMS_HI } from '../lib/terms';
 import { EN, HI, inLanguage, placeholdersOf, type TextKey } from '../lib/texts';
 import { serviceBody, type Session } from './fixtures';
-import { type Client, type Json, lastMessageTo, login, register, requestCode, startSandbox } from './helpers';
+import { type Json, lastMessageTo, login, register, requestCode, startSandbox } from './helpers';
 
 // The English texts as the sandbox said them before it spoke Hindi: a borrower's app, its tests and its journeys
 // read them, so none may change, typos and all.
@@ -205,8 +205,36 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   remarkClosed: "Loan closed",
   closedNotice: "<p>Your loan <b>{loanNo}</b> is fully repaid and closed. You can apply for a new loan.</p>",
   registeredNotice: "<p>Your registration is complete.</p>",
+  verifiedSubject: "Official email verified",
+  verifiedNotice: "<p>Thank you, your official e-mail id is verified.</p>",
+  paymentSubject: "Payment received",
+  paymentNotice: "<p>We received Rs {paid} for loan <b>{loanNo}</b>. {after}</p>",
+  afterExit: "You left the loan in the cooling-off period: it is closed.",
+  afterClosed: "Your loan is closed.",
+  afterOutstanding: "Outstanding: Rs {rest}.",
+  signedNotice: "<p>{done} for loan <b>{loanNo}</b>.</p>",
+  agreementSigned: "Agreement signed",
+  mandateRegistered: "E-mandate registered",
   bonusSubject: "Referral bonus",
   bonusNotice: "<p>Rs {bonus} was added to your balance for your friend's first loan.</p>",
+  resetTitle: "Reset password",
+  firstTitle: "Set your password",
+  firstIntro: "Welcome to Orvanta. Choose the password you will log in with.",
+  passwordLabel: "Password",
+  newPasswordLabel: "New password",
+  labelAgain: "{label} again",
+  setPasswordButton: "Set password",
+  linkGoneAskNew: "This link is no longer valid. Please ask for a new one from the app.",
+  linkGone: "This link is no longer valid.",
+  passwordsDiffer: "The two passwords do not match",
+  goBack: "{problem}. Go back and try again.",
+  passwordSet: "Your new password is set. You can log in with it in the app.",
+  officialTitle: "Official e-mail",
+  verificationGone: "This verification link is no longer valid.",
+  verifyAsk: "Verify <b>{address}</b> as your official e-mail id for your Orvanta loan application.",
+  verifyButton: "Verify e-mail",
+  verified: "Thank you, your official e-mail id is verified.",
+  refused: "Refused.",
   otpSubject: "OTP",
   otpSms: "{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.",
   lockedSubject: "Account locked",
@@ -371,6 +399,30 @@ describe('answers in the language the request asks for', async () => {
     await c.post('api/getprofile.php', { _token: s.token, custId: s.id });
     await c.post('api/forgetpass.php', { mobile: owner.mobile }, HINDI);
     assert.match(lastMessageTo(c, owner.mobile), /^Orvanta: to set a new password open http\S+ \. The link works once, within 30 minutes\./);
+  });
+
+  it("opens a password link's page in its owner's language, whatever the browser asks for", async () => {
+    const owner = demo('references missing');
+    const s = await login(c, owner.email, 'demo-pass-1');
+    const open = async (headers: Record<string, string>) => {
+      await c.post('api/forgetpass.php', { mobile: owner.mobile }, headers);
+      const link = /(http\S+reset-password\?token=\S+)/.exec(lastMessageTo(c, owner.mobile))![1]!;
+      return (await fetch(link, { headers: ENGLISH })).text();
+    };
+    await c.post('api/getprofile.php', { _token: s.token, custId: s.id }, HINDI);
+    const hindi = await open(HINDI);
+    assert.match(hindi, /<html lang="hi">/);
+    assert.match(hindi, /<title>पासवर्ड रीसेट करें<\/title>/);
+    assert.match(hindi, /<label>नया पासवर्ड<br>/);
+    assert.match(hindi, /<button type="submit">पासवर्ड सेट करें<\/button>/);
+    await c.post('api/getprofile.php', { _token: s.token, custId: s.id });
+    const english = await open(ENGLISH);
+    assert.match(english, /<html lang="en">/);
+    assert.match(english, /<title>Reset password<\/title>/);
+    assert.match(english, /<button type="submit">Set password<\/button>/);
+    // a link that names no one: the browser's language
+    const gone = await (await fetch(`${c.sb.backendUrl}sandbox/reset-password?token=${'x'.repeat(43)}`, { headers: HINDI })).text();
+    assert.match(gone, /यह लिंक अब मान्य नहीं है। कृपया ऐप से नया लिंक माँगें।/);
   });
 
   it("is read by the web app across origins as before: the language needs no preflight, and caches keep one answer per language", async () => {

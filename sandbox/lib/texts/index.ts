@@ -10,7 +10,7 @@ export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>
 export const placeholdersOf = (template: string): string[] => [...template.matchAll(/\{([a-zA-Z]+)\}/g)].map((m) => m[1]!);
 
 // Values that are counts or sums match digits only, so "{count} minutes" is never taken for a sentence that ends so.
-const NUMERIC = new Set(['count', 'minutes', 'size', 'bonus', 'amount', 'outstanding']);
+const NUMERIC = new Set(['count', 'minutes', 'size', 'bonus', 'amount', 'outstanding', 'paid', 'rest']);
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
