@@ -235,6 +235,33 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   verifyButton: "Verify e-mail",
   verified: "Thank you, your official e-mail id is verified.",
   refused: "Refused.",
+  pagePayment: "Payment",
+  paymentLinkInvalid: "This payment link is not valid.",
+  paymentMade: "This payment of Rs {paid} was made on {date}.",
+  cashfreeTitle: "Cashfree payment (sandbox)",
+  loanBold: "Loan <b>{loanNo}</b>",
+  amountToPay: "Amount to pay:",
+  payButton: "Pay",
+  paymentAlready: "This payment was already made.",
+  paymentStale: "This payment no longer matches the loan; please start a new payment from the app.",
+  paymentDone: "Payment of Rs {paid} successful. {after}",
+  esignTitle: "E-Sign Loan Agreement",
+  emandateTitle: "E-Mandate",
+  signAction: "Sign agreement",
+  subscribeAction: "Subscribe",
+  linkInvalid: "This link is not valid.",
+  linkInvalidBody: "<p>This link is not valid.</p>",
+  loanFigures: "Loan <b>{loanNo}</b>: Rs {amount} for {days} days at {roi}% per day.",
+  doneOn: "{done} on {date}.",
+  notDocumentsStage: "<p>This loan is not in the documents stage.</p>",
+  doneBody: "<p class=\"card\">{done}.</p>",
+  termsChangedBody: "<p class=\"card\">The loan's terms have changed since this page was opened. Please open it again from the app.</p>",
+  kfsFirstBody: "<p class=\"card\">Please read and accept the Key Facts Statement in the app before you sign the agreement.</p>",
+  nachTitle: "NACH form",
+  nachFormTitle: "NACH mandate form",
+  nachMandate: "NACH debit mandate for loan <b>{loanNo}</b>, up to Rs {amount}.",
+  nachUtility: "Utility code: ORVANTA0001. Sponsor bank: {bank}.",
+  nachPrint: "Print this form, sign it as in your bank records, and upload a photo or scan of it from the app.",
   otpSubject: "OTP",
   otpSms: "{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.",
   lockedSubject: "Account locked",
@@ -423,6 +450,21 @@ describe('answers in the language the request asks for', async () => {
     // a link that names no one: the browser's language
     const gone = await (await fetch(`${c.sb.backendUrl}sandbox/reset-password?token=${'x'.repeat(43)}`, { headers: HINDI })).text();
     assert.match(gone, /यह लिंक अब मान्य नहीं है। कृपया ऐप से नया लिंक माँगें।/);
+  });
+
+  it("opens the loan's e-sign page in its borrower's language, and as today in English", async () => {
+    const d = demo('documents stage');
+    const s = await login(c, d.email, 'demo-pass-1');
+    const agreement = async (headers: Record<string, string>) => {
+      const { body } = await c.post('api/loan_agreement.php', { _token: s.token, custId: s.id }, headers);
+      return (await fetch(String(body.url), { headers: ENGLISH })).text();
+    };
+    const hindi = await agreement(HINDI);
+    assert.match(hindi, /<title>लोन एग्रीमेंट पर ई-साइन करें<\/title>/);
+    assert.match(hindi, /<p>लोन <b>ORVLN[0-9]{8}<\/b>: ₹[0-9,]+, [0-9]+ दिनों के लिए, [0-9.]+% प्रतिदिन की दर पर।<\/p>/);
+    const english = await agreement({});
+    assert.match(english, /<title>E-Sign Loan Agreement<\/title>/);
+    assert.match(english, /<p>Loan <b>ORVLN[0-9]{8}<\/b>: Rs [0-9,]+ for [0-9]+ days at [0-9.]+% per day.<\/p>/);
   });
 
   it("is read by the web app across origins as before: the language needs no preflight, and caches keep one answer per language", async () => {

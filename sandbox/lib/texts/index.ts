@@ -10,7 +10,11 @@ export const TEXTS: Readonly<Record<Language, Readonly<Record<TextKey, string>>>
 export const placeholdersOf = (template: string): string[] => [...template.matchAll(/\{([a-zA-Z]+)\}/g)].map((m) => m[1]!);
 
 // Values that are counts or sums match digits only, so "{count} minutes" is never taken for a sentence that ends so.
-const NUMERIC = new Set(['count', 'minutes', 'size', 'bonus', 'amount', 'outstanding', 'paid', 'rest']);
+const NUMERIC = new Set(['count', 'minutes', 'size', 'bonus', 'amount', 'outstanding', 'paid', 'rest', 'days', 'roi']);
+
+// Values that are texts of the catalog themselves (a document's name, a status): a template with one matches only
+// when that value is one, so "Loan {status}" never takes a sentence of someone else's that starts so.
+const TEXT_VALUES = new Set(['wants', 'nth', 'paper', 'document', 'type', 'status', 'remark', 'after', 'done', 'problem', 'label', 'life']);
 
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -48,6 +52,7 @@ export function inLanguage(language: Language, text: string, depth = 0): string 
     const groups = pattern.exec(text)?.groups;
     if (!groups) continue;
     const values = Object.fromEntries(Object.entries(groups).map(([name, value]) => [name, inLanguage(language, value, depth + 1)]));
+    if (Object.keys(values).some((name) => TEXT_VALUES.has(name) && values[name] === groups[name])) continue;
     return fill(TEXTS[language][key], values);
   }
   return text;
