@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { terms as GLOSSARY } from '../../app/i18n/glossary';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS } from '../seed';
 import { TERMS, TERMS_HI } from '../lib/terms';
@@ -316,6 +317,23 @@ describe("the sandbox's catalog of texts", () => {
     }
   });
 
+  it("says every glossary term of the app's Hindi as the app does, and none of the ways it avoids", () => {
+    const pairs: [string, string][] = [
+      ...(Object.keys(EN) as TextKey[]).map((key): [string, string] => [EN[key], HI[key]]),
+      ...Object.keys(TERMS).map((key): [string, string] => [TERMS[key]!, TERMS_HI[key]!]),
+    ];
+    const misses: string[] = [];
+    for (const [template, hindi] of pairs)
+      for (const term of GLOSSARY) {
+        // a value's name ({amount}) is no word of the text
+        const english = template.replace(/\{[a-zA-Z]+\}/g, '');
+        if (!term.english.test(english)) continue;
+        if (!hindi.includes(term.said.hi)) misses.push(`${term.said.hi} missing: ${hindi}`);
+        for (const avoided of term.not?.hi ?? []) if (hindi.includes(avoided)) misses.push(`${avoided} in: ${hindi}`);
+      }
+    assert.deepEqual(misses, []);
+  });
+
   it('has the terms page whole in Hindi, field by field', () => {
     assert.deepEqual(Object.keys(TERMS_HI).sort(), Object.keys(TERMS).sort());
     for (const key of Object.keys(TERMS)) assert.match(TERMS_HI[key]!, DEVANAGARI, key);
@@ -323,9 +341,9 @@ describe("the sandbox's catalog of texts", () => {
 
   const cases: [text: string, hindi: string][] = [
     ['PAN proof uploaded successfully', 'PAN प्रमाण सफलतापूर्वक अपलोड हो गया'],
-    ['Your loan is sanctioned: your bank details cannot be changed until it is closed', 'आपका लोन स्वीकृत हो चुका है: लोन बंद होने तक आपका बैंक विवरण बदला नहीं जा सकता'],
+    ['Your loan is sanctioned: your bank details cannot be changed until it is closed', 'आपका लोन मंज़ूर हो चुका है: लोन बंद होने तक आपका बैंक विवरण बदला नहीं जा सकता'],
     ['This document takes these file types only: pdf, jpg', 'इस दस्तावेज़ के लिए केवल ये फ़ाइल प्रकार स्वीकार्य हैं: pdf, jpg'],
-    ['Loan Disbursed', 'लोन वितरित'],
+    ['Loan Disbursed', 'लोन वितरण हुआ'],
     ['custId is required', 'custId आवश्यक है'],
     // not a text of the sandbox's (a bank's name, a sentence it never says): as it came
     ['HDFC Bank', 'HDFC Bank'],
@@ -383,7 +401,7 @@ describe('answers in the language the request asks for', async () => {
     assert.equal(moveCustomerLoan(c.sb.deps, underway.email, '2', Date.now()).ok, true);
     const [made] = (await c.post('api/notification.php', { crnno: u.body.crnno, _token: u.token }, HINDI)).body.notifications as Json[];
     assert.equal(made!.subject, 'लोन दस्तावेज़ बाकी');
-    assert.match(String(made!.comment), /^<p>आपका लोन <b>ORVLN[0-9]{8}<\/b> अब: <b>दस्तावेज़ बाकी<\/b> है। स्वीकृत: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें।<\/p>$/);
+    assert.match(String(made!.comment), /^<p>आपका लोन <b>ORVLN[0-9]{8}<\/b> अब: <b>दस्तावेज़ बाकी<\/b> है। मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें।<\/p>$/);
     const [same] = (await c.post('api/notification.php', { crnno: u.body.crnno, _token: u.token })).body.notifications as Json[];
     assert.equal(same!.subject, 'Loan Documents Pending');
   });
