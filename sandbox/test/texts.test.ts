@@ -263,6 +263,14 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   nachMandate: "NACH debit mandate for loan <b>{loanNo}</b>, up to Rs {amount}.",
   nachUtility: "Utility code: ORVANTA0001. Sponsor bank: {bank}.",
   nachPrint: "Print this form, sign it as in your bank records, and upload a photo or scan of it from the app.",
+  netBanking: "Net banking",
+  unknownBank: "Unknown bank.",
+  bankNetBanking: "{bank} net banking",
+  bankStandIn: "This is the sandbox stand-in for the internet-banking page of {bank}.",
+  bankTransfer: "Transfer by NEFT/IMPS to account <b>{account}</b>, IFSC <b>{ifsc}</b> ({bank}).",
+  downloadTitle: "Download Orvanta",
+  downloadText: "The Orvanta app for Android. In the sandbox the web build stands in for it.",
+  privacyTitle: "Privacy Policy",
   otpSubject: "OTP",
   otpSms: "{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.",
   lockedSubject: "Account locked",
@@ -483,6 +491,15 @@ describe('answers in the language the request asks for', async () => {
     const english = await agreement({});
     assert.match(english, /<title>E-Sign Loan Agreement<\/title>/);
     assert.match(english, /<p>Loan <b>ORVLN[0-9]{8}<\/b>: Rs [0-9,]+ for [0-9]+ days at [0-9.]+% per day.<\/p>/);
+  });
+
+  it('serves the pages that name no borrower (privacy policy, download, bank stand-ins) in the language the browser asks for', async () => {
+    const read = async (path: string, headers: Record<string, string>) => (await c.get(path, headers)).text();
+    assert.match(await read('privacy-policy.php', HINDI), /<title>गोपनीयता नीति<\/title>[\s\S]*हम आपका डेटा नहीं बेचते।/);
+    assert.match(await read('privacy-policy.php', {}), /<title>Privacy Policy<\/title>[\s\S]*We do not sell your data\./);
+    assert.match(await read('download', HINDI), /Android के लिए Orvanta ऐप।/);
+    assert.match(await read('sandbox/bank/hdfc', HINDI), /<title>HDFC Bank नेट बैंकिंग<\/title>[\s\S]*यह HDFC Bank के इंटरनेट-बैंकिंग पेज की जगह सैंडबॉक्स का पेज है।/);
+    assert.match(await read('sandbox/bank/hdfc', ENGLISH), /<title>HDFC Bank net banking<\/title>/);
   });
 
   it("is read by the web app across origins as before: the language needs no preflight, and caches keep one answer per language", async () => {

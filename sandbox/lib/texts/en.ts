@@ -266,6 +266,15 @@ export const EN = {
   nachMandate: 'NACH debit mandate for loan <b>{loanNo}</b>, up to Rs {amount}.',
   nachUtility: 'Utility code: ORVANTA0001. Sponsor bank: {bank}.',
   nachPrint: 'Print this form, sign it as in your bank records, and upload a photo or scan of it from the app.',
+  // the outside services' stand-ins a borrower opens from the app
+  netBanking: 'Net banking',
+  unknownBank: 'Unknown bank.',
+  bankNetBanking: '{bank} net banking',
+  bankStandIn: 'This is the sandbox stand-in for the internet-banking page of {bank}.',
+  bankTransfer: 'Transfer by NEFT/IMPS to account <b>{account}</b>, IFSC <b>{ifsc}</b> ({bank}).',
+  downloadTitle: 'Download Orvanta',
+  downloadText: 'The Orvanta app for Android. In the sandbox the web build stands in for it.',
+  privacyTitle: 'Privacy Policy',
   // SMS and mails
   otpSubject: 'OTP',
   otpSms: '{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.',
