@@ -50,7 +50,7 @@ export const accountEndpoints: Endpoint[] = [
     path: 'api/loanhistory.php',
     dialect: 'boolean',
     identify: 'custId',
-    handle: ({ deps, customer }) =>
+    handle: ({ deps, customer, language }) =>
       ok({
         message: 'Loan history',
         history: loansOf(deps.db, customer.id).map((l) => ({
@@ -61,8 +61,9 @@ export const accountEndpoints: Endpoint[] = [
           transactionDate: l.transaction_date,
           dueDate: l.due_date,
           due: String(l.outstanding),
-          remark: l.remark,
-          status: STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status),
+          // the screen shows both as sent
+          remark: inLanguage(language, l.remark),
+          status: inLanguage(language, STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status)),
           tenure: String(l.tenure),
         })),
       }),

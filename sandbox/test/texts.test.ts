@@ -216,6 +216,8 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   signedNotice: "<p>{done} for loan <b>{loanNo}</b>.</p>",
   agreementSigned: "Agreement signed",
   mandateRegistered: "E-mandate registered",
+  remarkCoolingOff: "Loan closed in the cooling-off period",
+  remarkPaid: "Paid Rs {paid} on {date}",
   bonusSubject: "Referral bonus",
   bonusNotice: "<p>Rs {bonus} was added to your balance for your friend's first loan.</p>",
   resetTitle: "Reset password",
@@ -412,6 +414,14 @@ describe('answers in the language the request asks for', async () => {
     assert.match(String(made!.comment), /^<p>आपका लोन <b>ORVLN[0-9]{8}<\/b> अब: <b>दस्तावेज़ बाकी<\/b> है। मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें।<\/p>$/);
     const [same] = (await c.post('api/notification.php', { crnno: u.body.crnno, _token: u.token })).body.notifications as Json[];
     assert.equal(same!.subject, 'Loan Documents Pending');
+    // the loan history's status and remark, shown as sent, the same way
+    const history = async (headers: Record<string, string>) =>
+      ((await c.post('api/loanhistory.php', { _token: u.token, custId: u.id }, headers)).body.history as Json[])[0]!;
+    assert.deepEqual(
+      [(await history(HINDI)).status, (await history(HINDI)).remark],
+      ['दस्तावेज़ बाकी', 'मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें'],
+    );
+    assert.deepEqual([(await history({})).status, (await history({})).remark], ['Documents Pending', 'Sanctioned: please complete video verification, NACH, PDC and e-sign']);
   });
 
   it('serves the terms page in Hindi when asked, and as today otherwise', async () => {

@@ -217,6 +217,8 @@ export const EN = {
   signedNotice: '<p>{done} for loan <b>{loanNo}</b>.</p>',
   agreementSigned: 'Agreement signed',
   mandateRegistered: 'E-mandate registered',
+  remarkCoolingOff: 'Loan closed in the cooling-off period',
+  remarkPaid: 'Paid Rs {paid} on {date}',
   bonusSubject: 'Referral bonus',
   bonusNotice: "<p>Rs {bonus} was added to your balance for your friend's first loan.</p>",
   // the pages of the password and verification links

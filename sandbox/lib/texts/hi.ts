@@ -207,6 +207,8 @@ export const HI: Readonly<Record<TextKey, string>> = {
   signedNotice: '<p>लोन <b>{loanNo}</b> के लिए {done}।</p>',
   agreementSigned: 'एग्रीमेंट पर हस्ताक्षर हो गए',
   mandateRegistered: 'ई-मैंडेट पंजीकृत हो गया',
+  remarkCoolingOff: 'कूलिंग-ऑफ़ अवधि में लोन बंद हुआ',
+  remarkPaid: '{date} को ₹{paid} का भुगतान हुआ',
   bonusSubject: 'रेफ़रल बोनस',
   bonusNotice: '<p>आपके मित्र के पहले लोन के लिए आपके बैलेंस में ₹{bonus} जोड़े गए हैं।</p>',
   resetTitle: 'पासवर्ड रीसेट करें',
