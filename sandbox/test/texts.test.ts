@@ -25,6 +25,10 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   sessionExpired: "Your session has expired, please login again",
   notYourSession: "This session does not belong to that customer",
   tooManyAttempts: "Too many attempts, please try again in a minute",
+  tooLarge: "Request body is too large",
+  wentWrong: "Something went wrong, please try again",
+  unreadable: "Request could not be read",
+  notFound: "Not found",
   loginLimit: "Too many login attempts, please try again in a minute",
   checkLimit: "Too many checks, please try again in a minute",
   changeLimit: "Too many password changes, please try again in a minute",
@@ -382,6 +386,11 @@ describe('answers in the language the request asks for', async () => {
     const noToken = await asHindi('api/notification.php', { crnno: 'X1' });
     assert.deepEqual([noToken.code, noToken.body], [401, { status: false, message: 'सेशन टोकन आवश्यक है, कृपया फिर से लॉगिन करें' }]);
     assert.equal((await c.post('api/notification.php', { crnno: 'X1' })).body.message, 'Session token is required, please login again');
+    // and so do the answers of no endpoint: a body too large, an address that is none
+    const huge = await asHindi('api/login.php', { email: 'x'.repeat(70_000), password: 'x' });
+    assert.deepEqual([huge.code, huge.body.message], [413, 'अनुरोध का डेटा बहुत बड़ा है']);
+    assert.equal(((await (await c.get('api/nothing-here.php', HINDI)).json()) as Json).message, 'नहीं मिला');
+    assert.equal(((await (await c.get('api/nothing-here.php')).json()) as Json).message, 'Not found');
   });
 
   it('says a success in Hindi and leaves the rest of the answer as it is', async () => {

@@ -20,6 +20,10 @@ export const EN = {
   sessionExpired: 'Your session has expired, please login again',
   notYourSession: 'This session does not belong to that customer',
   tooManyAttempts: 'Too many attempts, please try again in a minute',
+  tooLarge: 'Request body is too large',
+  wentWrong: 'Something went wrong, please try again',
+  unreadable: 'Request could not be read',
+  notFound: 'Not found',
   // sign-in, registration, passwords
   loginLimit: 'Too many login attempts, please try again in a minute',
   checkLimit: 'Too many checks, please try again in a minute',
