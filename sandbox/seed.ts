@@ -1,3 +1,4 @@
+import { recordConsents } from './data/consents';
 import { createCustomer, customerByEmail } from './data/customers';
 import { nowIso, type Db } from './data/db';
 import { acknowledgeKeyFacts, createLoan, markLoan, sanctionOn, saveLoanFigures, type Loan } from './data/loans';
@@ -5,7 +6,7 @@ import { notify } from './data/notifications';
 import { saveStep } from './data/steps';
 import { agreedTerms } from './lib/keyFacts';
 import { LOAN_STATUS, moveLoan, type LoanStatusCode } from './lib/loanRules';
-import { DEFAULT_LOAN_TERMS, type LoanTerms } from './settings';
+import { DEFAULT_LOAN_TERMS, DEFAULT_PRIVACY, type LoanTerms, type PrivacySettings } from './settings';
 
 export type DashboardState = 'application under way' | 'references missing' | 'documents stage' | 'running loan' | 'closed loan';
 
@@ -201,7 +202,7 @@ export interface SeededObject {
  * Seeds the demo customers (once). Answers the store objects of their seeded documents at every start,
  * not only the first: a start killed before it had put them all puts the rest on the next.
  */
-export function seedDemo(db: Db, passwordHash: string, now: number, terms: LoanTerms = DEFAULT_LOAN_TERMS): SeededObject[] {
+export function seedDemo(db: Db, passwordHash: string, now: number, terms: LoanTerms = DEFAULT_LOAN_TERMS, privacy: PrivacySettings = DEFAULT_PRIVACY): SeededObject[] {
   const roi = terms.interestPerDay;
   const seed = db.transaction(() => {
     DEMO_CUSTOMERS.forEach((d, index) => {
@@ -249,7 +250,22 @@ export function seedDemo(db: Db, passwordHash: string, now: number, terms: LoanT
     });
   });
   seed();
+  grantDemoConsents(db, now, privacy);
   return seededObjects(db);
+}
+
+/**
+ * The demo customers have granted the required purposes of the notice (in English), so the app's consent screen
+ * does not stand in the way of the demo logins; those of a database of an earlier start get them once, at that start.
+ */
+function grantDemoConsents(db: Db, now: number, privacy: PrivacySettings): void {
+  const bare = db
+    .prepare('SELECT id FROM customers c WHERE demo = 1 AND NOT EXISTS (SELECT 1 FROM consents WHERE customer_id = c.id) ORDER BY id')
+    .all() as { id: number }[];
+  const required = privacy.purposes.filter((p) => p.required).map((p) => [p.purpose, true] as const);
+  db.transaction(() => {
+    for (const { id } of bare) recordConsents(db, id, required, privacy.noticeVersion, 'en', now);
+  })();
 }
 
 function seededObjects(db: Db): SeededObject[] {

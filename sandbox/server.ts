@@ -4,10 +4,13 @@ import { openDb, type Db } from './data/db';
 import type { Deps, Endpoint } from './endpoints/types';
 import { accountEndpoints } from './endpoints/account';
 import { applicationEndpoints } from './endpoints/application';
+import { consentEndpoints } from './endpoints/consents';
 import { contentEndpoints } from './endpoints/content';
+import { dataRightsEndpoints } from './endpoints/dataRights';
 import { documentEndpoints } from './endpoints/documents';
 import { keyFactsEndpoints } from './endpoints/keyFacts';
 import { onboardingEndpoints } from './endpoints/onboarding';
+import { guardedStep } from './endpoints/papers';
 import { paymentEndpoints } from './endpoints/payments';
 import { capConnectionsPerClient } from './http/connections';
 import { corsHeaders, isPreflight } from './http/cors';
@@ -23,6 +26,8 @@ import { hashPassword } from './lib/secrets';
 import { mountSandboxPages } from './pages/sandboxPages';
 import { mountServicePages } from './pages/servicePages';
 import { mountFinbitPage } from './pages/finbitPage';
+import { mountPrivacyPage } from './pages/privacyPage';
+import { mountDeletePage } from './pages/deletePage';
 import { DEMO_CUSTOMERS, seedDemo, setDemoPasswords, type DashboardState } from './seed';
 import { loadSettings, type Env, type Settings } from './settings';
 import type { DocumentStore } from './store/documents';
@@ -59,7 +64,10 @@ export interface RouteEntry {
   url: string;
 }
 
-/** Every endpoint of the backend, in the order of the app's index. */
+/**
+ * Every endpoint of the backend, in the order of the app's index; each step is mounted through the one guard of its
+ * sanction lock and the consents it needs (endpoints/papers.ts).
+ */
 export const ENDPOINTS: readonly Endpoint[] = [
   ...onboardingEndpoints,
   ...applicationEndpoints,
@@ -68,7 +76,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...documentEndpoints,
   ...keyFactsEndpoints,
-];
+  ...consentEndpoints,
+  ...dataRightsEndpoints,
+].map(guardedStep);
 
 const MESSAGES: Record<number, string> = {
   413: 'Request body is too large',
@@ -178,7 +188,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const db: Db = openDb(settings.dbPath);
 
   const passwordHash = await hashPassword(settings.demoPassword);
-  const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms);
+  const seeded = seedDemo(db, passwordHash, now(), settings.loanTerms, settings.privacy);
   setDemoPasswords(db, passwordHash);
 
   const limiter = new RateLimiter(settings.rateLimit, now);
@@ -197,6 +207,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   mountSandboxPages(app, deps);
   mountServicePages(app, deps);
   mountFinbitPage(app, deps);
+  mountPrivacyPage(app, deps);
+  mountDeletePage(app, deps);
 
   let backendUrl = settings.publicUrl;
   const logins = DEMO_CUSTOMERS.map((d) => ({ email: d.email, password: settings.demoPassword, dashboard: d.dashboard }));

@@ -44,6 +44,39 @@ export const DEFAULT_LOAN_TERMS: LoanTerms = {
   grievanceAddress: 'Grievance Redressal Officer, Orvanta Finance Private Limited, 12 Barakhamba Road, New Delhi 110001',
 };
 
+/** What the borrower is asked to consent to, by id; the app and the steps name a purpose by it. */
+export const PURPOSES = ['kyc', 'bureau', 'bank_statement', 'servicing', 'referral', 'marketing'] as const;
+export type Purpose = (typeof PURPOSES)[number];
+
+export interface PurposeSetting {
+  purpose: Purpose;
+  /** needed for a loan at all; an optional one is off until the borrower grants it */
+  required: boolean;
+}
+
+/** The privacy notice the borrower consents under: its version, its purposes and the data-protection contact. */
+export interface PrivacySettings {
+  /** a new version asks every borrower to read the notice again: an update sent for another is refused */
+  noticeVersion: string;
+  purposes: readonly PurposeSetting[];
+  contactName: string;
+  contactEmail: string;
+}
+
+export const DEFAULT_PRIVACY: PrivacySettings = {
+  noticeVersion: '2027-01',
+  purposes: [
+    { purpose: 'kyc', required: true },
+    { purpose: 'bureau', required: true },
+    { purpose: 'bank_statement', required: true },
+    { purpose: 'servicing', required: true },
+    { purpose: 'referral', required: true },
+    { purpose: 'marketing', required: false },
+  ],
+  contactName: 'Arjun Mehta',
+  contactEmail: 'privacy@orvanta.test',
+};
+
 export interface Settings {
   host: string;
   port: number;
@@ -103,6 +136,7 @@ export interface Settings {
   /** signed store addresses per customer and window */
   storeSignLimit: RateLimitSettings;
   loanTerms: LoanTerms;
+  privacy: PrivacySettings;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -140,6 +174,16 @@ function loanTermsSetting(env: Env): LoanTerms {
     grievancePhone: env.SANDBOX_GRIEVANCE_PHONE || d.grievancePhone,
     grievanceEmail: env.SANDBOX_GRIEVANCE_EMAIL || d.grievanceEmail,
     grievanceAddress: env.SANDBOX_GRIEVANCE_ADDRESS || d.grievanceAddress,
+  };
+}
+
+function privacySetting(env: Env): PrivacySettings {
+  const d = DEFAULT_PRIVACY;
+  return {
+    ...d,
+    noticeVersion: env.SANDBOX_NOTICE_VERSION || d.noticeVersion,
+    contactName: env.SANDBOX_PRIVACY_NAME || d.contactName,
+    contactEmail: env.SANDBOX_PRIVACY_EMAIL || d.contactEmail,
   };
 }
 
@@ -210,6 +254,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       windowMs: intSetting(env, 'STORE_SIGN_WINDOW_MS', 10 * 60_000),
     },
     loanTerms: loanTermsSetting(env),
+    privacy: privacySetting(env),
   };
   const merged = { ...base, ...overrides };
   // as many an hour as requests a minute, unless set: the journeys raise the one and need the other raised too

@@ -1,7 +1,9 @@
 import type { AuthParamList, AuthRoute, GuestParamList, GuestRoute, RegistrationRecord } from '../app/routes/params';
 import { termsFields } from '../app/services/endpoints';
 import type { LoginPayload, SessionPayload } from '../app/store/auth';
+import { consentsAnswer } from './consents';
 import { keyFactsAnswer } from './keyFacts';
+import { consentsAnswer as privacyConsentsAnswer } from './privacy';
 import { profileRecord } from './profile';
 
 // Every screen of both navigators, each with what it needs to draw its whole content: its parameters and
@@ -53,6 +55,7 @@ export const guestRows: { [R in GuestRoute]: GuestRow<R> } = {
   Entry: { params: { organization: 'ACME LTD' } },
   Otp: { params: { data: registration, recievedotp: '123456' } },
   Bonus: { params: step },
+  Consent: { params: { next: { route: 'Bonus', params: step } }, answers: { 'api/consents.php': consentsAnswer() }, shows: 'Offers and marketing' },
   Loan: { params: step, answers: { 'api/get_state.php': STATES } },
   Personal_Detail: { params: step, answers: PERSONAL, shows: 'Pune' },
   // A newcomer after the personal details: registered, with a date of birth, not logged in.
@@ -140,4 +143,6 @@ export const authRows: { [R in AuthRoute]: AuthRow<R> } = {
   Faqs: {},
   KeyFacts: { answers: { 'api/kfs.php': LOAN_FACTS }, shows: '₹10,603' },
   Grievance: {},
+  Privacy: { answers: { 'api/consents.php': privacyConsentsAnswer() }, shows: 'Identity checks' },
+  Consent: { params: { next: { route: 'Loan', params: { insertId: 7, token: 'tok' } } }, answers: { 'api/consents.php': consentsAnswer() }, shows: 'Offers and marketing' },
 };

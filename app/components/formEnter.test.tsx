@@ -45,10 +45,12 @@ const HELD: Record<string, Held> = {
 const WITHOUT_TEXT_FIELDS = [
   'guest Home',
   'guest Check_salary',
+  'guest Consent',
   'guest Uploads',
   'guest TermsCondition',
   'guest Faqs',
   'auth Profile',
+  'auth Consent',
   'auth PaymentMethod',
   'auth NeftImps',
   'auth QrCode',

@@ -61,4 +61,6 @@ export const keptInLatin: readonly string[] = [
   'OTP', 'PAN', 'KYC', 'EMI', 'UPI', 'NEFT', 'IMPS', 'APR', 'IFSC', 'GST', 'CRN', 'RBI', 'NACH', 'e-NACH', 'QR', 'PDF', 'JPG', 'PNG',
   'Orvanta', 'WhatsApp', 'Aadhaar', 'DOB', 'ID', 'KFS', 'English', 'INR',
   'PDC', 'HR', 'SMS', 'MB',
+  // A time of day as the phone's Hindi format writes it (5 जन॰ 2027, 7:11 am).
+  'am', 'pm',
 ];

@@ -39,6 +39,8 @@ const authRoutes: Record<AuthRoute, TextKey> = {
   Faqs: 'frame.titles.faqsRoute',
   KeyFacts: 'frame.titles.keyFacts',
   Grievance: 'frame.titles.grievance',
+  Privacy: 'frame.titles.privacy',
+  Consent: 'frame.titles.consent',
   Loan: 'frame.titles.loan',
   Personal_Detail: 'frame.titles.personalDetailRoute',
   Kyc: 'frame.titles.kycRoute',

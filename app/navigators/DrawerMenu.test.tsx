@@ -70,6 +70,7 @@ describe('the drawer menu', () => {
       'WhatsApp Share',
       'Change Password',
       'Grievance Redressal',
+      'Privacy and My Data',
       'Privacy Policy',
       'Logout',
     ]);
@@ -81,6 +82,7 @@ describe('the drawer menu', () => {
     ['Refer And Earn', 'Refertoearn', undefined],
     ['Change Password', 'Changepassword', undefined],
     ['Grievance Redressal', 'Grievance', undefined],
+    ['Privacy and My Data', 'Privacy', undefined],
     ['Refer to Friends', 'Reference', { insertId: 7, token: 'tok', cutref: 'Yes' }],
   ])('"%s" opens %s with its params, and closes the panel', async (entry, route, params) => {
     backend();
@@ -193,6 +195,7 @@ describe('the drawer in Hindi', () => {
       'WhatsApp पर शेयर करें',
       'पासवर्ड बदलें',
       'शिकायत निवारण',
+      'प्राइवेसी और मेरा डेटा',
       'प्राइवेसी पॉलिसी',
       'लॉग आउट करें',
     ]);

@@ -119,6 +119,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <Entry label={text('frame.drawer.whatsAppShare')} focusable={!closed} onPress={closing(() => void shareText(referralShareText(profile?.referralCode ?? '', settings.downloadLink)))} />
       <Entry label={text('frame.drawer.changePassword')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Changepassword'))} />
       <Entry label={text('frame.drawer.grievance')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Grievance'))} />
+      <Entry label={text('frame.drawer.privacy')} focusable={!closed} onPress={closing(() => openRoute(drawer, 'Privacy'))} />
       <View style={styles.gap} />
       <LanguageSwitch />
       <View style={styles.divider} />

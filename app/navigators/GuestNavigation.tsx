@@ -40,6 +40,7 @@ const guestRoutes: Record<GuestRoute, RouteRule> = {
   Entry: {},
   Otp: { title: 'frame.titles.otpVerification' },
   Bonus: { title: 'frame.titles.referralPoints' },
+  Consent: { title: 'frame.titles.consent' },
   ...(steps as Record<StepRoute, RouteRule>),
   ForgetPassword: { title: 'frame.titles.forgotPassword', backArrow: true },
   TermsCondition: { title: 'frame.titles.termsAndConditions', backArrow: true },

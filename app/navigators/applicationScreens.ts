@@ -8,6 +8,7 @@ export { Enach_Screen } from '../../screens/repayment/Enach_Screen';
 export { Neft_Imps_Screen } from '../../screens/repayment/Neft_Imps_Screen';
 export { Payment_Method_Screen } from '../../screens/repayment/Payment_Method_Screen';
 export { Paynow_Screen } from '../../screens/repayment/Paynow_Screen';
+export { Consent_Screen } from '../../screens/application/Consent_Screen';
 export { Bank_Details_Screen } from '../../screens/application/Bank_Details_Screen';
 export { Kyc_Screen } from '../../screens/application/Kyc_Screen';
 export { Loan_Screen } from '../../screens/application/Loan_Screen';

@@ -2,7 +2,7 @@ import { Home_Screen } from '../../screens/onboarding/Home_Screen';
 import { infoPages } from './infoPages';
 import { onDemand } from './onDemand';
 import type { GuestRegistry } from './registry';
-import { stepScreens } from './stepScreens';
+import { consentScreen, stepScreens } from './stepScreens';
 
 // Only the welcome screen is in the first load; the rest of the guest side follows on demand.
 const onboarding = () => import('./onboardingScreens');
@@ -15,7 +15,7 @@ const Bonus = onDemand(() => onboarding().then((screens) => screens.Bonus_Screen
 const ForgetPassword = onDemand(() => onboarding().then((screens) => screens.ForgetPassword_Screen));
 
 // The screens built so far; a route missing here shows its name until its screen arrives.
-export const guestScreens: GuestRegistry = { Home: Home_Screen, Login, Check_salary, Pancheck, Entry, Otp, Bonus, ForgetPassword, ...stepScreens, ...infoPages };
+export const guestScreens: GuestRegistry = { Home: Home_Screen, Login, Check_salary, Pancheck, Entry, Otp, Bonus, ForgetPassword, ...consentScreen, ...stepScreens, ...infoPages };
 
 // Asked for while the welcome screen shows, so the login is there when it gives way.
 export function preloadGuestScreens(): void {

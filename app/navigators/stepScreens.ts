@@ -18,5 +18,8 @@ export const stepScreens: SharedRegistry<StepRoute> = {
   Reference: onDemand(() => application().then((screens) => screens.Reference_Screen)),
 };
 
+// The consent screen that may come before the first step, on both navigators, in the steps' file.
+export const consentScreen: SharedRegistry<'Consent'> = { Consent: onDemand(() => application().then((screens) => screens.Consent_Screen)) };
+
 // The first step's file is the file of them all.
 fetchesAhead('applicationSteps', () => void Loan.preload());

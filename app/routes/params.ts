@@ -17,6 +17,12 @@ export interface StepParams {
   token: string;
 }
 
+// Where the app was going when the consent screen came in its way: it goes on there once consent is given.
+export interface ConsentNext {
+  route: 'Bonus' | 'Loan' | 'Personal_Detail' | 'Kyc' | 'Organization' | 'Bank_Details' | 'Uploads' | 'Reference';
+  params: StepParams & { bnkdtl?: number | string; cutref?: 'Yes' };
+}
+
 export type GuestParamList = {
   Home: undefined;
   Login: undefined;
@@ -26,6 +32,7 @@ export type GuestParamList = {
   // The code the backend sent back, when it does; without one the backend checks the typed code itself.
   Otp: { data: RegistrationRecord; recievedotp?: string };
   Bonus: StepParams;
+  Consent: { next: ConsentNext };
   Loan: StepParams;
   Personal_Detail: StepParams;
   Kyc: StepParams;
@@ -40,6 +47,7 @@ export type GuestParamList = {
 
 export type AuthParamList = {
   Profile: undefined;
+  Consent: { next: ConsentNext };
   Loan: StepParams;
   Paynow: undefined;
   PaymentMethod: { outstanding: string; paylable: string };
@@ -64,6 +72,7 @@ export type AuthParamList = {
   // thenSign: the e-sign follows the acceptance, with the profile's own e-sign page for a refused agreement call.
   KeyFacts: { thenSign: boolean; esignPage?: string } | undefined;
   Grievance: undefined;
+  Privacy: undefined;
 };
 
 export type GuestRoute = keyof GuestParamList;

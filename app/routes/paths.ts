@@ -15,6 +15,7 @@ export const routePaths: Record<GuestRoute | AuthRoute, string> = {
   Entry: '/apply/register',
   Otp: '/apply/otp',
   Bonus: '/apply/referral',
+  Consent: '/apply/consent',
   Loan: '/apply/loan',
   Personal_Detail: '/apply/personal',
   Kyc: '/apply/kyc',
@@ -36,6 +37,7 @@ export const routePaths: Record<GuestRoute | AuthRoute, string> = {
   Refertoearn: '/refer',
   Changepassword: '/password',
   Grievance: '/grievance',
+  Privacy: '/privacy',
 };
 
 // A guest route that shows without parameters.

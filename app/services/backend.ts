@@ -1,4 +1,4 @@
-import { currentLanguage } from '../i18n';
+import { currentLanguage, type Language } from '../i18n';
 import { debugLog } from '../platform/log';
 import { addressOf } from './addresses';
 import { message, record } from './decode';
@@ -16,6 +16,8 @@ export interface CallOptions {
   // A transport failure of a request the app leaves unhandled on purpose (the city list) is neither logged
   // nor told in the banner.
   unlogged?: boolean;
+  // Asked of the backend as Accept-Language instead of the language of the moment (a screen that draws one).
+  language?: Language;
 }
 
 // An endpoint without request fields may be called without a body.
@@ -75,9 +77,9 @@ export async function call<N extends EndpointName>(name: N, ...[body, options = 
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
     const init = requestInit(endpoint, body ?? {}, options);
-    // The backend says its own texts (refusals, notifications) in the language the borrower reads now; a
+    // The backend says its own texts (refusals, notifications, the consent notice) in the language the borrower reads now; a
     // safelisted header, so it adds no preflight on the web.
-    const headers = { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': currentLanguage() };
+    const headers = { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': options.language ?? currentLanguage() };
     const response = await fetch(address, { ...init, headers, signal: controller.signal });
     const received = parseAnswer(await response.text());
     const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;

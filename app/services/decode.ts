@@ -27,6 +27,9 @@ export const custId: Decoder<CustId | undefined> = (value) => (typeof value === 
 // or a list would reach an alert as "[object Object]".
 export const message: Decoder<string> = (value) => text(value) ?? '';
 
+// true or false only: "1", 1 or "true" are no answer.
+export const flag: Decoder<boolean | undefined> = (value) => (typeof value === 'boolean' ? value : undefined);
+
 // Kept as received, for the rules that compare it themselves (a step's completion, a loan status).
 export const raw: Decoder<unknown> = (value) => value;
 

@@ -1,5 +1,5 @@
 import type { CustId } from '../store/auth';
-import { custId, exactText, list, object, raw, text, token, type Decoded, type Decoder, type Shape } from './decode';
+import { custId, exactText, flag as yesNo, list, object, raw, text, token, type Decoded, type Decoder, type Shape } from './decode';
 import type { Base } from './addresses';
 import { looseTrue, notFailed, strictTrue, successText, untested, upperSuccess, type SuccessTest } from './status';
 
@@ -16,6 +16,8 @@ export const wire = {
   flag: field<boolean>(),
   // Left out of the request when undefined.
   optionalText: field<string | undefined>(),
+  // A JSON object of named yes/no answers (the consents, by purpose).
+  choices: field<Readonly<Record<string, boolean>>>(),
 };
 
 export type BodyShape = Record<string, Field<unknown>>;
@@ -65,6 +67,9 @@ export const termsFields = [
 ] as const;
 export type TermsField = (typeof termsFields)[number];
 const termsRecord = object(Object.fromEntries(termsFields.map((name) => [name, text])) as Record<TermsField, typeof text>);
+
+// One consent record: a purpose granted or withdrawn, when, and under which notice.
+const consentRecord = object({ purpose: text, granted: yesNo, at: text, version: text, language: text });
 
 // Every backend and outside address the app calls: base, form, success dialect, the request's fields in
 // wire order, and the answer's fields the app reads (every answer also carries its `message`).
@@ -274,11 +279,14 @@ export const endpoints = {
     },
   ),
   // The key facts of the newest sanctioned loan, and their acknowledgement: `version` goes back as it came.
+  // Before the sanction our backend answers instead the application's `stage` and what was `applied` for.
   kfs: json(
     'api/kfs.php',
     strictTrue,
     session,
     {
+      stage: text,
+      applied: object({ loanNo: text, amount: text, tenure: text }),
       kfs: object({
         version: text,
         loanNo: text,
@@ -314,6 +322,30 @@ export const endpoints = {
   termsCondition: get('api/termscondition.php', successText, { data: termsRecord }),
   payNow: json('api/paynow.php', strictTrue, payer, { paynow_outstanding_amount: text, paynow_paylable_amount: text, loanNo: text }),
   cashfree: json('api/cashefree.php', strictTrue, { ...payer, paynow_outstanding_amount: t, paynow_paylable_amount: t }, { paymentLink: text }),
+  // The privacy notice with its purposes, in the language asked for, and the customer's consents to it.
+  consents: json(
+    'api/consents.php',
+    strictTrue,
+    session,
+    {
+      notice: object({
+        version: text,
+        language: text,
+        purposes: list(object({ purpose: text, title: text, description: text, required: yesNo })),
+        privacyUrl: text,
+        contact: object({ name: text, email: text }),
+        deletionUrl: text,
+      }),
+      consents: list(consentRecord),
+      records: list(consentRecord),
+    },
+  ),
+  // Grants or withdraws one purpose or several at once, under the notice's version and language as shown.
+  consentUpdate: json('api/consent_update.php', strictTrue, { ...session, version: t, language: t, consents: wire.choices }, { consents: list(consentRecord) }),
+  // What the lender holds on the customer; the download is a short-lived signed address of the same summary as a file.
+  myData: json('api/mydata.php', strictTrue, session, { download: object({ url: text, expiresAt: text }) }),
+  // Closes the account under the current password: what was erased, and what the law keeps until when.
+  deleteAccount: json('api/deleteaccount.php', strictTrue, { ...session, password: t }, { erased: list(text), kept: list(object({ what: text, until: text })) }),
   bankApi: get('api/bank_api.json', untested, { ac_no: text, ifsc: text, bank_name: text, branch: text, bank: list(object({ name: text, url: text })) }),
 };
 
@@ -323,7 +355,8 @@ export type EndpointName = keyof Endpoints;
 // The calls that fetch something to show, as against those that send what the borrower did: a screen asks
 // for them through useRead only (app/reads.test.ts holds every screen to it). Left out on purpose: the
 // lookups keyed by what is typed or chosen (a state's cities, an IFSC code), and the store's signed
-// addresses and the agreement's page, which services ask for on an action's way.
+// addresses and the agreement's page, which services ask for on an action's way, and the consent notice,
+// read on the way into the application and handed to its screen.
 export const reads = [
   'states',
   'fetch',
@@ -345,4 +378,7 @@ export type BodyOf<N extends EndpointName> = { [K in keyof Endpoints[N]['body']]
 export type AnswerOf<N extends EndpointName> = Decoded<Endpoints[N]['answer']> & { message: string };
 export type TermsRecord = NonNullable<AnswerOf<'termsCondition'>['data']>;
 export type KeyFacts = NonNullable<AnswerOf<'kfs'>['kfs']>;
+export type KeyFactsAnswer = AnswerOf<'kfs'>;
+export type ConsentNotice = NonNullable<AnswerOf<'consents'>['notice']>;
+export type ConsentRecord = NonNullable<AnswerOf<'consents'>['consents']>[number];
 export type LoanRecord = NonNullable<AnswerOf<'loanHistory'>['history']>[number];

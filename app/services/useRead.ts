@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onForeground } from '../platform/foreground';
-import { call, type CallArgs, type CallResult } from './backend';
-import type { AnswerOf, BodyOf, ReadName } from './endpoints';
+import { call, type CallArgs, type CallOptions, type CallResult } from './backend';
+import type { AnswerOf, BodyOf, EndpointName } from './endpoints';
 import { useLater } from './useLater';
 import { useNewestAnswer } from './useNewestAnswer';
 
-export type Answered<N extends ReadName> = Exclude<CallResult<AnswerOf<N>>, { kind: 'transport' }>;
+export type Answered<N extends EndpointName> = Exclude<CallResult<AnswerOf<N>>, { kind: 'transport' }>;
 
 // 'mount': once, with the body as it stood when the screen was created; 'focus': each time the screen
 // comes to the front, with the body of the moment; 'foreground': each time the app comes back to the front
@@ -14,7 +14,7 @@ export type Answered<N extends ReadName> = Exclude<CallResult<AnswerOf<N>>, { ki
 // `again` is called, which every read may do.
 export type ReadMoment = 'mount' | 'focus' | 'foreground' | 'demand';
 
-export interface ReadOptions<N extends ReadName> {
+export interface ReadOptions<N extends EndpointName> {
   // One moment, or several together (['focus', 'foreground']).
   at: ReadMoment | readonly ReadMoment[];
   // A mount read that leaves this long after the screen is created, busy meanwhile.
@@ -25,9 +25,12 @@ export interface ReadOptions<N extends ReadName> {
   once?: (answer: AnswerOf<N>) => void;
   // Every read's outcome, kept or not, even once the screen is gone: for the debug log.
   onSettled?: (result: CallResult<AnswerOf<N>>) => void;
+  // Handed to each call as it goes: a read of an endpoint an older backend lacks goes unlogged, one whose
+  // texts are shown as sent asks for the language of the moment.
+  call?: CallOptions;
 }
 
-export interface Read<N extends ReadName> {
+export interface Read<N extends EndpointName> {
   // The newest read's answer, accepted or refused; none when that read failed to arrive.
   current?: Answered<N>;
   // The newest answer that arrived, accepted or refused: a lost connection keeps it.
@@ -44,7 +47,7 @@ export interface Read<N extends ReadName> {
   again(): Promise<CallResult<AnswerOf<N>>>;
 }
 
-interface Kept<N extends ReadName> {
+interface Kept<N extends EndpointName> {
   current?: Answered<N>;
   latest?: Answered<N>;
   answer?: AnswerOf<N>;
@@ -52,7 +55,7 @@ interface Kept<N extends ReadName> {
 
 // One read of the backend: overlapping reads (quick focus changes, a read after an action) keep only the
 // newest one's answer, and nothing arrives once the screen is gone.
-export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: ReadOptions<N>): Read<N> {
+export function useRead<N extends EndpointName>(name: N, body: BodyOf<N>, options: ReadOptions<N>): Read<N> {
   const { after } = options;
   const at = new Set<ReadMoment>(typeof options.at === 'string' ? [options.at] : options.at);
   const atMount = at.has('mount');
@@ -86,7 +89,7 @@ export function useRead<N extends ReadName>(name: N, body: BodyOf<N>, options: R
   }, []);
 
   const again = useCallback((): Promise<CallResult<AnswerOf<N>>> => {
-    const request = call(name, ...([asked.current.body] as CallArgs<N>));
+    const request = call(name, ...([asked.current.body, asked.current.options.call] as CallArgs<N>));
     const ask = Math.max(asks.current, 0) + 1;
     asks.current = ask;
     if (watched.current) setBusy(true);

@@ -229,6 +229,8 @@ describe('a newcomer fills the application', () => {
     await next.click();
     await page.getByText('Profile', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await answerAlert(page, 'Application received', 'OK');
+    await page.getByText('Applied — under review', { exact: true }).filter({ visible: true }).waitFor();
     await expectAccessible(page, 'the dashboard after the references');
     assert.deepEqual(
       storedReferences(customer.insertId).map(({ slot, name, mobile, email }) => [slot, name, mobile, email]),

@@ -6,6 +6,9 @@ import { button, dashboardShown, drawerEntry, field, link, newcomer, openDrawer,
 import { newestLoan } from '../lib/sandboxDb';
 import { sessionAtLogin } from '../lib/session';
 
+// A calendar day the backend sends, as the app shows it in English: the day itself, in India's format.
+const shownDay = (day: string) => new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(Date.parse(day));
+
 // A newcomer at the application stage whose loan the operator sanctions: the key facts before the e-sign,
 // the disbursement, the exit in the cooling-off period, and grievance redressal.
 const session = sessionAtLogin();
@@ -148,11 +151,11 @@ describe('a loan from sanction to the cooling-off exit', () => {
     await page.getByText('Current step: Disbursed').filter({ visible: true }).waitFor();
     await expectRows([
       ['Amount due', inr(kfs.totalPayable)],
-      ['Due date', kfs.schedule[0].dueDate],
+      ['Due date', shownDay(kfs.schedule[0].dueDate)],
     ]);
     await page.getByText(`${kfs.tenure} days left`, { exact: true }).filter({ visible: true }).waitFor();
     await page
-      .getByText(`Cooling-off period: pay ${inr(kfs.exitAmount)} by ${kfs.coolingOffLastDay} to close the loan without penalty.`, { exact: true })
+      .getByText(`Cooling-off period: pay ${inr(kfs.exitAmount)} by ${shownDay(kfs.coolingOffLastDay)} to close the loan without penalty.`, { exact: true })
       .filter({ visible: true })
       .waitFor();
     await expectAccessible(page, 'the dashboard with the loan card');

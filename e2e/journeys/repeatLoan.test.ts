@@ -43,7 +43,9 @@ describe('a repeat loan after a closed one', () => {
     await answerAlert(page, 'Message', 'OK');
     await expectAccessible(page, 'the repeat loan uploads');
     await button(page, 'Next').click();
+    await answerAlert(page, 'Application received', 'OK');
     await page.getByText('Account Info').filter({ visible: true }).waitFor();
+    await page.getByText('Applied — under review', { exact: true }).filter({ visible: true }).waitFor();
 
     // The sandbox holds the new loan, and the documents came with the new session.
     const history = await sandboxPost<{ history: { appliedAmount: unknown }[] }>('api/loanhistory.php', { _token: fresh.token, custId: fresh.insertId });

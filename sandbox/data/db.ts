@@ -131,6 +131,24 @@ CREATE TABLE IF NOT EXISTS referral_bonuses (
   referrer_id INTEGER NOT NULL REFERENCES customers(id),
   paid_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS consents (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  purpose TEXT NOT NULL,
+  granted INTEGER NOT NULL,
+  at TEXT NOT NULL,
+  version TEXT NOT NULL,
+  language TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS consents_customer ON consents(customer_id, purpose, id);
+CREATE TABLE IF NOT EXISTS kept_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  what TEXT NOT NULL,
+  data TEXT NOT NULL,
+  keep_until TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 

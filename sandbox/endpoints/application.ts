@@ -10,7 +10,6 @@ import { TOO_MANY_MESSAGES, verificationMail } from '../lib/outbox';
 import { entries, PLACES } from '../lib/places';
 import { amountProblem, crnKey, patterns, tenureProblem } from '../lib/rules';
 import { newToken } from '../lib/secrets';
-import { lockedFromSanction } from './papers';
 import { ok, refuse, type Endpoint } from './types';
 
 const VERIFY_LIFETIME_MS = 7 * 86_400_000;
@@ -56,8 +55,8 @@ const WRONG_CRN = 'Wrong crn genrated try again?';
 const crnHolder = (db: Db, crnno: string, customerId: number): boolean =>
   db.prepare('SELECT 1 FROM customers WHERE crnno = ? AND id <> ?').get(crnno, customerId) !== undefined;
 
-// the application's steps are refused from sanction until closing, by the table in lib/applicationPapers.ts
-export const applicationEndpoints: Endpoint[] = ([
+// the application's steps are refused from sanction until closing, and without their consents (server.ts mounts them through endpoints/papers.ts)
+export const applicationEndpoints: Endpoint[] = [
   {
     path: 'api/get_state.php',
     method: 'GET',
@@ -253,4 +252,4 @@ export const applicationEndpoints: Endpoint[] = ([
       return ok({ message: 'References saved', refCount: refs.length });
     },
   },
-] satisfies Endpoint[]).map(lockedFromSanction);
+];

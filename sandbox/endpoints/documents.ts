@@ -3,13 +3,12 @@ import { grantHolder, grantPath, latestDocuments, registerDocument } from '../da
 import { latestLoan } from '../data/loans';
 import { notify } from '../data/notifications';
 import { contentProblem, fileTypeOf, kindByProcess, nameFitsKind, parseStorePath, type DocumentKind } from '../lib/documentKinds';
-import { applicationPaper, lockedPaperProblem } from '../lib/applicationPapers';
 import { idOf, text } from '../lib/fields';
 import { documentPresence } from '../lib/profile';
 import { RateLimiter } from '../lib/rateLimit';
 import { bankSignsIn, issueFinbitCompletion, spendFinbitCompletion } from '../pages/finbitPage';
 import { sameText } from '../lib/secrets';
-import { changePaper, lockedFromSanction } from './papers';
+import { guardedChange, stepProblem } from './papers';
 import { ok, refuse, type Deps, type Endpoint, type Outcome } from './types';
 
 const SIGNED_FOR_SECONDS = 15 * 60;
@@ -38,13 +37,8 @@ function signingAllowed(deps: Deps, customerId: number): boolean {
   return limiter.allow([`storeurl:customer:${customerId}`]);
 }
 
-/** The refusal of an upload of an application document while the loan is sanctioned; null when it may come. */
-function lockedKind(deps: Deps, customerId: number, kind: DocumentKind): string | null {
-  const paper = applicationPaper(kind.process);
-  return paper === undefined ? null : lockedPaperProblem(latestLoan(deps.db, customerId)?.status, paper);
-}
 
-export const documentEndpoints: Endpoint[] = ([
+export const documentEndpoints: Endpoint[] = [
   {
     path: 'api/storeurl.php',
     dialect: 'boolean',
@@ -53,7 +47,7 @@ export const documentEndpoints: Endpoint[] = ([
       ['path', 'text'],
       ['method', 'text'],
     ],
-    async handle({ body, deps, customer }) {
+    async handle({ body, deps, customer, language }) {
       const key = text(body, 'path');
       const method = text(body, 'method');
       if (!signingAllowed(deps, customer.id)) return refuse('Too many document addresses asked for, please try again in a few minutes', 429);
@@ -61,8 +55,9 @@ export const documentEndpoints: Endpoint[] = ([
       const parsed = parseStorePath(key);
       if (!parsed) return refuse('This is not a document path', 400);
       if (method === 'PUT' && !fileTypeOf(parsed.kind, parsed.name)) return refuse(typeRefusal(parsed.kind), 400);
-      // no address to replace a paper the loan was sanctioned on (registration refuses it too, for one signed before)
-      const locked = method === 'PUT' ? lockedKind(deps, customer.id, parsed.kind) : null;
+      // no address to replace a paper the loan was sanctioned on, nor for one whose consent is withdrawn (registration
+      // refuses them too, for one signed before)
+      const locked = method === 'PUT' ? stepProblem(deps.db, customer.id, parsed.kind.process, language) : null;
       if (locked) return refuse(locked);
       if (!deps.store) return refuse('The document store is not running', 503);
       const now = deps.now();
@@ -83,7 +78,7 @@ export const documentEndpoints: Endpoint[] = ([
       ['FinalfileName', 'text'],
       ['process', 'text'],
     ],
-    async handle({ body, deps, customer }) {
+    async handle({ body, deps, customer, language }) {
       const name = text(body, 'FinalfileName');
       const kind = kindByProcess(text(body, 'process'));
       if (!kind) return refuse('Unknown document kind', 400);
@@ -105,8 +100,7 @@ export const documentEndpoints: Endpoint[] = ([
         registerDocument(deps.db, customer.id, latestLoan(deps.db, customer.id)?.id ?? null, kind.process, name, deps.now());
         return ok({ message: `${LABELS[kind.process] ?? 'Document'} uploaded successfully` });
       };
-      const paper = applicationPaper(kind.process);
-      return paper === undefined ? register() : changePaper(deps.db, customer.id, paper, register);
+      return guardedChange(deps.db, customer.id, kind.process, language, register);
     },
   },
   {
@@ -165,7 +159,7 @@ export const documentEndpoints: Endpoint[] = ([
       ['callbackParams', 'id'],
       ['completion', 'optionalText'],
     ],
-    handle({ body, deps }) {
+    handle({ body, deps, language }) {
       const token = text(body, 'accessToken');
       const customerId = idOf(body.callbackParams);
       const now = deps.now();
@@ -178,15 +172,16 @@ export const documentEndpoints: Endpoint[] = ([
       if (spendAccessToken(deps.db, token, 'finbit', now) !== customerId) return refuse('This access token is spent or expired', 403);
       const customer = customerById(deps.db, customerId);
       if (!customer) return refuse('Unknown customer', 403);
-      // the same paper as an uploaded statement, for a token the relay issued before the loan was sanctioned
-      return changePaper(deps.db, customer.id, applicationPaper('addBankStmt') ?? 'bank statement', () => {
+      // the same paper and consent as an uploaded statement, for a token the relay issued before the loan was sanctioned
+      // or the consent withdrawn
+      return guardedChange(deps.db, customer.id, 'addBankStmt', language, () => {
         deps.db.prepare('UPDATE customers SET finbit_statement = 1 WHERE id = ?').run(customer.id);
         notify(deps.db, customer.id, 'Bank statement received', '<p>We received your six-month bank statement through net banking.</p>', deps.now());
         return ok({ message: 'Bank statement received' });
       });
     },
   },
-] satisfies Endpoint[]).map(lockedFromSanction);
+];
 
 /** The stand-in service's side of that login: it knows one account, the lender's. */
 function serviceAccepts(account: { fin360Email: string; fin360Password: string }, email: string, password: string): boolean {

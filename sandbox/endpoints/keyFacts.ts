@@ -1,6 +1,7 @@
+import { refCount } from '../data/documents';
 import { acknowledgeKeyFacts, latestLoan } from '../data/loans';
 import { text } from '../lib/fields';
-import { keyFacts } from '../lib/keyFacts';
+import { applicationStage, keyFacts } from '../lib/keyFacts';
 import { ok, refuse, type Endpoint } from './types';
 
 const NO_KEY_FACTS = 'No key facts yet';
@@ -13,7 +14,10 @@ export const keyFactsEndpoints: Endpoint[] = [
     handle({ deps, customer }) {
       const loan = latestLoan(deps.db, customer.id);
       const kfs = loan ? keyFacts(loan, deps.settings.loanTerms, deps.now()) : null;
-      return kfs ? ok({ message: 'Key facts', kfs }) : refuse(NO_KEY_FACTS);
+      if (kfs) return ok({ message: 'Key facts', kfs });
+      // before the sanction: the stage of a submitted application, what was asked for, and no figures
+      const stage = loan ? applicationStage(loan, refCount(deps.db, customer.id)) : null;
+      return stage ? ok({ message: 'Application under review', ...stage }) : refuse(NO_KEY_FACTS);
     },
   },
   {

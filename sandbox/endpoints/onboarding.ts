@@ -35,7 +35,7 @@ const RESET_LIFETIME_MS = 30 * 60_000;
 const LOGIN_LIMIT_MESSAGE = 'Too many login attempts, please try again in a minute';
 const CHECK_LIMIT_MESSAGE = 'Too many checks, please try again in a minute';
 const CHANGE_LIMIT_MESSAGE = 'Too many password changes, please try again in a minute';
-const WRONG_PASSWORDS_MESSAGE = 'Too many wrong passwords, please try again in a minute';
+export const WRONG_PASSWORDS_MESSAGE = 'Too many wrong passwords, please try again in a minute';
 
 const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${code}`);
 
@@ -43,7 +43,7 @@ const otpDigest = (mobile: string, code: string): string => digest(`${mobile}:${
  * The refusal of a locked account. The try that locked it tells the owner by SMS, with a link that sets a new
  * password and so ends the lock; a thief guessing from many addresses cannot keep it from them.
  */
-function lockedOut(deps: Deps, customer: Customer | undefined, tried: Extract<PasswordTry, { result: 'account-locked' }>): Outcome {
+export function lockedOut(deps: Deps, customer: Customer | undefined, tried: Extract<PasswordTry, { result: 'account-locked' }>): Outcome {
   if (tried.justLocked && customer) {
     const token = newToken();
     issuePasswordLink(deps.db, customer.id, 'reset', token, deps.now() + RESET_LIFETIME_MS);

@@ -65,6 +65,8 @@ export interface SessionEndpoint extends EndpointBase {
   identify: Identify;
   /** rate-limit keys counted for a request of a live session, so they can name the customer it belongs to */
   limits?: (body: Body, ip: string, customer: Customer) => string[];
+  /** the answer this request had before, when it ended its own session (a deletion): a repeat answers the same */
+  repeated?: (body: Body, deps: Deps) => Outcome | undefined;
   handle: (ctx: SessionCtx) => Outcome | Promise<Outcome>;
 }
 

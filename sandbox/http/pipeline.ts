@@ -22,6 +22,8 @@ interface Pending {
   deps: Deps;
   language: Language;
   customer?: Customer;
+  /** a request answered before, whose session it ended */
+  repeated?: Outcome;
 }
 
 interface Problem {
@@ -61,7 +63,8 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
   (p) => {
     if (!p.endpoint.identify) return null;
     p.customer = customerForToken(p.deps.db, p.body._token as string, p.deps.now(), p.deps.settings.sessionIdleMs);
-    return p.customer ? null : problem(401, 'Your session has expired, please login again');
+    if (!p.customer && p.endpoint.repeated) p.repeated = p.endpoint.repeated(p.body, p.deps);
+    return p.customer || p.repeated ? null : problem(401, 'Your session has expired, please login again');
   },
   (p) => {
     const field = p.endpoint.identify;
@@ -111,6 +114,7 @@ async function replyOf(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps,
     const found = check(pending);
     if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
   }
+  if (pending.repeated) return answerOf(endpoint.dialect, pending.repeated);
   const ctx = { body: pending.body, ip, deps, language };
   if (!endpoint.identify) return answerOf(endpoint.dialect, await endpoint.handle(ctx));
   if (!pending.customer) throw new Error(`${endpoint.path}: the session checks did not run`);

@@ -1,5 +1,3 @@
-import type { Language } from './language';
-
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
@@ -18,10 +16,10 @@ button{background:#e04040;color:#fff;border:0;border-radius:4px;cursor:pointer}
 .muted{color:#667}
 `;
 
-/** A plain page of the sandbox; `body` is already-escaped HTML. */
-export function page(title: string, body: string, language: Language = 'en'): string {
+/** A plain page of the sandbox; `body` is already-escaped HTML, in `lang`. */
+export function page(title: string, body: string, lang = 'en'): string {
   return `<!doctype html>
-<html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${escapeHtml(lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${PAGE_STYLE}</style></head>
 <body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;

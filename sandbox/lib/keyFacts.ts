@@ -139,6 +139,24 @@ export function disbursementProblem(loan: Signatures, version: string): string |
   return null;
 }
 
+/** References the last step of the application takes: with them it is submitted. */
+export const REFERENCES_OF_APPLICATION = 5;
+
+/** What `api/kfs.php` tells of a loan not yet sanctioned: no key facts, only its stage and what was asked for. */
+export interface ApplicationStage {
+  stage: 'under review';
+  applied: { loanNo: string; amount: string; tenure: string };
+}
+
+/**
+ * The stage of an application once submitted (its last step, the references, taken; a repeat loan is submitted
+ * whole): under review until the sanction. None while the application is under way, nor once it is sanctioned.
+ */
+export function applicationStage(loan: KeyFactsLoan, references: number): ApplicationStage | null {
+  if (loan.status !== LOAN_STATUS.application || references < REFERENCES_OF_APPLICATION) return null;
+  return { stage: 'under review', applied: { loanNo: loan.loan_no, amount: String(loan.applied_amount), tenure: String(loan.tenure) } };
+}
+
 /** The key facts of a sanctioned loan; none while it is still an application. */
 export function keyFacts(loan: KeyFactsLoan, terms: LoanTerms, now: number): KeyFacts | null {
   if (loan.status === LOAN_STATUS.application) return null;

@@ -46,6 +46,7 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     `<ul>
        <li><a href="/sandbox/outbox">Outbox</a> (<a href="/sandbox/outbox.json">JSON</a>): SMS and e-mail sent</li>
        <li><a href="/sandbox/operator">Operator</a>: move a customer's loan through its statuses</li>
+       <li><a href="/sandbox/delete-account">Delete an account</a>: the page a store listing links to</li>
        <li><a href="/api/termscondition.php">Terms</a>, <a href="/privacy-policy.php">privacy policy</a>, <a href="/api/bank_api.json">bank list</a></li>
      </ul>`,
   );

@@ -30,25 +30,6 @@ interface Payment {
   paid_at: string;
 }
 
-const PRIVACY = `<p>Orvanta Finance Private Limited collects the personal data you give in the app (name, contact details, PAN, Aadhaar,
-         employment, bank and reference details, documents and photographs) only to assess, disburse, service and recover your loan.</p>
-         <p>Data is stored on servers in India, protected by access control and encryption in transit, and shared only with credit
-         bureaus, verification and payment partners, and authorities where the law requires. You may ask for a copy or correction of your
-         data by writing to the grievance officer at our registered office.</p>
-         <p>We do not sell your data. Bank statements fetched by net-banking aggregation are used once for the assessment; your net-banking
-         password is never seen or stored by us.</p>`;
-
-const PRIVACY_IN: Readonly<Record<Language, string>> = {
-  en: PRIVACY,
-  hi: `<p>Orvanta Finance Private Limited ऐप में आपके द्वारा दिया गया व्यक्तिगत डेटा (नाम, संपर्क विवरण, PAN, आधार, रोज़गार, बैंक और
-         रेफ़रेंस विवरण, दस्तावेज़ और फ़ोटो) केवल आपके लोन के मूल्यांकन, वितरण, सेवा और वसूली के लिए लेती है।</p>
-         <p>डेटा भारत में स्थित सर्वरों पर रखा जाता है, एक्सेस कंट्रोल और ट्रांज़िट में एन्क्रिप्शन से सुरक्षित रहता है, और केवल क्रेडिट ब्यूरो,
-         सत्यापन और भुगतान साझेदारों, और कानून की माँग पर अधिकारियों के साथ साझा किया जाता है। आप हमारे पंजीकृत कार्यालय में शिकायत अधिकारी को
-         लिखकर अपने डेटा की प्रति या उसमें सुधार माँग सकते हैं।</p>
-         <p>हम आपका डेटा नहीं बेचते। नेट-बैंकिंग एग्रीगेशन से लिए गए बैंक स्टेटमेंट का उपयोग केवल एक बार मूल्यांकन के लिए होता है; आपका नेट-बैंकिंग
-         पासवर्ड हम न कभी देखते हैं, न संग्रहीत करते हैं।</p>`,
-};
-
 const rupees = (n: number): string => `Rs ${n.toLocaleString('en-IN')}`;
 
 /** Stand-ins of the outside pages: IFSC lookup, bank list and bank pages, payment page, loan document pages. */
@@ -91,11 +72,6 @@ export function mountServicePages(app: FastifyInstance, deps: Deps): void {
   app.get('/download', (req, reply) => {
     const language = languageOf(req.headers['accept-language']);
     return sendPage(reply, pageIn(language, 'Download Orvanta', `<p class="card">${inLanguage(language, 'The Orvanta app for Android. In the sandbox the web build stands in for it.')}</p>`));
-  });
-
-  app.get('/privacy-policy.php', (req, reply) => {
-    const language = languageOf(req.headers['accept-language']);
-    return sendPage(reply, pageIn(language, 'Privacy Policy', PRIVACY_IN[language]));
   });
 
   app.get('/pay/:id', (req, reply) => {

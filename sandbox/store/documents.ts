@@ -18,5 +18,9 @@ export interface DocumentStore {
   put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** from now on no write reaches the name, whatever address it comes with */
   seal(key: string): Promise<void>;
+  /** seals the name, then removes what is stored under it: no upload address still alive brings it back */
+  erase(key: string): Promise<void>;
+  /** every stored name with its whole content, for checks that nothing of a customer is left */
+  everything(): Promise<{ key: string; bytes: Buffer }[]>;
   close(): Promise<void>;
 }

@@ -123,6 +123,23 @@ export class ObjectFiles {
     return { size: object.size, contentType: object.metadata['content-type'] ?? '', head: Buffer.concat(chunks) };
   }
 
+  async erase(key: string): Promise<void> {
+    this.seal(key);
+    await this.store.deleteObject(this.bucket, key);
+  }
+
+  async everything(): Promise<{ key: string; bytes: Buffer }[]> {
+    const { objects } = await this.store.listObjects(this.bucket, {});
+    const out: { key: string; bytes: Buffer }[] = [];
+    for (const { key } of objects) {
+      const object = await this.store.getObject(this.bucket, key);
+      const chunks: Buffer[] = [];
+      if (object?.content) for await (const chunk of object.content) chunks.push(chunk as Buffer);
+      out.push({ key, bytes: Buffer.concat(chunks) });
+    }
+    return out;
+  }
+
   private marker(key: string): string {
     const parsed = parseStorePath(key);
     if (!parsed) throw new Error('not a document path');

@@ -119,6 +119,8 @@ export async function startStore(settings: Settings): Promise<DocumentStore> {
     inspect: (key) => objects.inspect(key),
     put: (key, bytes, contentType) => objects.put(key, bytes, contentType),
     seal: async (key) => objects.seal(key),
+    erase: (key) => objects.erase(key),
+    everything: () => objects.everything(),
     async close() {
       signer.destroy();
       server.closeAllConnections();

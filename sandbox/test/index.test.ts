@@ -81,7 +81,14 @@ describe('every endpoint of the index', async () => {
       const token = (await c.post('fin360/bank-auth/api/v2/login', { _token: fresh.token, insertId: fresh.id })).body.access_token;
       return { body: { accessToken: token, callbackParams: fresh.id, completion: await pageCompletion(c, String(token)) } };
     },
+    'api/consents.php': async () => ({ body: {}, as: fresh }),
+    'api/consent_update.php': async () => ({ body: { version: c.sb.settings.privacy.noticeVersion, language: 'en', consents: { marketing: true } }, as: fresh }),
     'api/kfs.php': async () => ({ body: {}, as: documents }),
+    'api/mydata.php': async () => ({ body: {}, as: fresh }),
+    'api/deleteaccount.php': async () => {
+      const gone = await register(c, { email: 'index.gone@orvanta.test', mobile: '9600000002' });
+      return { body: { password: gone.password }, as: { ...gone, crnno: '' } };
+    },
     'api/kfs_accept.php': async () => ({ body: { version: ((await c.post('api/kfs.php', { _token: documents.token, custId: documents.id })).body.kfs as Json).version }, as: documents }),
   };
 
@@ -99,8 +106,13 @@ describe('every endpoint of the index', async () => {
       // identity fields come from `as`; the step fixtures carry them too
       const { _token: _t, insertId: _i, ...body } = sent;
       const identity: Json = as && field ? { _token: as.token, [field]: field === 'crnno' ? as.crnno : as.id } : {};
-      const answer = await call(endpoint.path, endpoint.method, { ...identity, ...body });
-      assert.equal(answer.body.status, OK[endpoint.dialect], `${endpoint.path}: ${String(answer.body.message)}`);
+      const succeed = async () => {
+        const answer = await call(endpoint.path, endpoint.method, { ...identity, ...body });
+        assert.equal(answer.body.status, OK[endpoint.dialect], `${endpoint.path}: ${String(answer.body.message)}`);
+      };
+      // an endpoint that ends its own session (deleting the account) is refused before it succeeds
+      const endsItsSession = endpoint.path === 'api/deleteaccount.php';
+      if (!endsItsSession) await succeed();
       if (!field || !as) return;
 
       const stranger = as === running ? documents : running;
@@ -116,6 +128,7 @@ describe('every endpoint of the index', async () => {
         assert.equal(refused.body.status, REFUSED[endpoint.dialect], `${endpoint.path} ${label}`);
         assert.equal(typeof refused.body.message, 'string');
       }
+      if (endsItsSession) await succeed();
     });
   }
 });

@@ -7,7 +7,7 @@ import { openDb } from '../data/db';
 import { moveCustomerLoan } from '../operator';
 import { DEMO_CUSTOMERS, seedDemo } from '../seed';
 import { DEFAULT_LOAN_TERMS } from '../settings';
-import { loanBody } from './fixtures';
+import { loanBody, referencesBody } from './fixtures';
 import { acceptAndSign, type Client, type Json, login, pressSign, startSandbox } from './helpers';
 
 const DAY = 86_400_000;
@@ -38,11 +38,31 @@ describe('key facts of the seeded customers', async () => {
   const clock = Date.UTC(2026, 5, 15, 10);
   const c = await startSandbox({ now: () => clock });
 
-  it('has none before the sanction', async () => {
+  it('has none while the application is under way', async () => {
     for (const state of ['application under way', 'references missing']) {
       const answer = await kfsAnswer(c, await login(c, email(state), 'demo-pass-1'));
-      assert.deepEqual([answer.status, answer.message, answer.kfs], [false, 'No key facts yet', undefined], state);
+      assert.deepEqual([answer.status, answer.message, answer.kfs, answer.stage], [false, 'No key facts yet', undefined, undefined], state);
     }
+  });
+
+  it('tells a submitted application is under review, with what was asked for and no figures', async () => {
+    const s = await login(c, email('references missing'), 'demo-pass-1');
+    assert.equal((await c.post('api/refertofriends.php', referencesBody(s))).body.status, true);
+    const answer = await kfsAnswer(c, s);
+    const history = (await c.post('api/loanhistory.php', { _token: s.token, custId: s.id })).body.history as Json[];
+    assert.deepEqual(answer, {
+      status: true,
+      message: 'Application under review',
+      stage: 'under review',
+      applied: { loanNo: history[0]!.loanNo, amount: '20000', tenure: '120' },
+    });
+  });
+
+  it('has the running loan acknowledged and signed for its own terms, with its due date', async () => {
+    const kfs = await kfsOf(c, await login(c, email('running loan'), 'demo-pass-1'));
+    assert.notEqual(kfs.acknowledgedAt, '');
+    assert.ok(String(kfs.signedAt) >= String(kfs.acknowledgedAt), 'signed after the acknowledgement');
+    assert.match(String((kfs.schedule as Json[])[0]!.dueDate), /^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('states every figure of the loan in the documents stage', async () => {
@@ -73,6 +93,14 @@ describe('key facts of the seeded customers', async () => {
     const kfs = await kfsOf(c, await login(c, email('closed loan'), 'demo-pass-1'));
     for (const [field, value] of Object.entries(SEEDED_FIGURES)) assert.equal(kfs[field], value, field);
     assert.deepEqual([kfs.coolingOffLastDay, kfs.exitAmount], ['', '']);
+  });
+
+  it('tells a repeat loan is under review from its application on', async () => {
+    const s = await login(c, email('closed loan'), 'demo-pass-1');
+    const applied = (await c.post('api/applynewloan.php', { _token: s.token, custId: s.id, appliedAmt: '8000', tenure: '90' })).body;
+    assert.equal(applied.status, true, String(applied.message));
+    const answer = await kfsAnswer(c, { id: s.id, token: String(applied._token) });
+    assert.deepEqual([answer.stage, answer.applied, answer.kfs], ['under review', { loanNo: applied.loanNo, amount: '8000', tenure: '90' }, undefined]);
   });
 });
 
@@ -115,7 +143,8 @@ describe('acknowledging the key facts, and signing after it', async () => {
 
     // the operator sends the loan back, the customer asks for less, and it is sanctioned again
     assert.equal(moveCustomerLoan(c.sb.deps, who, 'application', clock).ok, true);
-    assert.equal((await kfsAnswer(c, s)).status, false);
+    const back = await kfsAnswer(c, s);
+    assert.deepEqual([back.kfs, back.stage], [undefined, 'under review'], 'taken back, its key facts are gone');
     assert.equal((await c.post('api/addloandetail.php', loanBody(s, { applied_amount: '10000', tenure: '90' }))).body.status, 'success');
     assert.equal(moveCustomerLoan(c.sb.deps, who, '2', clock).ok, true);
     const second = await kfsOf(c, s);

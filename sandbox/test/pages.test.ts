@@ -180,6 +180,9 @@ describe('every HTML page of the sandbox', async () => {
     ['e-mandate', () => fetch(links.emandate), true, "'none'"],
     ['NACH form', () => fetch(links.nach), false, "'none'"],
     ['e-sign, unknown link', () => c.get('sandbox/esign/x'), false, "'none'"],
+    ['account deletion', () => c.get('sandbox/delete-account'), true, "'none'"],
+    ['account deletion, code asked', () => fetch(`${c.sb.backendUrl}sandbox/delete-account`, { method: 'POST', headers: form, body: 'step=send&mobile=9630000099' }), true, "'none'"],
+    ['account deletion, ended confirmation', () => fetch(`${c.sb.backendUrl}sandbox/delete-account`, { method: 'POST', headers: form, body: 'step=confirm&token=x' }), true, "'none'"],
     ['aggregation page', () => c.get(`finbit/?accessToken=${finbitToken}`), false, 'http://localhost:19006 http://127.0.0.1:19006'],
     ['aggregation page, no token', () => c.get('finbit'), false, 'http://localhost:19006 http://127.0.0.1:19006'],
   ];
@@ -211,7 +214,7 @@ describe('every HTML page of the sandbox', async () => {
   });
 
   it('leaves no page answering HTML out of the walk', async () => {
-    const walked = new Set(['/', '/sandbox/', '/sandbox/outbox', '/sandbox/operator', '/sandbox/operator/loan', '/sandbox/reset-password', '/sandbox/verify-email', '/sandbox/bank/:slug', '/download', '/privacy-policy.php', '/pay/:id', '/sandbox/esign/:token', '/sandbox/emandate/:token', '/sandbox/nach/:token', '/finbit', '/finbit/']);
+    const walked = new Set(['/', '/sandbox/', '/sandbox/outbox', '/sandbox/operator', '/sandbox/operator/loan', '/sandbox/reset-password', '/sandbox/verify-email', '/sandbox/bank/:slug', '/download', '/privacy-policy.php', '/pay/:id', '/sandbox/esign/:token', '/sandbox/emandate/:token', '/sandbox/nach/:token', '/sandbox/delete-account', '/finbit', '/finbit/']);
     const unwalked = [];
     for (const { method, url } of c.sb.routes) {
       if ((method !== 'GET' && method !== 'POST') || walked.has(url)) continue;

@@ -144,7 +144,7 @@ describe('a loan sanctioned again on other figures', async () => {
     assert.equal(refused.code, 400);
     assert.match(refused.text, /not disbursed/);
     assert.equal((await b.profile()).LoanStatus, 1);
-    assert.equal((await c.post('api/kfs.php', { _token: s.token, custId: s.id })).body.status, false);
+    assert.equal((await c.post('api/kfs.php', { _token: s.token, custId: s.id })).body.kfs, undefined);
   });
 });
 

@@ -68,6 +68,8 @@ declare module '@20minutes/s3rver/lib/stores/filesystem' {
     getResourcePath(bucket: string, key: string, resource: string): string;
     existsObject(bucket: string, key: string): Promise<boolean>;
     getObject(bucket: string, key: string, range?: { start?: number; end?: number }): Promise<S3Object | null>;
+    deleteObject(bucket: string, key: string): Promise<void>;
+    listObjects(bucket: string, options: { prefix?: string; maxKeys?: number }): Promise<{ objects: { key: string }[] }>;
   }
 
   export = FilesystemStore;

@@ -315,6 +315,30 @@ describe('the new-loan uploads', () => {
     await press('Next');
     expect(currentRoute().name).toBe(opens ? 'Profile' : 'UploadsNewloans');
   });
+
+  it.each([
+    ['our backend', json({ status: true, message: 'Application under review', stage: 'under review', applied: { loanNo: 'ORVLN9', amount: '25000', tenure: '120' } }), true],
+    ['a backend without the stage', json({ status: false, message: 'No key facts yet' }), false],
+  ])('with %s, "Next" confirms the application was received on the dashboard, whose card says under review only when told so', async (_label, kfs, card) => {
+    const { sent } = await openUploads();
+    sent.on('api/kfs.php', kfs);
+    for (const row of ['1st Months Salary Slip', '6 Month Bank Statement']) {
+      media.documents.push(document('paper.pdf'));
+      await press(`Select ${row}`);
+    }
+    expect(lastAlert()?.title).not.toBe('Application received');
+    await press('Next');
+    await act(async () => {});
+    expect(currentRoute().name).toBe('Profile');
+    expect(lastAlert()).toEqual({
+      title: 'Application received',
+      message: 'We have received your loan application. It is now under review: your loan card shows where it stands.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(sent.sent('api/kfs.php').at(-1)?.body).toEqual({ _token: 'new-tok', custId: 88 });
+    expect(screen.queryByText('Applied — under review') !== null).toBe(card);
+    expect(screen.queryByText('₹25,000') !== null).toBe(card);
+  });
 });
 
 describe('a second repeat application in the same login', () => {

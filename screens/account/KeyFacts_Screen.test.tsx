@@ -75,17 +75,25 @@ describe('the key facts statement', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('names the exit amount and the last day within the cooling-off period, and a due date once set', async () => {
+  it('names the exit amount and the last day within the cooling-off period, and a due date once set, as dates in India', async () => {
     backend(json(keyFactsAnswer({ coolingOffLastDay: '2026-01-09', exitAmount: '10020.1', schedule: [{ dueDate: '2026-04-05', amount: '10603' }] })));
     await openKeyFacts();
-    expect(screen.getByText('Your cooling-off period ends on 2026-01-09: paying ₹10,020.10 by then closes the loan.')).toBeTruthy();
-    expect(screen.getByText('2026-04-05')).toBeTruthy();
+    expect(screen.getByText('Your cooling-off period ends on 9 Jan 2026: paying ₹10,020.10 by then closes the loan.')).toBeTruthy();
+    expect(screen.getByText('5 Apr 2026')).toBeTruthy();
   });
 
-  it('shows an acknowledged statement with its time, and nothing to accept', async () => {
-    backend(json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T10:00:00Z' })));
+  it('shows an acknowledged statement with its time in India, and nothing to accept', async () => {
+    // 18:41 UTC is already the next day in India
+    backend(json(keyFactsAnswer({ acknowledgedAt: '2026-01-05T18:41:12.376Z' })));
     await openKeyFacts();
-    expect(screen.getByText('You accepted these key facts on 2026-01-05T10:00:00Z.')).toBeTruthy();
+    expect(screen.getByText('You accepted these key facts on 6 Jan 2026, 12:11 am.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+  });
+
+  it("shows our backend's word on an application not yet sanctioned, and nothing to accept", async () => {
+    backend(json({ status: true, message: 'Application under review', stage: 'under review', applied: { amount: '8000', tenure: '90' } }));
+    await openKeyFacts();
+    expect(screen.getByText('Application under review')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
   });
 
@@ -247,7 +255,7 @@ describe('the key facts statement in Hindi', () => {
     // the terms keep their figures, the cooling-off's end between the two
     expect(texts.filter((text) => /^(कूलिंग-ऑफ़ अवधि:|आपकी कूलिंग-ऑफ़ अवधि|देर से भुगतान:)/.test(text))).toEqual([
       expect.stringContaining('लोन वितरण के 3 दिनों के अंदर (आख़िरी दिन भी शामिल)'),
-      'आपकी कूलिंग-ऑफ़ अवधि 2026-01-09 को ख़त्म होती है: तब तक ₹10,020.10 चुकाने पर लोन बंद हो जाता है।',
+      'आपकी कूलिंग-ऑफ़ अवधि 9 जन॰ 2026 को ख़त्म होती है: तब तक ₹10,020.10 चुकाने पर लोन बंद हो जाता है।',
       'देर से भुगतान: भुगतान में देरी के हर दिन ₹10 का पेनल चार्ज जोड़ा जाता है।',
     ]);
     expect(screen.getByText('RBI रजिस्ट्रेशन N-14.03999')).toBeTruthy();

@@ -7,6 +7,7 @@ import { Button } from '../../app/components/Button';
 import { CheckBox } from '../../app/components/CheckBox';
 import { FigureRow } from '../../app/components/FigureRow';
 import { say, useSay } from '../../app/i18n';
+import { useDates } from '../../app/i18n/dates';
 import { showAlert } from '../../app/platform/alert';
 import { openPendingTab } from '../../app/platform/pendingTab';
 import { useSecureScreen } from '../../app/platform/secureScreen';
@@ -39,12 +40,14 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
   useSecureScreen();
   const { token, cust_id } = useAuth();
   const text = useSay();
+  const dates = useDates();
   const [ticked, setTicked] = useState(false);
   const [accepting, whileBusy] = useBusy();
   // A fresh reading of the figures asks for a fresh tick.
   const read = useRead('kfs', { _token: token, custId: cust_id }, { at: 'focus', onAnswer: () => setTicked(false) });
   const facts: KeyFacts | undefined = read.latest?.kind === 'success' ? read.latest.answer.kfs : undefined;
-  const refusal = read.refusal ?? '';
+  // Without key facts: the refusal, or our backend's word on an application not yet sanctioned, as sent.
+  const refusal = read.refusal ?? (read.latest?.kind === 'success' ? read.latest.answer.message : '');
   const busy = read.busy || accepting;
 
   const accept = async () => {
@@ -85,11 +88,11 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
             <Section title={text('account.keyFacts.schedule')}>
               <FigureRow label={text('account.keyFacts.dueDate')} value={text('account.keyFacts.instalment')} ruled />
               {(facts.schedule ?? []).map((instalment, index) => (
-                <FigureRow key={index} label={instalment.dueDate || text('account.keyFacts.setAtDisbursement')} value={rupees(instalment.amount)} ruled />
+                <FigureRow key={index} label={instalment.dueDate ? dates.date(instalment.dueDate) : text('account.keyFacts.setAtDisbursement')} value={rupees(instalment.amount)} ruled />
               ))}
             </Section>
             <Section title={text('account.keyFacts.coolingOffAndLate')}>
-              {termsInWords(facts).map((term) => (
+              {termsInWords(facts, dates.date).map((term) => (
                 <Text key={term.key} style={styles.text}>
                   {text(term)}
                 </Text>
@@ -107,7 +110,7 @@ export function KeyFacts_Screen({ navigation, route }: AuthScreenProps<'KeyFacts
               ))}
             </Section>
             {facts.acknowledgedAt ? (
-              <Text style={styles.notice}>{text('account.keyFacts.acceptedOn', { time: facts.acknowledgedAt })}</Text>
+              <Text style={styles.notice}>{text('account.keyFacts.acceptedOn', { time: dates.dateTime(facts.acknowledgedAt) })}</Text>
             ) : (
               <>
                 <CheckBox label={text('account.keyFacts.readAndUnderstood')} checked={ticked} onChange={setTicked} />

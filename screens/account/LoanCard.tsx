@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FigureRow } from '../../app/components/FigureRow';
 import { useSay } from '../../app/i18n';
+import { useDates } from '../../app/i18n/dates';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { rupees } from '../../app/services/money';
@@ -18,7 +19,8 @@ interface Props {
 // cooling-off exit while it lasts, whose button (as the key facts' link) opens its screen from the dashboard.
 export function LoanCardView({ card, navigation }: Props) {
   const text = useSay();
-  const { exit } = card;
+  const dates = useDates();
+  const { exit, asked } = card;
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -36,20 +38,27 @@ export function LoanCardView({ card, navigation }: Props) {
           </View>
         ))}
       </View>
-      <Text style={styles.current}>{text('account.card.currentStep', { step: text(STEP_TEXTS[card.step]) })}</Text>
+      <Text style={styles.current}>{asked ? text('account.card.underReview') : text('account.card.currentStep', { step: text(STEP_TEXTS[card.step]) })}</Text>
       {card.loanNo ? <FigureRow label={text('account.keyFacts.loanNumber')} value={card.loanNo} /> : null}
-      <FigureRow label={text('account.keyFacts.sanctionedAmount')} value={rupees(card.sanctioned)} />
+      {asked ? (
+        <>
+          <FigureRow label={text('account.card.amountAsked')} value={rupees(asked.amount)} />
+          <FigureRow label={text('account.card.tenureAsked')} value={asked.tenure ? text('account.keyFacts.tenureDays', { days: asked.tenure }) : ''} />
+        </>
+      ) : (
+        <FigureRow label={text('account.keyFacts.sanctionedAmount')} value={rupees(card.sanctioned)} />
+      )}
       {card.due ? (
         <>
           <FigureRow label={text('account.card.amountDue')} value={rupees(card.due.amount)} />
-          <FigureRow label={text('account.keyFacts.dueDate')} value={card.due.date} />
+          <FigureRow label={text('account.keyFacts.dueDate')} value={dates.date(card.due.date)} />
           {card.due.days !== undefined ? <Text style={styles.days}>{text(daysText(card.due.days))}</Text> : null}
           {card.due.penalPerDay ? <Text style={styles.text}>{text('account.card.penalCharge', { charge: rupees(card.due.penalPerDay) })}</Text> : null}
         </>
       ) : null}
       {exit ? (
         <>
-          <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(exit.amount), lastDay: exit.lastDay })}</Text>
+          <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(exit.amount), lastDay: dates.date(exit.lastDay) })}</Text>
           <Button title={text('account.card.exitWithoutPenalty')} onPress={() => openRoute(navigation, 'PaymentMethod', { outstanding: exit.amount, paylable: exit.amount })} />
         </>
       ) : null}

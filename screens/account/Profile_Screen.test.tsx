@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { setLanguage } from '../../app/i18n';
+import { formatDate, indiaDay } from '../../app/i18n/dates';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
@@ -444,12 +445,8 @@ describe('the e-sign after the key facts', () => {
 describe('the loan card', () => {
   const KFS = 'api/kfs.php';
   const HISTORY = 'api/loanhistory.php';
-  // A day counted from the phone's today, as the card counts.
-  const inDays = (days: number) => {
-    const day = new Date();
-    day.setDate(day.getDate() + days);
-    return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
-  };
+  // A day counted from India's today, as the card counts.
+  const inDays = (days: number) => new Date(Date.parse(indiaDay(new Date())) + days * 86_400_000).toISOString().slice(0, 10);
   const record = (over: Record<string, unknown> = {}) => ({
     createdAt: '2026-01-05 10:00:00',
     loanNo: 'ORVLN00000007',
@@ -487,6 +484,46 @@ describe('the loan card', () => {
     expect(screen.queryByRole('button', { name: 'Exit without penalty' })).toBeNull();
   });
 
+  const underReview = (over: Record<string, unknown> = {}) =>
+    json({ status: true, message: 'Application under review', stage: 'under review', applied: { loanNo: 'ORVLN00000008', amount: '8000', tenure: '90' }, ...over });
+
+  it('of an application under review says so, with the amount and tenure asked for, from the key facts alone', async () => {
+    const sent = loanBackend(underReview(), history(record({ status: 'Under Review' })));
+    await logIn();
+    expect(screen.getByText('Applied — under review')).toBeTruthy();
+    expect(steps()).toEqual(['Applied: current', 'Sanctioned: to come', 'Signed: to come', 'Disbursed: to come', 'Closed: to come']);
+    expect(screen.getByText('ORVLN00000008')).toBeTruthy();
+    expect(screen.getByText('Amount applied for')).toBeTruthy();
+    expect(screen.getByText('₹8,000')).toBeTruthy();
+    expect(screen.getByText('90 days')).toBeTruthy();
+    expect(screen.queryByText('Sanctioned amount')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Key Facts' })).toBeNull();
+    expect(sent.sent(HISTORY)).toHaveLength(0);
+    expect(isDisabled('E-Sign Agreement')).toBe(true);
+  });
+
+  it.each<[string, Reply]>([
+    ['a stage the app does not know', underReview({ stage: 'frozen' })],
+    ['no stage', json({ status: true, message: 'Application under review', applied: { amount: '8000', tenure: '90' } })],
+  ])('of an application is not there with %s', async (_label, kfs) => {
+    loanBackend(kfs, history(record({ status: 'Under Review' })));
+    await logIn();
+    expect(screen.queryByText('Your loan')).toBeNull();
+    expect(screen.getByText('Account Info')).toBeTruthy();
+  });
+
+  it('moves from under review to sanctioned when a later read brings the key facts', async () => {
+    const sent = loanBackend(underReview(), history(record({ status: 'Documents Pending', dueDate: '', due: '' })));
+    await logIn();
+    expect(screen.getByText('Applied — under review')).toBeTruthy();
+    sent.on(KFS, json(keyFactsAnswer()));
+    await goTo('Loan_History');
+    await goTo('Profile');
+    expect(screen.getByText('Current step: Sanctioned')).toBeTruthy();
+    expect(screen.queryByText('Applied — under review')).toBeNull();
+    expect(screen.queryByText('Amount applied for')).toBeNull();
+  });
+
   it('of a disbursed loan stands above the account information with the amount due, its date and the days left', async () => {
     loanBackend(json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z' })), history(record({ dueDate: inDays(5) }), record({ loanNo: 'OLDER', status: 'Closed' })));
     await logIn();
@@ -494,7 +531,7 @@ describe('the loan card', () => {
     expect(screen.getByText('ORVLN00000007')).toBeTruthy();
     expect(screen.queryByText('OLDER')).toBeNull();
     expect(screen.getByText('₹10,603')).toBeTruthy();
-    expect(screen.getByText(inDays(5))).toBeTruthy();
+    expect(screen.getByText(formatDate(inDays(5)))).toBeTruthy();
     expect(screen.getByText('5 days left')).toBeTruthy();
     expect(screen.queryByText(/Penal charge/)).toBeNull();
     const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string').map((node) => node.props.children as string);
@@ -512,7 +549,7 @@ describe('the loan card', () => {
   it('within the cooling-off period offers the exit, which opens the payment with the exit amount as both figures', async () => {
     loanBackend(json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z', coolingOffLastDay: inDays(1), exitAmount: '10020.1' })), history(record()));
     await logIn();
-    expect(screen.getByText(`Cooling-off period: pay ₹10,020.10 by ${inDays(1)} to close the loan without penalty.`)).toBeTruthy();
+    expect(screen.getByText(`Cooling-off period: pay ₹10,020.10 by ${formatDate(inDays(1))} to close the loan without penalty.`)).toBeTruthy();
     await press('Exit without penalty');
     expect(currentRoute()).toEqual({ name: 'PaymentMethod', params: { outstanding: '10020.1', paylable: '10020.1' } });
   });
@@ -663,7 +700,7 @@ describe('the dashboard in Hindi', () => {
   // Back to English with the screen still drawn, as every other test expects.
   afterEach(() => act(() => setLanguage('en')));
 
-  it('redraws the card, the rows and the video script in Hindi, with the figures and dates as before, and recalls the e-mail in Hindi', async () => {
+  it('redraws the card, the rows and the video script in Hindi, with the figures as before and the dates in Hindi, and recalls the e-mail in Hindi', async () => {
     const sent = backend(profileAnswer({ LoanStatus: 2, activation: 0, KycStatus: 40 }));
     sent.on('api/kfs.php', json(keyFactsAnswer({ signedAt: '2026-01-05T11:00:00Z' })));
     sent.on('api/loanhistory.php', json({ status: true, history: [{ loanNo: 'ORVLN00000007', status: 'Running', dueDate: '2020-01-01', due: '10603' }] }));
@@ -674,7 +711,7 @@ describe('the dashboard in Hindi', () => {
     expect(screen.getByLabelText('बंद हुआ: आगे आएगा')).toBeTruthy();
     expect(screen.getByText('देरी के हर दिन ₹10 पेनल चार्ज')).toBeTruthy();
     expect(screen.getByText(/^\d+ दिन की देरी$/)).toBeTruthy();
-    expect(screen.getByText('2020-01-01')).toBeTruthy();
+    expect(screen.getByText('1 जन॰ 2020')).toBeTruthy();
     expect(screen.getByText('₹10,603')).toBeTruthy();
     expect(isDisabled('KYC की जानकारी अपडेट करें')).toBe(false);
     expect(isDisabled('लोन की जानकारी: अपडेट पूरा')).toBe(true);

@@ -11,7 +11,7 @@ import { openPendingTab } from '../../app/platform/pendingTab';
 import { openUrl } from '../../app/platform/url';
 import { useSecureScreen } from '../../app/platform/secureScreen';
 import { openRoute } from '../../app/routes/openRoute';
-import type { AuthScreenProps } from '../../app/routes/params';
+import type { AuthScreenProps, ConsentNext } from '../../app/routes/params';
 import { openAgreement } from '../../app/services/agreement';
 import type { KindTag } from '../../app/services/documentKinds';
 import { photoAddress, PLACEHOLDER_PHOTO } from '../../app/services/storedPhoto';
@@ -23,6 +23,7 @@ import { useAuth } from '../../app/store';
 import { dialog } from '../../app/theme/dialog';
 import { band, font, palette, space, width } from '../../app/theme';
 import { LoanCardView } from './LoanCard';
+import { noticeToAskFor, openAfterConsent } from '../application/consentGate';
 import { COMPLETION_ROWS, DONE_TEXTS, enabledControls, followUp, isComplete, NO_PROFILE, type ProfileRecord } from './profileRules';
 import { useLoanCard } from './useLoanCard';
 
@@ -56,7 +57,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
         if (address) setPicture(address);
       });
       const next = followUp(record);
-      if (next === 'references') openRoute(navigation, 'Reference', { insertId: cust_id, token, cutref: 'Yes' });
+      if (next === 'references') void toApplication({ route: 'Reference', params: { insertId: cust_id, token, cutref: 'Yes' } });
       else if (next === 'reminder') showAlert(say('common.alert'), say('account.profile.verifyEmailReminder'), [{ text: say('common.ok') }]);
     },
   });
@@ -83,6 +84,9 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
   const upload = useUpload({ insertId: cust_id, token, onDone });
 
   useEffect(() => navigation.addListener('blur', read), [navigation, read]);
+
+  // Into the application, through the consent screen when the notice asks for it.
+  const toApplication = (next: ConsentNext) => once(() => openAfterConsent(navigation, next, noticeToAskFor(asked)));
 
   const enabled = enabledControls(profile);
   const session = { insertId: cust_id, token };
@@ -162,8 +166,7 @@ export function Profile_Screen({ navigation }: AuthScreenProps<'Profile'>) {
           const percent = profile[field];
           const done = isComplete(percent);
           const open = () => {
-            if (route === 'Organization') openRoute(navigation, route, { ...session, bnkdtl: profile.BankStatus });
-            else openRoute(navigation, route, session);
+            void toApplication({ route, params: route === 'Organization' ? { ...session, bnkdtl: profile.BankStatus } : session });
           };
           return (
             <Row key={route} title={text(title)}>

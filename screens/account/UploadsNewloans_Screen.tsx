@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button';
 import { CameraButton, SelectButton } from '../../app/components/DocumentButtons';
 import { FormScreen } from '../../app/components/FormScreen';
-import { useSay, type TextKey } from '../../app/i18n';
+import { say, useSay, type TextKey } from '../../app/i18n';
+import { showAlert } from '../../app/platform/alert';
 import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import type { KindTag } from '../../app/services/documentKinds';
@@ -46,6 +47,11 @@ export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsN
     [token],
   );
   const { busy, handleCamera, handleDocument } = useUpload({ insertId: cust_id, token, onDone });
+  // The repeat loan's papers are in: back on the dashboard, the borrower is told the application was received.
+  const finish = () => {
+    openRoute(navigation, 'Profile');
+    showAlert(say('common.applicationReceived'), say('common.applicationUnderReview'), [{ text: say('common.ok') }]);
+  };
 
   return (
     <FormScreen busy={busy}>
@@ -60,7 +66,7 @@ export function UploadsNewloans_Screen({ navigation }: AuthScreenProps<'UploadsN
           </View>
         );
       })}
-      <Button title={text('common.next')} disabled={!mayGoOn(uploaded)} onPress={() => openRoute(navigation, 'Profile')} style={centredAction} />
+      <Button title={text('common.next')} disabled={!mayGoOn(uploaded)} onPress={finish} style={centredAction} />
     </FormScreen>
   );
 }

@@ -19,14 +19,14 @@ export function figureRows(facts: KeyFacts): [label: TextKey, value: string | Sa
   ];
 }
 
-// The cooling-off and penal terms, in plain words.
-export function termsInWords(facts: KeyFacts): Said[] {
+// The cooling-off and penal terms, in plain words, the exit's last day in the borrower's format.
+export function termsInWords(facts: KeyFacts, date: (day: string) => string): Said[] {
   const terms: Said[] = [
     { key: 'account.keyFacts.coolingOffTerms', values: { days: facts.coolingOffDays ?? '' } },
     { key: 'account.keyFacts.latePayment', values: { charge: rupees(facts.penalPerDay) } },
   ];
   if (facts.coolingOffLastDay && facts.exitAmount) {
-    terms.splice(1, 0, { key: 'account.keyFacts.coolingOffEnds', values: { lastDay: facts.coolingOffLastDay, sum: rupees(facts.exitAmount) } });
+    terms.splice(1, 0, { key: 'account.keyFacts.coolingOffEnds', values: { lastDay: date(facts.coolingOffLastDay), sum: rupees(facts.exitAmount) } });
   }
   return terms;
 }

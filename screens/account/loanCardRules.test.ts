@@ -1,7 +1,7 @@
 import { say, setLanguage } from '../../app/i18n';
 import type { KeyFacts, LoanRecord } from '../../app/services/endpoints';
 import { KEY_FACTS } from '../../testing/keyFacts';
-import { daysText, daysUntil, loanCard, loanStep, stepStates } from './loanCardRules';
+import { appliedCard, daysText, daysUntil, loanCard, loanStep, stepStates } from './loanCardRules';
 
 describe('the loan card', () => {
   it.each<[string | undefined, string | undefined, ReturnType<typeof loanStep>]>([
@@ -51,6 +51,24 @@ describe('the loan card', () => {
   ])('due %p: %p days, "%s"', (date, days, text) => {
     expect(daysUntil(date, today)).toBe(days);
     if (days !== undefined) expect(say(daysText(days))).toBe(text);
+  });
+
+  // Counted from India's day wherever the phone is set: 20:00 UTC on the 30th is already the 31st there.
+  describe.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata'])('on a phone set to %s', (zone) => {
+    const before = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = before;
+    });
+    it.each<[number, string, number]>([
+      [Date.UTC(2026, 0, 30, 18, 29), '2026-01-31', 1],
+      [Date.UTC(2026, 0, 30, 18, 30), '2026-01-31', 0],
+      [Date.UTC(2026, 0, 30, 20), '2026-01-30', -1],
+    ])('at %p a due date of %p is %p days off', (moment, due, days) => {
+      expect(daysUntil(due, new Date(moment))).toBe(days);
+    });
   });
 
   describe('in Hindi', () => {
@@ -129,5 +147,20 @@ describe('the loan card', () => {
     ['an application', { ...record, status: 'Under Review' }, keyFacts, '2026-01-05', { loanNo: 'ORVLN1', step: 'Applied', sanctioned: '10000', keyFacts: false }],
   ])('%s', (_label, loan, facts, day, card) => {
     expect(loanCard(loan, facts, on(day))).toEqual(card);
+  });
+});
+
+describe('the card of an application before its sanction', () => {
+  const applied = { loanNo: 'ORVLN8', amount: '8000', tenure: '90' };
+  it.each<[string, Parameters<typeof appliedCard>[0], ReturnType<typeof appliedCard>]>([
+    ['under review', { stage: 'under review', applied }, { loanNo: 'ORVLN8', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '8000', tenure: '90' } }],
+    ['under review, as spelled otherwise', { stage: ' Under Review ', applied }, { loanNo: 'ORVLN8', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '8000', tenure: '90' } }],
+    ['under review without what was asked for', { stage: 'under review', applied: undefined }, { loanNo: '', step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount: '', tenure: '' } }],
+    // only a stage before the sanction makes this card: a later one comes with key facts
+    ['a later stage', { stage: 'documents pending', applied }, null],
+    ['no stage (a backend that tells none)', { stage: undefined, applied }, null],
+    ['an unknown stage', { stage: 'frozen', applied }, null],
+  ])('%s', (_label, answer, card) => {
+    expect(appliedCard(answer)).toEqual(card);
   });
 });

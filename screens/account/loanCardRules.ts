@@ -1,6 +1,7 @@
 import '../../app/i18n/areas/account';
 import type { Said, TextKey } from '../../app/i18n';
-import type { KeyFacts, LoanRecord } from '../../app/services/endpoints';
+import { indiaDay } from '../../app/i18n/dates';
+import type { KeyFacts, KeyFactsAnswer, LoanRecord } from '../../app/services/endpoints';
 
 // The loan card: the newest loan's step, from the history's status text and the key facts' signature.
 export const LOAN_STEPS = ['Applied', 'Sanctioned', 'Signed', 'Disbursed', 'Closed'] as const;
@@ -42,7 +43,8 @@ export function stepStates(current: LoanStep): { step: LoanStep; state: StepStat
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// Whole days from today (the phone's calendar day) to a YYYY-MM-DD date: negative once it has passed.
+// Whole days from today (India's calendar day, as the lender counts, wherever the phone is set) to a YYYY-MM-DD
+// date: negative once it has passed.
 export function daysUntil(date: string | undefined, today: Date): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
   if (!match) return undefined;
@@ -50,7 +52,7 @@ export function daysUntil(date: string | undefined, today: Date): number | undef
   const due = Date.UTC(year, month, day);
   // 2026-02-30 is no date: Date.UTC would roll it over into March.
   if (new Date(due).getUTCDate() !== day) return undefined;
-  return Math.round((due - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) / DAY_MS);
+  return Math.round((due - Date.parse(indiaDay(today))) / DAY_MS);
 }
 
 export function daysText(days: number): Said {
@@ -68,6 +70,16 @@ export interface LoanCard {
   exit?: { amount: string; lastDay: string };
   // The key facts exist from sanction on.
   keyFacts: boolean;
+  // Before the sanction: what the application asked for.
+  asked?: { amount: string; tenure: string };
+}
+
+// A submitted application before its sanction, as our backend's key facts tell it (a stage, no figures); none
+// from a backend that answers no stage, which keeps the dashboard it always had.
+export function appliedCard(answer: Pick<KeyFactsAnswer, 'stage' | 'applied'>): LoanCard | null {
+  if (loanStep(answer.stage, undefined) !== 'Applied') return null;
+  const { loanNo = '', amount = '', tenure = '' } = answer.applied ?? {};
+  return { loanNo, step: 'Applied', sanctioned: '', keyFacts: false, asked: { amount, tenure } };
 }
 
 // The card of the newest loan, or none without a loan or a step the app knows.

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { BodyOf } from '../../app/services/endpoints';
 import { useRead } from '../../app/services/useRead';
-import { loanCard, type LoanCard } from './loanCardRules';
+import { appliedCard, loanCard, type LoanCard } from './loanCardRules';
 
 // The dashboard's loan card. Read on coming to the front (the screen's or the app's) and whenever the dashboard reads again: the key
 // facts first, and the loans only when there are any (a backend without key facts is asked for nothing
@@ -15,13 +15,15 @@ export function useLoanCard(asked: BodyOf<'kfs'> & BodyOf<'loanHistory'>) {
     },
   });
 
-  const facts = keyFacts.current?.kind === 'success' ? keyFacts.current.answer.kfs : undefined;
+  const answer = keyFacts.current?.kind === 'success' ? keyFacts.current.answer : undefined;
+  const facts = answer?.kfs;
   const loans = history.current;
-  // Dated when its answers come; the backend lists the newest loan first.
-  const card = useMemo(
-    (): LoanCard | null => (facts && loans?.kind === 'success' ? loanCard(loans.answer.history?.[0], facts, new Date()) : null),
-    [facts, loans],
-  );
+  // Dated when its answers come; the backend lists the newest loan first. Without key facts, an application
+  // under review is told by the key facts' answer alone.
+  const card = useMemo((): LoanCard | null => {
+    if (!facts) return answer ? appliedCard(answer) : null;
+    return loans?.kind === 'success' ? loanCard(loans.answer.history?.[0], facts, new Date()) : null;
+  }, [answer, facts, loans]);
   return {
     card,
     // Key facts of the card's newest read that wait for an acknowledgement.

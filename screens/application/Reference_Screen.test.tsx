@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { setLanguage } from '../../app/i18n';
@@ -16,6 +16,7 @@ import { EMPTY_REFERENCES, referenceChecks, type ReferenceForm } from './referen
 const SEND = 'api/refertofriends.php';
 // What the logged-in side asks for as it opens.
 const DASHBOARD = { 'vantorix/api/getreferralcode.php': json({ status: false }), 'api/getprofile.php': json({ status: false }) };
+const RECEIVED = 'We have received your loan application. It is now under review: your loan card shows where it stands.';
 const accepted = json({ status: true, message: 'References saved', refCount: 5 });
 
 const CONSENT = 'I agree and give my consent to contact my given references in case I default in repayment of my loan or not contactable.';
@@ -236,7 +237,25 @@ describe('"Next"', () => {
     });
     expect(currentRoute()).toEqual({ name: 'Profile', params: undefined });
     expect(screen.queryByLabelText(spoken(0, 'Friend Name'))).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Application received', RECEIVED, [{ text: 'OK' }]);
+  });
+
+  it.each([
+    ['our backend', json({ status: true, message: 'Application under review', stage: 'under review', applied: { loanNo: 'ORVLN1', amount: '20000', tenure: '120' } }), true],
+    ['a backend without the stage', json({ status: false, message: 'No key facts yet' }), false],
+  ])('with %s, the confirmation lands on the dashboard, whose loan card says the application is under review only when told so', async (_label, kfs, card) => {
+    const backend = fakeBackend({ [SEND]: accepted, ...DASHBOARD, 'api/kfs.php': kfs });
+    renderReference();
+    fill();
+    await tick();
+    await next();
+    await waitFor(() => expect(backend.sent('api/kfs.php').length).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(currentRoute().name).toBe('Profile');
+    expect(lastAlert()).toMatchObject({ title: 'Application received', message: RECEIVED });
+    expect(screen.queryByText('Applied — under review') !== null).toBe(card);
+    expect(screen.queryByText('₹20,000') !== null).toBe(card);
   });
 
   it.each([[false], [1], ['true'], [undefined]])('takes status %p as a refusal: nothing shown, the form and the session kept', async (status) => {

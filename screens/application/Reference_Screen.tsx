@@ -6,7 +6,8 @@ import { CaptionedField } from '../../app/components/Captioned';
 import { CheckBox } from '../../app/components/CheckBox';
 import { FormScreen } from '../../app/components/FormScreen';
 import { EMAIL_ENTRY } from '../../app/components/PlainField';
-import { useSay, type TextKey } from '../../app/i18n';
+import { say, useSay, type TextKey } from '../../app/i18n';
+import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
 import { onDrawer, openRoute } from '../../app/routes/openRoute';
 import type { SharedScreenProps } from '../../app/routes/params';
@@ -65,6 +66,8 @@ export function Reference_Screen({ navigation, route }: SharedScreenProps<'Refer
     const { crnno, name, email, mobile } = auth;
     dispatch(loginAuth({ crnno, id: insertId, token, name, email, mobile }));
     if (drawer) openRoute(navigation, 'Profile');
+    // The application is whole now: the borrower is told so, over the dashboard.
+    showAlert(say('common.applicationReceived'), say('common.applicationUnderReview'), [{ text: say('common.ok') }]);
   };
 
   return (

@@ -7,7 +7,7 @@ import { PlainField } from '../../app/components/PlainField';
 import { say, useSay } from '../../app/i18n';
 import { showAlert } from '../../app/platform/alert';
 import { dismissKeyboard } from '../../app/platform/keyboard';
-import { openRoute } from '../../app/routes/openRoute';
+import { fetchAhead } from '../../app/routes/ahead';
 import type { GuestScreenProps } from '../../app/routes/params';
 import { call } from '../../app/services/backend';
 import { passChecks } from '../../app/services/checks';
@@ -16,6 +16,7 @@ import { useForm } from '../../app/services/useForm';
 import { useLater } from '../../app/services/useLater';
 import { useAppDispatch } from '../../app/store';
 import { setAuth } from '../../app/store/auth';
+import { noticeToAskFor, openAfterConsent } from '../application/consentGate';
 import { centredAction, font, palette, space } from '../../app/theme';
 import { otpChecks, type OtpForm } from './registrationRules';
 
@@ -63,9 +64,13 @@ export function Otp_Screen({ navigation, route }: GuestScreenProps<'Otp'>) {
       const token = result.answer.info?._token ?? '';
       // Registered, not logged in: the application steps still run on the guest side.
       dispatch(setAuth({ crnno: '', id: insertId, token, name: `${data.Fname} ${data.Lname}`, email: data.Email, mobile: data.Phone }));
+      // Whether the consent screen comes first is asked at once, while the notice shows.
+      const asking = noticeToAskFor({ _token: token, custId: insertId });
+      // The consent screen, if it comes, is in the steps' file.
+      fetchAhead('applicationSteps');
       showAlert(say('common.alert'), say('onboarding.otpRegistered'));
-      // The bonus screen opens under the notice; it does not wait for OK.
-      later(BONUS_OPENS_AFTER_MS, () => openRoute(navigation, 'Bonus', { insertId, token }));
+      // The bonus screen (or the consent before it) opens under the notice; it does not wait for OK.
+      later(BONUS_OPENS_AFTER_MS, () => void openAfterConsent(navigation, { route: 'Bonus', params: { insertId, token } }, asking));
     } else if (result.kind === 'refused') {
       showAlert(say('common.error'), result.answer.message);
     }

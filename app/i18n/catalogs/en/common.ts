@@ -1,6 +1,9 @@
 // Texts several screens share. Each entry is the text as the app has always shown it.
 export const common = {
   ok: 'OK',
+  // After the last step of an application, and after a repeat loan.
+  applicationReceived: 'Application received',
+  applicationUnderReview: 'We have received your loan application. It is now under review: your loan card shows where it stands.',
   error: 'ERROR',
   alert: 'Alert',
   message: 'Message',

@@ -1,10 +1,12 @@
 import { account } from './account';
 import { application } from './application';
 import { common } from './common';
+import { consent } from './consent';
 import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { privacy } from './privacy';
 import { repayment } from './repayment';
 import { services } from './services';
 
@@ -16,7 +18,9 @@ export const english = {
   onboarding,
   info,
   application,
+  consent,
   account,
   repayment,
   services,
+  privacy,
 };

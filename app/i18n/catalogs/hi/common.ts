@@ -3,6 +3,8 @@ import type { common as english } from '../en/common';
 
 export const common: TextsOf<typeof english> = {
   ok: 'ठीक है',
+  applicationReceived: 'आवेदन मिल गया',
+  applicationUnderReview: 'हमें आपका लोन आवेदन मिल गया है। अभी इसकी जाँच चल रही है: आपके लोन कार्ड पर इसकी स्थिति दिखती है।',
   error: 'गड़बड़ी',
   alert: 'सूचना',
   message: 'संदेश',

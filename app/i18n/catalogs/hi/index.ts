@@ -3,10 +3,12 @@ import type { TextsOf } from '../shape';
 import { account } from './account';
 import { application } from './application';
 import { common } from './common';
+import { consent } from './consent';
 import { frame } from './frame';
 import { info } from './info';
 import { login } from './login';
 import { onboarding } from './onboarding';
+import { privacy } from './privacy';
 import { repayment } from './repayment';
 import { services } from './services';
 
@@ -18,7 +20,9 @@ export const hindi: TextsOf<typeof english> = {
   onboarding,
   info,
   application,
+  consent,
   account,
   repayment,
   services,
+  privacy,
 };
