@@ -276,7 +276,6 @@ const ENGLISH_AS_SAID: Readonly<Record<TextKey, string>> = {
   bankTransfer: "Transfer by NEFT/IMPS to account <b>{account}</b>, IFSC <b>{ifsc}</b> ({bank}).",
   downloadTitle: "Download Orvanta",
   downloadText: "The Orvanta app for Android. In the sandbox the web build stands in for it.",
-  privacyTitle: "Privacy Policy",
   otpSubject: "OTP",
   otpSms: "{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.",
   lockedSubject: "Account locked",
@@ -512,10 +511,9 @@ describe('answers in the language the request asks for', async () => {
     assert.match(english, /<p>Loan <b>ORVLN[0-9]{8}<\/b>: Rs [0-9,]+ for [0-9]+ days at [0-9.]+% per day.<\/p>/);
   });
 
-  it('serves the pages that name no borrower (privacy policy, download, bank stand-ins) in the language the browser asks for', async () => {
+  it('serves the pages that name no borrower (download, bank stand-ins) in the language the browser asks for', async () => {
     const read = async (path: string, headers: Record<string, string>) => (await c.get(path, headers)).text();
-    assert.match(await read('privacy-policy.php', HINDI), /<title>गोपनीयता नीति<\/title>[\s\S]*हम आपका डेटा नहीं बेचते।/);
-    assert.match(await read('privacy-policy.php', {}), /<title>Privacy Policy<\/title>[\s\S]*We do not sell your data\./);
+    assert.match(await read('download', {}), /The Orvanta app for Android\. In the sandbox the web build stands in for it\./);
     assert.match(await read('download', HINDI), /Android के लिए Orvanta ऐप।/);
     assert.match(await read('sandbox/bank/hdfc', HINDI), /<title>HDFC Bank नेट बैंकिंग<\/title>[\s\S]*यह HDFC Bank के इंटरनेट-बैंकिंग पेज की जगह सैंडबॉक्स का पेज है।/);
     assert.match(await read('sandbox/bank/hdfc', ENGLISH), /<title>HDFC Bank net banking<\/title>/);

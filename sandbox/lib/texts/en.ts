@@ -280,7 +280,6 @@ export const EN = {
   bankTransfer: 'Transfer by NEFT/IMPS to account <b>{account}</b>, IFSC <b>{ifsc}</b> ({bank}).',
   downloadTitle: 'Download Orvanta',
   downloadText: 'The Orvanta app for Android. In the sandbox the web build stands in for it.',
-  privacyTitle: 'Privacy Policy',
   // SMS and mails
   otpSubject: 'OTP',
   otpSms: '{code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.',

@@ -267,7 +267,6 @@ export const HI: Readonly<Record<TextKey, string>> = {
   bankTransfer: 'खाता <b>{account}</b>, IFSC <b>{ifsc}</b> ({bank}) में NEFT/IMPS से ट्रांसफ़र करें।',
   downloadTitle: 'Orvanta डाउनलोड करें',
   downloadText: 'Android के लिए Orvanta ऐप। सैंडबॉक्स में इसकी जगह वेब बिल्ड चलता है।',
-  privacyTitle: 'गोपनीयता नीति',
   otpSubject: 'OTP',
   otpSms: '{code} आपका Orvanta सत्यापन कोड है। यह 10 मिनट तक मान्य है। इसे किसी के साथ साझा न करें।',
   lockedSubject: 'खाता लॉक हुआ',
