@@ -1,6 +1,6 @@
 // The privacy notice as the sandbox answers it, in the contract's order of purposes, and the records a
 // customer may have of it. Texts stand in for the backend's own: the screen shows them as sent.
-export const NOTICE_VERSION = 'notice-2';
+export const NOTICE_VERSION = '2027-01';
 
 export const PURPOSES = [
   { purpose: 'kyc', title: 'Identity checks', description: 'Your PAN and Aadhaar are checked with their issuers.', required: true },
@@ -16,7 +16,7 @@ export const NOTICE = {
   language: 'en',
   purposes: PURPOSES,
   privacyUrl: 'http://127.0.0.1:8090/privacy',
-  contact: { name: 'Data Protection Officer', email: 'privacy@orvanta.test' },
+  contact: { name: 'Meera Iyer', email: 'privacy@orvanta.test' },
   deletionUrl: 'http://127.0.0.1:8090/sandbox/delete-account',
 };
 

@@ -1,25 +1,16 @@
-// The sandbox's consent notice as a customer of the new backend meets it: identity checks given, the offers
-// withdrawn, servicing never chosen.
-export const NOTICE = {
-  version: '2027-01',
-  language: 'en',
-  purposes: [
-    { purpose: 'kyc', title: 'Identity checks', description: 'We check your PAN and Aadhaar with the official registries.', required: true },
-    { purpose: 'servicing', title: 'Loan servicing and collection', description: 'We run your loan and send you reminders.', required: true },
-    { purpose: 'marketing', title: 'Offers and marketing', description: 'We tell you about new offers.', required: false },
-  ],
-  privacyUrl: 'http://127.0.0.1:8090/privacy',
-  contact: { name: 'Meera Iyer', email: 'privacy@orvanta.test' },
-  deletionUrl: 'http://127.0.0.1:8090/sandbox/delete-account',
-};
+import { NOTICE as FULL_NOTICE, record } from './consents';
 
-const record = (purpose: string, granted: boolean, at: string) => ({ purpose, granted, at, version: '2027-01', language: 'en' });
+// The consent notice as the drawer's screen meets it for a customer of the new backend: identity checks given,
+// the offers withdrawn, servicing never chosen. Three purposes are enough to show each kind of row.
+export const NOTICE = { ...FULL_NOTICE, purposes: FULL_NOTICE.purposes.filter(({ purpose }) => ['kyc', 'servicing', 'marketing'].includes(purpose)) };
 
-export const consentsAnswer = (consents = [record('kyc', true, '2027-01-04T18:45:00Z'), record('marketing', false, '2027-01-03T05:00:00Z')]) => ({
+const at = (purpose: string, granted: boolean, time: string) => record(purpose, granted, NOTICE.version, time);
+
+export const consentsAnswer = (consents = [at('kyc', true, '2027-01-04T18:45:00Z'), at('marketing', false, '2027-01-03T05:00:00Z')]) => ({
   status: true,
   notice: NOTICE,
   consents,
-  records: [...consents, record('marketing', true, '2027-01-02T05:00:00Z')],
+  records: [...consents, at('marketing', true, '2027-01-02T05:00:00Z')],
 });
 
-export { record as consentRecord };
+export { at as consentRecord };

@@ -259,7 +259,7 @@ describe('the consent screen', () => {
     await drawConsent({ [CONSENTS]: json(consentsAnswer()) });
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Read our privacy policy' })));
     expect(openUrl).toHaveBeenCalledWith(NOTICE.privacyUrl);
-    expect(screen.getByText('Questions about your data: Data Protection Officer, privacy@orvanta.test')).toBeTruthy();
+    expect(screen.getByText('Questions about your data: Meera Iyer, privacy@orvanta.test')).toBeTruthy();
   });
 
   it.each(answerFaults(consentsAnswer()))('survives a notice read with %s', async (_label, fault) => {

@@ -1,4 +1,4 @@
-import { ALL_GRANTED, consentsAnswer, NOTICE, PURPOSES, record } from '../../testing/consents';
+import { ALL_GRANTED, consentsAnswer, NOTICE, NOTICE_VERSION, PURPOSES, record } from '../../testing/consents';
 import { canContinue, consentBody, firstChoices, noticeToAsk, shownNotice } from './consentRules';
 import type { AnswerOf } from '../../app/services/endpoints';
 
@@ -13,8 +13,8 @@ describe('whether the notice asks for consent', () => {
     ['marketing withdrawn, the rest granted', false, [...REQUIRED_ONLY, record('marketing', false)]],
     ['a required one granted under the notice before', true, [...REQUIRED_ONLY.slice(1), record('kyc', true, 'notice-1')]],
     // The newest counts, whatever order the list came in.
-    ['a withdrawal newer than the grant, listed first', true, [record('servicing', false, 'notice-2', '2026-01-12T00:00:00Z'), ...REQUIRED_ONLY]],
-    ['a grant newer than the withdrawal, listed last', false, [...REQUIRED_ONLY, record('kyc', false, 'notice-2', '2026-01-01T00:00:00Z')]],
+    ['a withdrawal newer than the grant, listed first', true, [record('servicing', false, NOTICE_VERSION, '2026-01-12T00:00:00Z'), ...REQUIRED_ONLY]],
+    ['a grant newer than the withdrawal, listed last', false, [...REQUIRED_ONLY, record('kyc', false, NOTICE_VERSION, '2026-01-01T00:00:00Z')]],
     // A garbled flag is no grant.
     ['granted as absent', true, [...REQUIRED_ONLY.slice(1), { ...record('kyc', true), granted: undefined }]],
   ])('with %s, asks: %p', (_label, asks, consents) => {
@@ -46,7 +46,7 @@ describe('the boxes', () => {
     expect(canContinue(notice, required)).toBe(true);
     expect(canContinue(notice, { ...required, bureau: false, marketing: true })).toBe(false);
     expect(consentBody(notice, required)).toEqual({
-      version: 'notice-2',
+      version: NOTICE_VERSION,
       language: 'en',
       consents: { kyc: true, bureau: true, bank_statement: true, servicing: true, referral: true, marketing: false },
     });
