@@ -17,6 +17,8 @@ import { corsHeaders, isPreflight } from './http/cors';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, localAddress, preflightForThisMachine } from './http/loopback';
 import { mountEndpoints, UnreadableBody } from './http/pipeline';
 import { refusal, type Dialect } from './lib/dialect';
+import { languageOf } from './lib/language';
+import { inLanguage } from './lib/texts';
 import { Outbox } from './lib/outbox';
 import { PasswordGuard } from './lib/passwordTries';
 import { RateLimiter } from './lib/rateLimit';
@@ -160,9 +162,9 @@ function buildApp(settings: Settings, routes: RouteEntry[]): FastifyInstance {
     const code = clientError ? (err.statusCode ?? 400) : parsed.has(req) ? 500 : 400;
     if (code === 500) process.stderr.write(`sandbox: ${req.method} ${req.routeOptions.url ?? '?'} failed: ${err.message}\n`);
     const message = MESSAGES[code] ?? (code === 500 ? 'Something went wrong, please try again' : 'Request could not be read');
-    return reply.code(code).send(refusal(dialect, message));
+    return reply.code(code).send(refusal(dialect, inLanguage(languageOf(req.headers['accept-language']), message)));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusal('boolean', 'Not found')));
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(refusal('boolean', inLanguage(languageOf(req.headers['accept-language']), 'Not found'))));
   return app;
 }
 

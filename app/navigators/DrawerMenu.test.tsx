@@ -142,7 +142,7 @@ describe('the drawer menu', () => {
     });
     await press('Logout');
     expect(sent.sent('api/logout.php').map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
-      { method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: '{"_token":"newer","custId":"88"}' },
+      { method: 'POST', headers: { 'Content-type': 'application/json', 'Accept-Language': 'en' }, rawBody: '{"_token":"newer","custId":"88"}' },
     ]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(debugLog.error).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { fakeBackend, hang, json, page, refused } from '../../testing/fakeBackend';
+import { setLanguage } from '../i18n';
 import { debugLog } from '../platform/log';
 import { call } from './backend';
 import { settings } from './settings';
@@ -17,7 +18,7 @@ describe('a JSON call', () => {
     const [first, second, third] = backend.sent('api/getprofile.php');
     expect(first.url).toBe(`${settings.backendUrl}api/getprofile.php`);
     expect(first.method).toBe('POST');
-    expect(first.headers).toEqual({ 'Content-type': 'application/json' });
+    expect(first.headers).toEqual({ 'Content-type': 'application/json', 'Accept-Language': 'en' });
     expect([first.rawBody, second.rawBody, third.rawBody]).toEqual(['{"_token":"t","custId":42}', '{"_token":"t","custId":"42"}', '{"_token":"","custId":null}']);
   });
 
@@ -81,24 +82,37 @@ describe('an answer', () => {
 });
 
 describe('plain GET and multipart', () => {
-  it('sends a GET with neither headers nor body, and the IFSC code as the path', async () => {
+  it('sends a GET with no body and no header but the language, and the IFSC code as the path', async () => {
     const backend = fakeBackend({ 'api/get_state.php': json({ categories: [] }), 'HDFC0000001': json({ BANK: 'HDFC Bank' }) });
     await call('states');
     await call('ifsc', undefined, { pathSuffix: 'HDFC0000001' });
     expect(backend.requests.map(({ url, method, headers, rawBody }) => ({ url, method, headers, rawBody }))).toEqual([
-      { url: `${settings.backendUrl}api/get_state.php`, method: 'GET', headers: {}, rawBody: undefined },
-      { url: `${settings.ifscUrl}HDFC0000001`, method: 'GET', headers: {}, rawBody: undefined },
+      { url: `${settings.backendUrl}api/get_state.php`, method: 'GET', headers: { 'Accept-Language': 'en' }, rawBody: undefined },
+      { url: `${settings.ifscUrl}HDFC0000001`, method: 'GET', headers: { 'Accept-Language': 'en' }, rawBody: undefined },
     ]);
   });
 
   it('sends the form fields in order and leaves the multipart content type to the client', async () => {
     const backend = fakeBackend({ 'bank-auth/api/v2/login': json({ status: 'SUCCESS' }) });
     expect((await call('bankStatementLogin', { insertId: 42, _token: 't' })).kind).toBe('success');
-    expect(backend.requests[0].headers).toEqual({});
+    expect(backend.requests[0].headers).toEqual({ 'Accept-Language': 'en' });
     expect([...(backend.requests[0].form?.entries() ?? [])]).toEqual([
       ['_token', 't'],
       ['insertId', '42'],
     ]);
+  });
+});
+
+describe('the language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each(['en', 'hi'] as const)('is the one of the moment (%s) on every kind of request', async (language) => {
+    setLanguage(language);
+    const backend = fakeBackend({ 'api/getprofile.php': json({ status: true }), 'api/get_state.php': json({}), 'bank-auth/api/v2/login': json({ status: 'SUCCESS' }) });
+    await call('profile', { custId: 1, _token: 't' });
+    await call('states');
+    await call('bankStatementLogin', { insertId: 1, _token: 't' });
+    expect(backend.requests.map((request) => request.headers['Accept-Language'])).toEqual([language, language, language]);
   });
 });
 

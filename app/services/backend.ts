@@ -1,4 +1,4 @@
-import type { Language } from '../i18n';
+import { currentLanguage, type Language } from '../i18n';
 import { debugLog } from '../platform/log';
 import { addressOf } from './addresses';
 import { message, record } from './decode';
@@ -16,7 +16,7 @@ export interface CallOptions {
   // A transport failure of a request the app leaves unhandled on purpose (the city list) is neither logged
   // nor told in the banner.
   unlogged?: boolean;
-  // Asked of the backend as Accept-Language, for an answer whose texts the app shows as sent (the consent notice).
+  // Asked of the backend as Accept-Language instead of the language of the moment (a screen that draws one).
   language?: Language;
 }
 
@@ -43,7 +43,7 @@ function requestInit(endpoint: Endpoint, body: Record<string, unknown>, options:
     case 'json':
       return {
         method: 'POST',
-        headers: { [options.contentTypeHeader ?? 'Content-type']: 'application/json', ...(options.language ? { 'Accept-Language': options.language } : {}) },
+        headers: { [options.contentTypeHeader ?? 'Content-type']: 'application/json' },
         // null stays null: a customer id that is still none goes as null.
         body: JSON.stringify(Object.fromEntries(ordered(endpoint, body))),
       };
@@ -76,7 +76,11 @@ export async function call<N extends EndpointName>(name: N, ...[body, options = 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
-    const response = await fetch(address, { ...requestInit(endpoint, body ?? {}, options), signal: controller.signal });
+    const init = requestInit(endpoint, body ?? {}, options);
+    // The backend says its own texts (refusals, notifications, the consent notice) in the language the borrower reads now; a
+    // safelisted header, so it adds no preflight on the web.
+    const headers = { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': options.language ?? currentLanguage() };
+    const response = await fetch(address, { ...init, headers, signal: controller.signal });
     const received = parseAnswer(await response.text());
     const answer = { ...record(endpoint.answer, received), message: message(received.message) } as AnswerOf<N>;
     return { kind: endpoint.success(received.status) ? 'success' : 'refused', answer };

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { digest, newToken } from '../lib/secrets';
+import type { Language } from '../lib/language';
 import { emailKey } from '../lib/rules';
 import { nowIso, type Db } from './db';
 
@@ -22,6 +23,8 @@ export interface Customer {
   latitude: string;
   longitude: string;
   demo: number;
+  /** the language of the customer's last request in a session, for what is sent them later or at another's ask */
+  language: Language;
   created_at: string;
 }
 
@@ -113,6 +116,13 @@ export function createSession(db: Db, customerId: number, now: number): string {
 
 /** The customer of a session used within `idleMs`; the use keeps it alive, a longer pause ends it. */
 const SESSION_TOUCH_MS = 1000;
+
+/** Keeps the language the customer's request asked for, written only when it changed. */
+export function rememberLanguage(db: Db, customer: Customer, language: Language): void {
+  if (customer.language === language) return;
+  db.prepare('UPDATE customers SET language = ? WHERE id = ?').run(language, customer.id);
+  customer.language = language;
+}
 
 export function customerForToken(db: Db, token: string, now: number, idleMs: number): Customer | undefined {
   const hash = digest(token);

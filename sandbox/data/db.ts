@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS customers (
   latitude TEXT NOT NULL DEFAULT '',
   longitude TEXT NOT NULL DEFAULT '',
   demo INTEGER NOT NULL DEFAULT 0,
+  language TEXT NOT NULL DEFAULT 'en',
   created_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS customers_pan ON customers(panno) WHERE panno IS NOT NULL;
@@ -208,6 +209,8 @@ function migrate(db: Db, before: { referralBonuses: boolean }): void {
   if (!hasColumn(db, 'loans', 'kfs_accepted_at')) db.exec("ALTER TABLE loans ADD COLUMN kfs_accepted_at TEXT NOT NULL DEFAULT ''");
   if (!hasColumn(db, 'loans', 'terms_version')) migrateTermsVersion(db);
   // verification links of before they named their address belong to none, so they verify nothing
+  // customers of before the language was kept read English until their next request says otherwise
+  if (!hasColumn(db, 'customers', 'language')) db.exec("ALTER TABLE customers ADD COLUMN language TEXT NOT NULL DEFAULT 'en'");
   if (!hasColumn(db, 'access_tokens', 'address')) db.exec("ALTER TABLE access_tokens ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   // link tokens kept in plain text: payment ids become their digests, document links are derived anew when next handed out
   const plainPayments = db.prepare(`SELECT id FROM payments WHERE length(id) <> ${DIGEST_LENGTH}`).all() as { id: string }[];

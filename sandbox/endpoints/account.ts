@@ -6,6 +6,7 @@ import { noticesOf, notify } from '../data/notifications';
 import { readSteps, saveStep } from '../data/steps';
 import { text } from '../lib/fields';
 import { LOAN_STATUS, STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
+import { inLanguage } from '../lib/texts';
 import { buildProfile } from '../lib/profile';
 import { amountProblem, tenureProblem } from '../lib/rules';
 import type { Settings } from '../settings';
@@ -37,13 +38,19 @@ export const accountEndpoints: Endpoint[] = [
     path: 'api/notification.php',
     dialect: 'boolean',
     identify: 'crnno',
-    handle: ({ deps, customer }) => ok({ message: 'Notifications', notifications: noticesOf(deps.db, customer.id) }),
+    // kept as said in English and said again in the reader's language of the moment, so a notice the operator
+    // made while no request was there reads as the borrower reads the app now
+    handle: ({ deps, customer, language }) =>
+      ok({
+        message: 'Notifications',
+        notifications: noticesOf(deps.db, customer.id).map((n) => ({ ...n, subject: inLanguage(language, n.subject), comment: inLanguage(language, n.comment) })),
+      }),
   },
   {
     path: 'api/loanhistory.php',
     dialect: 'boolean',
     identify: 'custId',
-    handle: ({ deps, customer }) =>
+    handle: ({ deps, customer, language }) =>
       ok({
         message: 'Loan history',
         history: loansOf(deps.db, customer.id).map((l) => ({
@@ -54,8 +61,9 @@ export const accountEndpoints: Endpoint[] = [
           transactionDate: l.transaction_date,
           dueDate: l.due_date,
           due: String(l.outstanding),
-          remark: l.remark,
-          status: STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status),
+          // the screen shows both as sent
+          remark: inLanguage(language, l.remark),
+          status: inLanguage(language, STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status)),
           tenure: String(l.tenure),
         })),
       }),

@@ -178,7 +178,7 @@ export const applicationEndpoints: Endpoint[] = [
     dialect: 'boolean',
     identify: 'insertId',
     fields: SERVICE_FIELDS,
-    handle({ body, deps, customer }) {
+    handle({ body, deps, customer, language }) {
       const official = text(body, 'official_email').trim();
       if (!patterns.strictEmail.test(official)) return refuse('Please enter valid your official email');
       const now = deps.now();
@@ -188,7 +188,7 @@ export const applicationEndpoints: Endpoint[] = [
       const token = verify ? newToken() : null;
       if (token) {
         const mail = verificationMail(customer.fname, `${deps.settings.publicUrl}sandbox/verify-email?token=${token}`, VERIFY_LIFETIME_MS);
-        const sent = deps.outbox.trySend('email', official, mail.subject, mail.text, customer.id);
+        const sent = deps.outbox.trySend('email', official, mail.subject, mail.text, language, customer.id);
         // nothing is saved, so the step can be sent again once the limit allows the mail
         if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       }

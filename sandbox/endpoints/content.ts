@@ -1,4 +1,4 @@
-import { TERMS } from '../lib/terms';
+import { TERMS_IN } from '../lib/terms';
 import { ok, type Endpoint } from './types';
 
 export const contentEndpoints: Endpoint[] = [
@@ -6,6 +6,6 @@ export const contentEndpoints: Endpoint[] = [
     path: 'api/termscondition.php',
     method: 'GET',
     dialect: 'text',
-    handle: () => ok({ message: 'Terms and conditions', data: TERMS }),
+    handle: ({ language }) => ok({ message: 'Terms and conditions', data: TERMS_IN[language] }),
   },
 ];

@@ -74,8 +74,8 @@ export async function deleteAccount(deps: Deps, customerId: number, language: La
     }
   }
   const date = nowIso(now).slice(0, 10);
-  deps.outbox.send('sms', customer.mobile, 'Account deleted', t.confirmationSms(date));
-  deps.outbox.send('email', customer.email, t.confirmationMailSubject, t.confirmationMail(date, answer.kept.map((k) => `- ${k.what}: ${k.until}`).join('\n')));
+  deps.outbox.send('sms', customer.mobile, 'Account deleted', t.confirmationSms(date), language);
+  deps.outbox.send('email', customer.email, t.confirmationMailSubject, t.confirmationMail(date, answer.kept.map((k) => `- ${k.what}: ${k.until}`).join('\n')), language);
   return { answer };
 }
 

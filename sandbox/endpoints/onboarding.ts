@@ -12,6 +12,7 @@ import {
   fullName,
   issuePasswordLink,
   refersBack,
+  rememberLanguage,
   setPasswordHash,
   type Customer,
 } from '../data/customers';
@@ -47,7 +48,8 @@ export function lockedOut(deps: Deps, customer: Customer | undefined, tried: Ext
     const token = newToken();
     issuePasswordLink(deps.db, customer.id, 'reset', token, deps.now() + RESET_LIFETIME_MS);
     const minutes = Math.max(1, Math.round(deps.settings.loginLockMs / 60_000));
-    deps.outbox.send('sms', customer.mobile, 'Account locked', lockedSms(minutes, `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`, RESET_LIFETIME_MS));
+    // the owner's language, not the guesser's: whoever sends the locking try, the SMS goes to the owner
+    deps.outbox.send('sms', customer.mobile, 'Account locked', lockedSms(minutes, `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`, RESET_LIFETIME_MS), customer.language);
   }
   return refuse(accountLockedMessage(tried.minutesLeft), 429);
 }
@@ -68,7 +70,7 @@ export const onboardingEndpoints: Endpoint[] = [
     ],
     limits: (_body, ip) => [`login:ip:${ip}`],
     limitMessage: LOGIN_LIMIT_MESSAGE,
-    async handle({ body, deps, ip }) {
+    async handle({ body, deps, ip, language }) {
       const customer = customerByEmail(deps.db, text(body, 'email'));
       const tried = await deps.passwords.tryPassword({
         ip,
@@ -79,6 +81,7 @@ export const onboardingEndpoints: Endpoint[] = [
       if (tried.result === 'account-locked') return lockedOut(deps, customer, tried);
       if (tried.result === 'address-locked') return refuse(LOGIN_LIMIT_MESSAGE, 429);
       if (tried.result === 'wrong' || !customer) return refuse('Invalid email or password');
+      rememberLanguage(deps.db, customer, language);
       const dob = readStep(deps.db, customer.id, 'personal')?.dob;
       return ok({
         message: 'Login successful',
@@ -105,7 +108,7 @@ export const onboardingEndpoints: Endpoint[] = [
       if (!customer) return refuse('This mobile number is not registered with us');
       const token = newToken();
       const link = `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`;
-      const sent = deps.outbox.trySend('sms', customer.mobile, 'Password reset', resetSms(link, RESET_LIFETIME_MS), customer.id);
+      const sent = deps.outbox.trySend('sms', customer.mobile, 'Password reset', resetSms(link, RESET_LIFETIME_MS), customer.language, customer.id);
       if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       // recorded once sent, so a message held back by the limit ends none of the links the customer holds
       issuePasswordLink(deps.db, customer.id, 'reset', token, deps.now() + RESET_LIFETIME_MS);
@@ -138,11 +141,11 @@ export const onboardingEndpoints: Endpoint[] = [
     fields: [['mobile', 'text']],
     limits: (body, ip) => [`otp:ip:${ip}`, `otp:mobile:${text(body, 'mobile')}`],
     limitMessage: 'Too many OTP requests, please try again in a minute',
-    handle({ body, deps }) {
+    handle({ body, deps, language }) {
       const mobile = text(body, 'mobile');
       if (!patterns.mobile.test(mobile)) return refuse('Please enter 10 digit phone number !');
       const code = sixDigitCode();
-      const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`);
+      const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta verification code. It is valid for 10 minutes. Do not share it with anyone.`, language);
       if (!sent) return refuse(TOO_MANY_MESSAGES, 429);
       // a new code replaces the former one and its count of tries
       deps.db
@@ -169,7 +172,7 @@ export const onboardingEndpoints: Endpoint[] = [
       ['latitude', 'optionalText'],
       ['longitude', 'optionalText'],
     ],
-    async handle({ body, deps }) {
+    async handle({ body, deps, language }) {
       const [fname, lname, email, mobile, code] = ['fname', 'lname', 'email', 'mobile', 'otpMobile'].map((f) => text(body, f)) as [
         string,
         string,
@@ -229,6 +232,7 @@ export const onboardingEndpoints: Endpoint[] = [
           now,
         );
         deps.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+        rememberLanguage(deps.db, customer, language);
         notify(deps.db, customer.id, 'Welcome to Orvanta', '<p>Your registration is complete. Please finish your loan application.</p>', now);
         return { customer };
       })();
@@ -238,7 +242,7 @@ export const onboardingEndpoints: Endpoint[] = [
       const token = newToken();
       issuePasswordLink(deps.db, customer.id, 'first-password', token, now + deps.settings.firstPasswordLinkMs);
       const welcome = welcomeMail(fullName(customer), customer.email, `${deps.settings.publicUrl}sandbox/reset-password?token=${token}`, deps.settings.firstPasswordLinkMs);
-      deps.outbox.send('email', customer.email, welcome.subject, welcome.text);
+      deps.outbox.send('email', customer.email, welcome.subject, welcome.text, language);
       return ok({
         message: 'Your user id & password send to register email',
         insertId: customer.id,
@@ -318,7 +322,7 @@ export const onboardingEndpoints: Endpoint[] = [
       ['old_password', 'text'],
       ['password', 'text'],
     ],
-    async handle({ body, deps, customer, ip }) {
+    async handle({ body, deps, customer, ip, language }) {
       // counted here, once the session is known: a limit keyed on the id sent would let anyone use up the owner's
       if (!deps.limiter.allow([`changepass:customer:${customer.id}`])) return refuse(CHANGE_LIMIT_MESSAGE, 429);
       const password = text(body, 'password');
@@ -344,8 +348,8 @@ export const onboardingEndpoints: Endpoint[] = [
       notify(deps.db, customer.id, 'Password changed', '<p>Your password was changed. If it was not you, contact support at once.</p>', deps.now());
       // the owner hears of it outside the app too, where a thief holding the session cannot hide it
       const notice = `Orvanta: the password of your account was changed on ${new Date(deps.now()).toISOString().slice(0, 16).replace('T', ' ')} UTC. If it was not you, reset it from the app's login screen and contact support at once.`;
-      deps.outbox.send('sms', customer.mobile, 'Password changed', notice);
-      deps.outbox.send('email', customer.email, 'Your Orvanta password was changed', `Dear ${fullName(customer)},\n\n${notice}`);
+      deps.outbox.send('sms', customer.mobile, 'Password changed', notice, language);
+      deps.outbox.send('email', customer.email, 'Your Orvanta password was changed', `Dear ${fullName(customer)},\n\n${notice}`, language);
       return ok({ message: 'Password changed successfully' });
     },
   },

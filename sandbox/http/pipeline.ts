@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { customerForToken, type Customer } from '../data/customers';
+import { customerForToken, rememberLanguage, type Customer } from '../data/customers';
 import { refusal, success, type Answer, type Dialect } from '../lib/dialect';
 import { fieldProblem, idOf, type Body } from '../lib/fields';
 import { languageOf, type Language } from '../lib/language';
+import { answerIn } from '../lib/texts';
 import type { Deps, Endpoint, Outcome } from '../endpoints/types';
 import { nextTurn } from './turns';
 
@@ -19,6 +20,7 @@ interface Pending {
   body: Body;
   ip: string;
   deps: Deps;
+  language: Language;
   customer?: Customer;
   /** a request answered before, whose session it ended */
   repeated?: Outcome;
@@ -69,7 +71,10 @@ const CHECKS: readonly ((p: Pending) => Problem | null)[] = [
     if (!field || !p.customer) return null;
     const sent = p.body[field];
     const same = field === 'crnno' ? p.customer.crnno !== '' && p.customer.crnno === sent : idOf(sent) === p.customer.id;
-    return same ? null : problem(403, 'This session does not belong to that customer');
+    if (!same) return problem(403, 'This session does not belong to that customer');
+    // what is sent later (an SMS someone else asks for) goes in the language the owner last used
+    rememberLanguage(p.deps.db, p.customer, p.language);
+    return null;
   },
   // after the session, so a limit per customer counts the customer of the token, not an id anyone can send
   (p) => {
@@ -97,8 +102,14 @@ export const answerOf = (dialect: Dialect, outcome: Outcome): Reply =>
 /** "application/json" of "Application/JSON; charset=utf-8" */
 export const mediaType = (header: string | undefined): string | undefined => header?.split(';')[0]?.trim().toLowerCase();
 
+/** The reply in the language the request asked for: its message said there, the rest as it is. */
 export async function runEndpoint(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps, bodyType?: string, language: Language = 'en'): Promise<Reply> {
-  const pending: Pending = { endpoint, bodyType, raw, body: isObject(raw) ? raw : {}, ip, deps };
+  const { code, answer } = await replyOf(endpoint, raw, ip, deps, bodyType, language);
+  return { code, answer: answerIn(language, answer) };
+}
+
+async function replyOf(endpoint: Endpoint, raw: unknown, ip: string, deps: Deps, bodyType: string | undefined, language: Language): Promise<Reply> {
+  const pending: Pending = { endpoint, bodyType, raw, body: isObject(raw) ? raw : {}, ip, deps, language };
   for (const check of CHECKS) {
     const found = check(pending);
     if (found) return { code: found.code, answer: refusal(endpoint.dialect, found.message) };
@@ -130,6 +141,8 @@ export function mountEndpoints(app: FastifyInstance, deps: Deps, endpoints: read
         const raw = endpoint.method === 'GET' || req.body === undefined ? {} : req.body;
         await nextTurn();
         const { code, answer } = await runEndpoint(endpoint, raw, req.ip, deps, mediaType(req.headers['content-type']), languageOf(req.headers['accept-language']));
+        // the message depends on the language asked for: a cache keeps one answer per language
+        reply.header('Vary', 'Origin, Accept-Language');
         return reply.code(code).send(answer);
       },
     });

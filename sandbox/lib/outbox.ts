@@ -1,5 +1,7 @@
 import type { RateLimitSettings } from '../settings';
+import type { Language } from './language';
 import { RateLimiter } from './rateLimit';
+import { inLanguage } from './texts';
 
 export interface OutboxMessage {
   channel: 'sms' | 'email';
@@ -62,8 +64,9 @@ export class Outbox {
     this.limiter = new RateLimiter(limit, now);
   }
 
-  send(channel: OutboxMessage['channel'], to: string, subject: string, text: string): void {
-    this.messages.push({ channel, to, subject, text, at: new Date(this.now()).toISOString() });
+  /** Sent in `language`: the one of the request that sends it, or the customer's last when someone else may ask for it. */
+  send(channel: OutboxMessage['channel'], to: string, subject: string, text: string, language: Language): void {
+    this.messages.push({ channel, to, subject: inLanguage(language, subject), text: inLanguage(language, text), at: new Date(this.now()).toISOString() });
     if (this.messages.length > KEEP) this.messages.splice(0, this.messages.length - KEEP);
   }
 
@@ -71,11 +74,11 @@ export class Outbox {
    * A message anyone can ask for again and again (codes, links): sent only while the address, and the
    * customer it is sent for, are within their limit. False when it was not sent.
    */
-  trySend(channel: OutboxMessage['channel'], to: string, subject: string, text: string, customerId?: number): boolean {
+  trySend(channel: OutboxMessage['channel'], to: string, subject: string, text: string, language: Language, customerId?: number): boolean {
     const keys = [`${channel}:to:${to.trim().toLowerCase()}`];
     if (customerId !== undefined) keys.push(`${channel}:customer:${customerId}`);
     if (!this.limiter.allow(keys)) return false;
-    this.send(channel, to, subject, text);
+    this.send(channel, to, subject, text, language);
     return true;
   }
 

@@ -75,7 +75,7 @@ export function mountDeletePage(app: FastifyInstance, deps: Deps): void {
       const customer = customerByMobile(db, mobile);
       if (customer) {
         const code = sixDigitCode();
-        const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta code to delete your account. It is valid for 10 minutes. Do not share it with anyone.`, customer.id);
+        const sent = deps.outbox.trySend('sms', mobile, 'OTP', `${code} is your Orvanta code to delete your account. It is valid for 10 minutes. Do not share it with anyone.`, language, customer.id);
         if (!sent) return answer(reply, t, `<p>${escapeHtml(TOO_MANY_MESSAGES)}</p>`, 429, false);
         db.prepare(
           `INSERT INTO otps (mobile, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)

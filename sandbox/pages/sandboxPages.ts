@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   endPasswordLinks,
   customerById,
@@ -18,9 +18,11 @@ import type { Deps } from '../endpoints/types';
 import { LINK } from '../http/loopback';
 import { foreignPost, formField, sendPage } from '../http/pageAnswer';
 import { escapeHtml, page } from '../lib/html';
+import { languageOf, type Language } from '../lib/language';
 import { STATUS_TEXT, type LoanStatusCode } from '../lib/loanRules';
 import { newPasswordProblem } from '../lib/rules';
 import { hashPassword } from '../lib/secrets';
+import { inLanguage } from '../lib/texts';
 import { moveCustomerLoan } from '../operator';
 
 
@@ -76,21 +78,30 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     reset: { title: 'Reset password', intro: '', label: 'New password', confirm: false },
   };
 
+  // A link's page speaks the language its owner last used in the app (the phone's browser may be set to another);
+  // a link that names no one, the language the browser asks for.
+  const languageOfLink = (customerId: number | undefined, req: FastifyRequest): Language =>
+    (customerId === undefined ? undefined : customerById(db, customerId)?.language) ?? languageOf(req.headers['accept-language']);
+  const pageIn = (language: Language, title: string, body: string): string => page(inLanguage(language, title), body, language);
+
   app.get('/sandbox/reset-password', LINK, (req, reply) => {
     const token = formField(req.query, 'token');
     const link = livePasswordLink(db, token, deps.now());
-    if (!link) return sendPage(reply, page('Reset password', '<p>This link is no longer valid. Please ask for a new one from the app.</p>'), { code: 410 });
+    const language = languageOfLink(link?.customer_id, req);
+    const say = (text: string): string => inLanguage(language, text);
+    if (!link) return sendPage(reply, pageIn(language, 'Reset password', `<p>${say('This link is no longer valid. Please ask for a new one from the app.')}</p>`), { code: 410 });
     const shown = PASSWORD_PAGES[link.purpose];
     return sendPage(
       reply,
-      page(
+      pageIn(
+        language,
         shown.title,
-        `${shown.intro ? `<p>${shown.intro}</p>` : ''}
+        `${shown.intro ? `<p>${say(shown.intro)}</p>` : ''}
          <form method="post" action="reset-password" class="card">
            <input type="hidden" name="token" value="${escapeHtml(token)}">
-           <label>${shown.label}<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
-           ${shown.confirm ? `<label>${shown.label} again<br><input type="password" name="confirm" minlength="8" maxlength="128" required></label><br>` : ''}
-           <button type="submit">Set password</button>
+           <label>${say(shown.label)}<br><input type="password" name="password" minlength="8" maxlength="128" required></label><br>
+           ${shown.confirm ? `<label>${say(`${shown.label} again`)}<br><input type="password" name="confirm" minlength="8" maxlength="128" required></label><br>` : ''}
+           <button type="submit">${say('Set password')}</button>
          </form>`,
       ),
       { posts: true },
@@ -98,15 +109,17 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/sandbox/reset-password', LINK, async (req, reply) => {
-    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Reset password', '<p>Refused.</p>'), { code: 403 });
     const token = formField(req.body, 'token');
-    const password = formField(req.body, 'password');
     const link = livePasswordLink(db, token, deps.now());
-    if (!link) return sendPage(reply, page('Reset password', '<p>This link is no longer valid.</p>'), { code: 410 });
+    const language = languageOfLink(link?.customer_id, req);
+    const say = (text: string): string => inLanguage(language, text);
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, pageIn(language, 'Reset password', `<p>${say('Refused.')}</p>`), { code: 403 });
+    const password = formField(req.body, 'password');
+    if (!link) return sendPage(reply, pageIn(language, 'Reset password', `<p>${say('This link is no longer valid.')}</p>`), { code: 410 });
     const { title, confirm } = PASSWORD_PAGES[link.purpose];
     // checked here, not only by the page: a form can be posted without its page
     const problem = newPasswordProblem(password) ?? (confirm && formField(req.body, 'confirm') !== password ? 'The two passwords do not match' : null);
-    if (problem) return sendPage(reply, page(title, `<p>${escapeHtml(problem)}. Go back and try again.</p>`), { code: 400 });
+    if (problem) return sendPage(reply, pageIn(language, title, `<p>${escapeHtml(say(`${problem}. Go back and try again.`))}</p>`), { code: 400 });
     const hash = await hashPassword(password);
     // spent only now, with the password it sets: a change or another link's use while the hash was made ended it
     const set = db.transaction((): boolean => {
@@ -116,12 +129,12 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
       endPasswordLinks(db, link.customer_id);
       return true;
     })();
-    if (!set) return sendPage(reply, page(title, '<p>This link is no longer valid.</p>'), { code: 410 });
+    if (!set) return sendPage(reply, pageIn(language, title, `<p>${say('This link is no longer valid.')}</p>`), { code: 410 });
     // whoever opened the link holds the phone or mailbox: the account's lock after wrong passwords ends
     const owner = customerById(db, link.customer_id);
     if (owner) deps.passwords.unlock(owner.email);
     notify(db, link.customer_id, 'Password changed', '<p>Your password was set with a link sent to you by SMS or e-mail.</p>', deps.now());
-    return sendPage(reply, page(title, '<p>Your new password is set. You can log in with it in the app.</p>'));
+    return sendPage(reply, pageIn(language, title, `<p>${say('Your new password is set. You can log in with it in the app.')}</p>`));
   });
 
   /** The live verification link of `token`, while the official e-mail is still the address it was mailed to. */
@@ -131,22 +144,24 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
     const official = readStep(db, link.customer_id, 'service')?.official_email;
     return typeof official === 'string' && link.address !== '' && official.trim() === link.address ? link : undefined;
   };
-  const staleVerification = (reply: FastifyReply): FastifyReply =>
-    sendPage(reply, page('Official e-mail', '<p>This verification link is no longer valid.</p>'), { code: 410 });
+  const staleVerification = (reply: FastifyReply, language: Language): FastifyReply =>
+    sendPage(reply, pageIn(language, 'Official e-mail', `<p>${inLanguage(language, 'This verification link is no longer valid.')}</p>`), { code: 410 });
 
   // Opening the link spends nothing (mail scanners open links too): the page asks for a press.
   app.get('/sandbox/verify-email', LINK, (req, reply) => {
     const token = formField(req.query, 'token');
     const link = liveVerification(token);
-    if (!link) return staleVerification(reply);
+    const language = languageOfLink(link?.customer_id, req);
+    if (!link) return staleVerification(reply, language);
     return sendPage(
       reply,
-      page(
+      pageIn(
+        language,
         'Official e-mail',
         `<form method="post" action="verify-email" class="card">
-           <p>Verify <b>${escapeHtml(link.address)}</b> as your official e-mail id for your Orvanta loan application.</p>
+           <p>${inLanguage(language, `Verify <b>${escapeHtml(link.address)}</b> as your official e-mail id for your Orvanta loan application.`)}</p>
            <input type="hidden" name="token" value="${escapeHtml(token)}">
-           <button type="submit">Verify e-mail</button>
+           <button type="submit">${inLanguage(language, 'Verify e-mail')}</button>
          </form>`,
       ),
       { posts: true },
@@ -154,8 +169,9 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/sandbox/verify-email', LINK, (req, reply) => {
-    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, page('Official e-mail', '<p>Refused.</p>'), { code: 403 });
     const token = formField(req.body, 'token');
+    const language = languageOfLink(liveVerification(token)?.customer_id, req);
+    if (foreignPost(req.headers, deps.settings.publicUrl)) return sendPage(reply, pageIn(language, 'Official e-mail', `<p>${inLanguage(language, 'Refused.')}</p>`), { code: 403 });
     // checked and spent under the write lock, so the address cannot change between the two
     const customerId = db
       .transaction((): number | null => {
@@ -165,9 +181,9 @@ export function mountSandboxPages(app: FastifyInstance, deps: Deps): void {
         return link.customer_id;
       })
       .immediate();
-    if (customerId === null) return staleVerification(reply);
+    if (customerId === null) return staleVerification(reply, language);
     notify(db, customerId, 'Official email verified', '<p>Thank you, your official e-mail id is verified.</p>', deps.now());
-    return sendPage(reply, page('Official e-mail', '<p>Thank you, your official e-mail id is verified.</p>'));
+    return sendPage(reply, pageIn(language, 'Official e-mail', `<p>${inLanguage(language, 'Thank you, your official e-mail id is verified.')}</p>`));
   });
 
   app.get('/sandbox/operator', (req, reply) => sendPage(reply, operatorPage(deps, formField(req.query, 'done')), { posts: true }));

@@ -84,7 +84,7 @@ describe('the password change form', () => {
     type(' n3w pass ', ' n3w pass ', ' 0ld pass ');
     await change();
     expect(backend.sent(CHANGE).map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
-      { method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: body },
+      { method: 'POST', headers: { 'Content-type': 'application/json', 'Accept-Language': 'en' }, rawBody: body },
     ]);
     expect(lastAlert()).toEqual({ title: 'Message', message: 'Password changed successfully', buttons: undefined });
     expect(typed()).toEqual(['', '', '']);

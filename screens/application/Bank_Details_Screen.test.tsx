@@ -105,7 +105,7 @@ describe('the IFSC lookup', () => {
     const code = 'HDFC0000001';
     for (let length = 1; length <= code.length; length++) await typeCode(code.slice(0, length));
     expect(backend.requests.map(({ url, method, headers, rawBody }) => ({ url, method, headers, rawBody }))).toEqual([
-      { url: `${settings.ifscUrl}HDFC0000001`, method: 'GET', headers: {}, rawBody: undefined },
+      { url: `${settings.ifscUrl}HDFC0000001`, method: 'GET', headers: { 'Accept-Language': 'en' }, rawBody: undefined },
     ]);
     expect(names()).toEqual(HDFC);
     await typeCode('HDFC000000');
@@ -213,7 +213,7 @@ describe('"Next"', () => {
     await fill({ code, type, account });
     await next();
     expect(backend.sent(code)[0].url).toBe(`${settings.ifscUrl}${code}`);
-    expect(backend.sent(ADD_BANK)[0]).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json' }, rawBody: body });
+    expect(backend.sent(ADD_BANK)[0]).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json', 'Accept-Language': 'en' }, rawBody: body });
     expect(currentRoute()).toEqual({ name: 'Uploads', params: { insertId } });
   });
 

@@ -63,7 +63,7 @@ describe('the loan request form', () => {
   it('asks for the states once, by a plain GET', async () => {
     const sent = backend();
     await renderLoan();
-    expect(sent.sent(STATES)).toEqual([{ url: 'http://127.0.0.1:8090/api/get_state.php', method: 'GET', headers: {} }]);
+    expect(sent.sent(STATES)).toEqual([{ url: 'http://127.0.0.1:8090/api/get_state.php', method: 'GET', headers: { 'Accept-Language': 'en' } }]);
   });
 
   it('offers the drop-downs, the fixed rate and the amount as given', async () => {
@@ -237,7 +237,7 @@ describe('the city list', () => {
     await renderLoan();
     await choose('Select state', 'Maharashtra');
     expect(sent.sent(CITIES).map((request) => [request.method, request.headers, request.rawBody])).toEqual([
-      ['POST', { 'Content-type': 'application/json' }, '{"state":"MAHARASHTRA"}'],
+      ['POST', { 'Content-type': 'application/json', 'Accept-Language': 'en' }, '{"state":"MAHARASHTRA"}'],
     ]);
   });
 

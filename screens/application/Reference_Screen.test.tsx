@@ -213,7 +213,7 @@ describe('"Next"', () => {
     expect(backend.sent(SEND).map(({ method, headers, rawBody }) => ({ method, headers, rawBody }))).toEqual([
       {
         method: 'POST',
-        headers: { 'Content-type': 'application/json' },
+        headers: { 'Content-type': 'application/json', 'Accept-Language': 'en' },
         rawBody:
           `{"_token":"tok","insertId":${idOnWire},` +
           '"friendName1":"  Meena Iyer ","friendMobile1":"9811122233","friendemail1":"meena@mail.example",' +

@@ -54,7 +54,7 @@ describe('the terms page', () => {
     expect(backend.requests).toHaveLength(0);
     await wait(1);
     expect(backend.requests.map(({ url, method, headers, rawBody }) => ({ url, method, headers, rawBody }))).toEqual([
-      { url: `${settings.backendUrl}${TERMS}`, method: 'GET', headers: {}, rawBody: undefined },
+      { url: `${settings.backendUrl}${TERMS}`, method: 'GET', headers: { 'Accept-Language': 'en' }, rawBody: undefined },
     ]);
     expect(loading()).toBe(true);
     expect(screen.queryByTestId('reading-page')).toBeNull();

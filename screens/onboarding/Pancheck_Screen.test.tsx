@@ -44,7 +44,7 @@ describe('the PAN check', () => {
     await check();
     const [request] = backend.sent(PAN);
     expect(request.rawBody).toBe('{"panno":"ABCDE1234F"}');
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': 'en' });
   });
 
   it.each([
@@ -152,5 +152,18 @@ describe('the PAN check in Hindi', () => {
     await checkHindi();
     expect(lastAlert()).toMatchObject({ title: 'सूचना', message: 'PAN already registered' });
     expect(lastAlert()?.buttons?.map(({ text }) => text)).toEqual(['ठीक है', 'रद्द करें']);
+  });
+
+  it("asks the backend in the language of the moment, and shows the backend's Hindi as sent", async () => {
+    const hindiRefusal = 'यह PAN हमारे पास पहले से पंजीकृत है। कृपया अपनी पंजीकृत ईमेल ID से लॉगिन करें।';
+    const backend = fakeBackend({ [PAN]: json({ status: false, message: 'This PAN is already registered with us. Please login with your registered email id.' }) });
+    renderPancheck();
+    typePan('ABCDE1234F');
+    await check();
+    act(() => setLanguage('hi'));
+    backend.on(PAN, json({ status: false, message: hindiRefusal }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'जाँच करें' })));
+    expect(backend.sent(PAN).map((request) => request.headers['Accept-Language'])).toEqual(['en', 'hi']);
+    expect(lastAlert()).toMatchObject({ title: 'सूचना', message: hindiRefusal });
   });
 });
