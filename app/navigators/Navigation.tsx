@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { say } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { pictureLostAtStart } from '../platform/pendingCapture';
+import { stopReminders } from '../platform/reminders';
 import { fetchesAhead } from '../routes/ahead';
 import { linking } from '../routes/paths';
 import { forgetDrafts } from '../services/drafts';
@@ -31,6 +32,7 @@ export function Navigation({ guestStart, authStart }: Props) {
   // What one side typed is never brought back on the other: after the screens that go have kept theirs.
   useEffect(() => forgetDrafts(), [isLogedIn]);
   usePictureLostNotice(isLogedIn === true);
+  useRemindersEndAtLogout(isLogedIn === true);
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
@@ -42,6 +44,16 @@ export function Navigation({ guestStart, authStart }: Props) {
 // the borrower starts again at the welcome. Once logged in again they are told why, once, and asked for the
 // picture again: it was for a session that is gone. The note lives only as long as this gate, and the
 // login waits for the start's answer rather than racing it.
+// A session that ends (the drawer's logout, the privacy screen's, an expired one) takes its reminders with it:
+// a phone handed on must not go on telling of this loan.
+function useRemindersEndAtLogout(loggedIn: boolean) {
+  const was = useRef(loggedIn);
+  useEffect(() => {
+    if (was.current && !loggedIn) void stopReminders();
+    was.current = loggedIn;
+  }, [loggedIn]);
+}
+
 function usePictureLostNotice(loggedIn: boolean) {
   const lost = useRef(Promise.resolve(false));
   useEffect(() => {
