@@ -14,8 +14,16 @@ export const phone = {
   canAskAgain: true,
   asked: 0,
   shared: [] as { uri: string; mimeType?: string }[],
-  written: {} as Record<string, string>,
+  // What the phone hands the app when a reminder is pressed.
+  pressed: [] as ((response: unknown) => void)[],
+  started: null as unknown,
 };
+
+// A reminder pressed while the app runs: the response the library hands its listeners.
+export function pressReminder(id: string): void {
+  const request = phone.scheduled.find(({ identifier }) => identifier === id);
+  for (const listener of phone.pressed) listener({ notification: { request }, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' });
+}
 
 export function resetPhone(): void {
   phone.scheduled = [];
@@ -24,7 +32,8 @@ export function resetPhone(): void {
   phone.canAskAgain = true;
   phone.asked = 0;
   phone.shared = [];
-  phone.written = {};
+  phone.pressed = [];
+  phone.started = null;
 }
 
 // What the permission prompt answers when asked: `given` stands for the borrower's press.
@@ -58,6 +67,14 @@ export const notifications = {
   cancelAllScheduledNotificationsAsync: jest.fn(async () => {
     phone.scheduled = [];
   }),
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    phone.pressed.push(listener);
+    return { remove: () => (phone.pressed = phone.pressed.filter((kept) => kept !== listener)) };
+  },
+  getLastNotificationResponseAsync: async () => phone.started,
+  clearLastNotificationResponseAsync: async () => {
+    phone.started = null;
+  },
 };
 
 export const sharing = {

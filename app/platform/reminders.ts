@@ -87,3 +87,27 @@ export async function stopReminders(): Promise<void> {
   await cancelReminders();
   await keepRemindersChoice(false);
 }
+
+const linkOf = (response: Notifications.NotificationResponse | null): string | undefined => {
+  const url = response?.notification.request.content.data?.url;
+  return typeof url === 'string' && url.startsWith('orvanta://') ? url : undefined;
+};
+
+// A reminder pressed, while the app runs or to start it: its link, for the navigation to follow.
+export function onReminderOpened(open: (url: string) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const url = linkOf(response);
+    if (url) open(url);
+  });
+  Notifications.getLastNotificationResponseAsync().then(
+    (response) => {
+      const url = linkOf(response);
+      if (url) {
+        open(url);
+        void Notifications.clearLastNotificationResponseAsync();
+      }
+    },
+    (error: unknown) => debugLog.error('Error: the pressed reminder could not be read', error),
+  );
+  return () => subscription.remove();
+}

@@ -12,3 +12,4 @@ export const askToNotify = async (): Promise<boolean> => false;
 export const scheduleReminders = async (_list: readonly PhoneReminder[], _channelName: string): Promise<void> => {};
 export const cancelReminders = async (): Promise<void> => {};
 export const stopReminders = async (): Promise<void> => {};
+export const onReminderOpened = (_open: (url: string) => void): (() => void) => () => {};

@@ -4,13 +4,13 @@ import { Platform } from 'react-native';
 import { indiaDay } from '../../app/i18n/dates';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { REMINDERS_KEY } from '../../app/platform/reminders';
-import { logoutAuth } from '../../app/store/auth';
+import { loginAuth, logoutAuth } from '../../app/store/auth';
 import { fakeBackend, json, type FakeBackend, type Reply } from '../../testing/fakeBackend';
 import { keyFactsAnswer } from '../../testing/keyFacts';
 import { writtenFiles } from '../../testing/mediaDouble';
 import { parseCalendar } from '../../testing/calendarFile';
-import { answerPrompt, phone } from '../../testing/notificationsDouble';
-import { renderApp } from '../../testing/renderApp';
+import { answerPrompt, phone, pressReminder } from '../../testing/notificationsDouble';
+import { currentRoute, renderApp } from '../../testing/renderApp';
 import { profileRecord } from '../../testing/profile';
 
 const KFS = 'api/kfs.php';
@@ -157,5 +157,27 @@ describe('the calendar entry on the loan card', () => {
     expect(lines.find(({ name }) => name === 'DTSTART')).toMatchObject({ params: ';VALUE=DATE', value: inDays(20).replace(/-/g, '') });
     expect(lines.find(({ name }) => name === 'TRIGGER')?.value).toBe('-P1D');
     expect(writtenFiles()[uri]).not.toMatch(/10603|10,603|ORVLN/);
+  });
+});
+
+describe('a pressed reminder', () => {
+  it('opens the login, and after it Pay Now, with no session in its link', async () => {
+    backend();
+    const { store } = await logIn();
+    answerPrompt('granted');
+    await turn(true);
+    const kept = [...phone.scheduled];
+    // Logged out, the reminders go: the phone shows one it had already delivered.
+    await act(async () => {
+      store.dispatch(logoutAuth());
+    });
+    phone.scheduled = kept;
+    await act(async () => pressReminder('orvanta.reminder.oneDay'));
+    expect(currentRoute().name).toBe('Login');
+    await act(async () => {
+      store.dispatch(loginAuth({ id: 7, token: 'tok', crnno: 'A05AB210', name: 'Asha Rao' }));
+    });
+    expect(currentRoute().name).toBe('Paynow');
+    expect(kept.map(({ content }) => content.data)).toEqual(kept.map(() => ({ url: 'orvanta://pay' })));
   });
 });
