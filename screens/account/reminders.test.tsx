@@ -142,6 +142,10 @@ describe('the reminders switch on the loan card', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change' })));
     expect(sent.sent('api/changepassword.php')).toHaveLength(1);
     expect(phone.scheduled).toEqual([]);
+    // The dashboard, still drawn under it, reads again without scheduling them anew.
+    await act(async () => navigationRef.navigate('Profile'));
+    expect(phone.scheduled).toEqual([]);
+    expect(screen.getByRole('switch', { name: SWITCH, checked: false })).toBeTruthy();
   });
 });
 

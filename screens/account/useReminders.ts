@@ -47,14 +47,26 @@ export function useReminders(card: LoanCard | null) {
       void cancelReminders();
       return;
     }
-    const list = reminderSchedule({ dueDate, amount, penalPerDay }, new Date()).map((reminder) => ({
-      id: reminder.id,
-      at: reminder.at,
-      title: say('account.reminders.title'),
-      // Only the lock screen's version goes to the phone: no amount, no loan number.
-      body: said(reminder.lockScreen),
-    }));
-    void scheduleReminders(list, say('account.reminders.channel'));
+    let live = true;
+    // The phone's choice, not this screen's memory of it: a password changed meanwhile turned it off.
+    void readRemindersChoice().then((kept) => {
+      if (!live) return;
+      if (!kept) {
+        setOn(false);
+        return;
+      }
+      const list = reminderSchedule({ dueDate, amount, penalPerDay }, new Date()).map((reminder) => ({
+        id: reminder.id,
+        at: reminder.at,
+        title: say('account.reminders.title'),
+        // Only the lock screen's version goes to the phone: no amount, no loan number.
+        body: said(reminder.lockScreen),
+      }));
+      void scheduleReminders(list, say('account.reminders.channel'));
+    });
+    return () => {
+      live = false;
+    };
   }, [on, card, dueDate, amount, penalPerDay, language]);
 
   const turn = useCallback(async (wanted: boolean) => {
