@@ -44,11 +44,12 @@ describe('the reminders of a due date', () => {
   it('puts no amount in what the lock screen shows, and the penal charge a day in the day after', () => {
     const list = reminderSchedule(loan('2027-01-20', '25'), new Date('2027-01-05T06:00:00Z'));
     for (const reminder of list) {
-      expect(Object.keys(reminder.lockScreen.values ?? {})).toEqual(['date']);
+      expect(reminder.lockScreen.values).toEqual(reminder.kind === 'overdue' ? { date: '2027-01-20', charge: '25' } : { date: '2027-01-20' });
       expect(reminder.full.values).toMatchObject({ sum: '5200', date: '2027-01-20' });
     }
     expect(list.at(-1)?.full).toEqual({ key: 'account.reminders.overdue', values: { sum: '5200', date: '2027-01-20', charge: '25' } });
-    expect(reminderSchedule(loan('2027-01-20'), new Date('2027-01-05T06:00:00Z')).at(-1)?.full.key).toBe('account.reminders.overdueNoCharge');
+    const without = reminderSchedule(loan('2027-01-20'), new Date('2027-01-05T06:00:00Z')).at(-1);
+    expect([without?.full.key, without?.lockScreen]).toEqual(['account.reminders.overdueNoCharge', { key: 'account.reminders.lockScreenOverdue', values: { date: '2027-01-20' } }]);
   });
 });
 

@@ -11,7 +11,8 @@ export interface Reminder {
   kind: ReminderKind;
   // The moment it rings, in milliseconds since the epoch.
   at: number;
-  // What the lock screen may show: that a payment to Orvanta is due, and when. Never the amount or the loan number.
+  // What the lock screen may show: that a payment to Orvanta is due, and when (the day after, the penal charge a
+  // day). Never the amount owed or the loan number.
   lockScreen: Said;
   // The full text, shown inside the app.
   full: Said;
@@ -66,6 +67,10 @@ export function reminderSchedule(loan: ReminderLoan, now: Date): Reminder[] {
     const full: Said = overdue && loan.penalPerDay
       ? { key: 'account.reminders.overdue', values: { sum: loan.amount, date, charge: loan.penalPerDay } }
       : { key: FULL_TEXTS[kind], values: { sum: loan.amount, date } };
-    return [{ id: `orvanta.reminder.${kind}`, kind, at, lockScreen: overdue ? { key: 'account.reminders.lockScreenOverdue', values: { date } } : lockScreen, full }];
+    // The day after states the penal charge a day, a rate of the key facts: no sum owed, no loan number.
+    const afterDue: Said = loan.penalPerDay
+      ? { key: 'account.reminders.lockScreenOverdueCharge', values: { date, charge: loan.penalPerDay } }
+      : { key: 'account.reminders.lockScreenOverdue', values: { date } };
+    return [{ id: `orvanta.reminder.${kind}`, kind, at, lockScreen: overdue ? afterDue : lockScreen, full }];
   });
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { indiaDay } from '../../app/i18n/dates';
+import { setLanguage } from '../../app/i18n';
+import { formatDate, indiaDay } from '../../app/i18n/dates';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { REMINDERS_KEY } from '../../app/platform/reminders';
 import { loginAuth, logoutAuth } from '../../app/store/auth';
@@ -75,11 +76,29 @@ describe('the reminders switch on the loan card', () => {
     await logIn();
     answerPrompt('granted');
     await turn(true);
-    for (const { content } of phone.scheduled) {
-      const shown = `${content.title} ${content.body}`;
-      expect(shown).toMatch(/^Orvanta A payment to Orvanta (is|was) due on \d+ \w+ 20\d\d\.$/);
-      expect(shown).not.toMatch(/10,603|10603|ORVLN|₹/);
-    }
+    const shown = phone.scheduled.map(({ identifier, content }) => [identifier, `${content.title}: ${content.body}`]).sort();
+    const due = formatDate(inDays(20));
+    expect(shown).toEqual([
+      ['orvanta.reminder.dueDay', `Orvanta: A payment to Orvanta is due on ${due}.`],
+      ['orvanta.reminder.oneDay', `Orvanta: A payment to Orvanta is due on ${due}.`],
+      // The day after: the key facts' penal charge a day, the one figure it tells.
+      ['orvanta.reminder.overdue', `Orvanta: A payment to Orvanta was due on ${due}. A penal charge of ₹10 is added for each day overdue.`],
+      ['orvanta.reminder.threeDays', `Orvanta: A payment to Orvanta is due on ${due}.`],
+    ]);
+    expect(shown.join(' ')).not.toMatch(/10,603|10603|ORVLN/);
+  });
+
+  describe('in the language of the moment', () => {
+    afterEach(() => act(() => setLanguage('en')));
+    it('schedules them again in Hindi when the language changes', async () => {
+      backend();
+      await logIn();
+      answerPrompt('granted');
+      await turn(true);
+      await act(async () => setLanguage('hi'));
+      const due = formatDate(inDays(20), 'hi');
+      expect(phone.scheduled.find(({ identifier }) => identifier === 'orvanta.reminder.oneDay')?.content.body).toBe(`Orvanta को ${due} तक भुगतान करना है।`);
+    });
   });
 
   it('says so when the permission is refused, and schedules nothing', async () => {

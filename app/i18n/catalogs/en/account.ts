@@ -71,6 +71,7 @@ export const account = {
     title: 'Orvanta',
     lockScreen: 'A payment to Orvanta is due on {{date}}.',
     lockScreenOverdue: 'A payment to Orvanta was due on {{date}}.',
+    lockScreenOverdueCharge: 'A payment to Orvanta was due on {{date}}. A penal charge of {{charge}} is added for each day overdue.',
     threeDays: '{{sum}} is due in 3 days, on {{date}}.',
     oneDay: '{{sum}} is due tomorrow, {{date}}.',
     dueDay: '{{sum}} is due today, {{date}}.',

@@ -69,6 +69,7 @@ export const account: TextsOf<typeof english> = {
     title: 'Orvanta',
     lockScreen: 'Orvanta को {{date}} तक भुगतान करना है।',
     lockScreenOverdue: 'Orvanta को {{date}} तक भुगतान करना था।',
+    lockScreenOverdueCharge: 'Orvanta को {{date}} तक भुगतान करना था। देरी के हर दिन {{charge}} पेनल चार्ज लगता है।',
     threeDays: '{{sum}} का भुगतान 3 दिन में, {{date}} तक करना है।',
     oneDay: '{{sum}} का भुगतान कल, {{date}} तक करना है।',
     dueDay: '{{sum}} का भुगतान आज, {{date}} तक करना है।',
