@@ -19,10 +19,16 @@ export const phone = {
   started: null as unknown,
 };
 
+const response = (id: string) => ({ notification: { request: phone.scheduled.find(({ identifier }) => identifier === id) }, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' });
+
 // A reminder pressed while the app runs: the response the library hands its listeners.
 export function pressReminder(id: string): void {
-  const request = phone.scheduled.find(({ identifier }) => identifier === id);
-  for (const listener of phone.pressed) listener({ notification: { request }, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' });
+  for (const listener of phone.pressed) listener(response(id));
+}
+
+// A reminder pressed while the app was not running: the response the library keeps for its start.
+export function startedByReminder(id: string): void {
+  phone.started = response(id);
 }
 
 export function resetPhone(): void {
@@ -34,6 +40,7 @@ export function resetPhone(): void {
   phone.shared = [];
   phone.pressed = [];
   phone.started = null;
+  given = 'granted';
 }
 
 // What the permission prompt answers when asked: `given` stands for the borrower's press.

@@ -10,7 +10,7 @@ import { fakeBackend, json, type FakeBackend, type Reply } from '../../testing/f
 import { keyFactsAnswer } from '../../testing/keyFacts';
 import { writtenFiles } from '../../testing/mediaDouble';
 import { parseCalendar } from '../../testing/calendarFile';
-import { answerPrompt, phone, pressReminder } from '../../testing/notificationsDouble';
+import { answerPrompt, phone, pressReminder, startedByReminder } from '../../testing/notificationsDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { profileRecord } from '../../testing/profile';
 
@@ -202,5 +202,15 @@ describe('a pressed reminder', () => {
     });
     expect(currentRoute().name).toBe('Paynow');
     expect(kept.map(({ content }) => content.data)).toEqual(kept.map(() => ({ url: 'orvanta://pay' })));
+  });
+
+  it('that started the app opens the login too', async () => {
+    phone.scheduled = [{ identifier: 'orvanta.reminder.dueDay', content: { title: 'Orvanta', body: '', data: { url: 'orvanta://pay' } }, trigger: { type: 'date', date: new Date() } }];
+    startedByReminder('orvanta.reminder.dueDay');
+    backend();
+    renderApp({});
+    await act(async () => {});
+    expect(currentRoute().name).toBe('Login');
+    expect(phone.started).toBeNull();
   });
 });
