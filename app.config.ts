@@ -181,6 +181,9 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { minSdkVersion: 29 } }],
     // Keeps the system's dark mode from turning the app's alerts and date dialog dark (userInterfaceStyle above).
     'expo-system-ui',
+    // Due-date reminders the phone keeps. The library's own manifest adds POST_NOTIFICATIONS (asked at run time
+    // from Android 13) and RECEIVE_BOOT_COMPLETED, which it keeps: it schedules the reminders again after a restart.
+    ['expo-notifications', { color: '#FFFFFF' }],
   ],
   extra: { settings: checkSettings(readSettings(process.env), isStoreBuild(process.env)) },
 };

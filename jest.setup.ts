@@ -52,6 +52,10 @@ beforeEach(() => jest.requireActual<typeof import('./testing/mediaDouble')>('./t
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./testing/netInfoDouble').netInfo);
 beforeEach(() => jest.requireActual<typeof import('./testing/netInfoDouble')>('./testing/netInfoDouble').resetNetwork());
 // The window's secure flag, off at the start of every test.
+// The reminders the phone keeps and its share sheet, as the notifications' double records them.
+jest.mock('expo-notifications', () => jest.requireActual('./testing/notificationsDouble').notifications);
+jest.mock('expo-sharing', () => jest.requireActual('./testing/notificationsDouble').sharing);
+beforeEach(() => jest.requireActual<typeof import('./testing/notificationsDouble')>('./testing/notificationsDouble').resetPhone());
 jest.mock('expo-screen-capture', () => jest.requireActual('./testing/screenCaptureDouble').screenCapture);
 beforeEach(() => jest.requireActual<typeof import('./testing/screenCaptureDouble')>('./testing/screenCaptureDouble').resetScreenCapture());
 // The banner's word that the backend cannot be reached does not carry over from the test before.
@@ -62,11 +66,12 @@ jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual(
 // (The double is CommonJS: the module itself is what a default import gets.)
 beforeEach(() => jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>('@react-native-async-storage/async-storage').clear());
 
-// Nothing but the language chosen on the switch ever goes into the phone's storage, whatever a test walked through.
+// Nothing but the language chosen on the switch and the reminders' on ever goes into the phone's storage, whatever a test walked through.
 afterEach(async () => {
   const { LANGUAGE_KEY } = jest.requireActual<typeof import('./app/platform/keptLanguage')>('./app/platform/keptLanguage');
+  const { REMINDERS_KEY } = jest.requireActual<typeof import('./app/platform/reminders')>('./app/platform/reminders');
   const storage = jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>('@react-native-async-storage/async-storage');
-  expect((await storage.getAllKeys()).filter((key) => key !== LANGUAGE_KEY)).toEqual([]);
+  expect((await storage.getAllKeys()).filter((key) => key !== LANGUAGE_KEY && key !== REMINDERS_KEY)).toEqual([]);
 });
 
 // A screen that fails to draw fails its test, unless the test expects the boundary's page.

@@ -137,7 +137,19 @@ export const imageManipulator = {
 
 // expo-file-system's File and Paths, over `media.sizes` and `media.deleted`.
 class DoubleFile {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+  // As the library: a path, or a folder (Paths.cache) and a name.
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri.replace(/\/$/, ''))).join('/');
+  }
+  // What was written, for the calendar file's tests.
+  static written: Record<string, string> = {};
+  create() {
+    DoubleFile.written[this.uri] = '';
+  }
+  write(content: string) {
+    DoubleFile.written[this.uri] = content;
+  }
   get exists() {
     return !media.deleted.includes(this.uri);
   }
@@ -150,6 +162,7 @@ class DoubleFile {
   }
 }
 
+export const writtenFiles = (): Record<string, string> => DoubleFile.written;
 export const fileSystem = {
   File: DoubleFile,
   Paths: { cache: { uri: CACHE } },

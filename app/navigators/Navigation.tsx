@@ -1,11 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationAction, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions, type NavigationAction, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
 import { say } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/log';
 import { pictureLostAtStart } from '../platform/pendingCapture';
+import { onReminderOpened, stopReminders } from '../platform/reminders';
 import { fetchesAhead } from '../routes/ahead';
-import { linking } from '../routes/paths';
+import { linking, takeWantedAfterLogin } from '../routes/paths';
 import { forgetDrafts } from '../services/drafts';
 import { useAuth } from '../store';
 import type { AuthStart } from './AuthNavigation';
@@ -46,9 +47,12 @@ export function Navigation({ guestStart, authStart }: Props) {
   // What one side typed is never brought back on the other: after the screens that go have kept theirs.
   useEffect(() => forgetDrafts(), [isLogedIn]);
   usePictureLostNotice(isLogedIn === true);
+  useRemindersEndAtLogout(isLogedIn === true);
+  // A pressed reminder's link opened the login: after it, the screen it asked for (once per login).
+  const start = useMemo(() => (isLogedIn === true ? authStart ?? wantedStart() : undefined), [isLogedIn, authStart]);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onUnhandledAction={onUnhandledAction}>
-      {isLogedIn === true ? <AuthNavigation key="auth" start={authStart} /> : <GuestNavigation key="guest" start={guestStart} />}
+    <NavigationContainer ref={navigationRef} linking={withReminders} onUnhandledAction={onUnhandledAction}>
+      {isLogedIn === true ? <AuthNavigation key="auth" start={start} /> : <GuestNavigation key="guest" start={guestStart} />}
     </NavigationContainer>
   );
 }
@@ -57,6 +61,34 @@ export function Navigation({ guestStart, authStart }: Props) {
 // the borrower starts again at the welcome. Once logged in again they are told why, once, and asked for the
 // picture again: it was for a session that is gone. The note lives only as long as this gate, and the
 // login waits for the start's answer rather than racing it.
+function wantedStart(): AuthStart | undefined {
+  const route = takeWantedAfterLogin();
+  return route === 'Paynow' ? { name: 'Paynow' } : undefined;
+}
+
+// The links the app follows: the system's, and a pressed reminder's.
+const withReminders: LinkingOptions<ParamListBase> = {
+  ...linking,
+  subscribe: (listener) => {
+    const links = linking.subscribe?.(listener);
+    const reminders = onReminderOpened(listener);
+    return () => {
+      if (typeof links === 'function') links();
+      reminders();
+    };
+  },
+};
+
+// A session that ends (the drawer's logout, the privacy screen's, an expired one) takes its reminders with it:
+// a phone handed on must not go on telling of this loan.
+function useRemindersEndAtLogout(loggedIn: boolean) {
+  const was = useRef(loggedIn);
+  useEffect(() => {
+    if (was.current && !loggedIn) void stopReminders();
+    was.current = loggedIn;
+  }, [loggedIn]);
+}
+
 function usePictureLostNotice(loggedIn: boolean) {
   const lost = useRef(Promise.resolve(false));
   useEffect(() => {

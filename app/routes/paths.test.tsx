@@ -33,9 +33,11 @@ describe('the path table', () => {
     const opened = (Object.keys(routePaths) as (GuestRoute | AuthRoute)[]).filter((route) => stateOf(routePaths[route]) !== undefined);
     // Written out, not read from the table: a logged-in screen or a step added to it must fail here.
     // The welcome screen is where every start is anyway.
-    expect(opened.sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Login', 'TermsCondition']);
+    // Pay Now (a reminder's link) opens at the login, and follows it.
+    expect(opened.sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Login', 'Paynow', 'TermsCondition']);
     expect([...openableRoutes].sort()).toEqual(['Check_salary', 'Faqs', 'ForgetPassword', 'Home', 'Login', 'TermsCondition']);
-    for (const route of opened) expect(stateOf(routePaths[route])).toEqual({ routes: [{ name: route }] });
+    for (const route of opened) expect(stateOf(routePaths[route])).toEqual({ routes: [{ name: route === 'Paynow' ? 'Login' : route }] });
+    expect(stateOf('/pay?session=tok')).toEqual({ routes: [{ name: 'Login' }] });
   });
 
   it.each([

@@ -59,9 +59,25 @@ export function routeOfPath(path: string): BareGuestRoute | undefined {
   return openableRoutes.find((route) => routePaths[route] === wanted);
 }
 
+// A logged-in screen an address may ask for: it opens the login, and that screen after it. Only the
+// payment (a reminder's link): the link never holds a session, the login makes one.
+const AFTER_LOGIN = { [routePaths.Paynow]: 'Paynow' } as const satisfies Record<string, AuthRoute>;
+let wantedAfterLogin: AuthRoute | undefined;
+
+// The screen an opened address asked for after the login, handed once.
+export function takeWantedAfterLogin(): AuthRoute | undefined {
+  const wanted = wantedAfterLogin;
+  wantedAfterLogin = undefined;
+  return wanted;
+}
+
 // No state for the welcome screen's own address: the guest side then opens where it is told to (a test's
 // or the form benchmark's start), as it would with no address at all.
 function stateOfPath(path: string) {
+  // A newer address replaces what an older one asked for.
+  const after = AFTER_LOGIN[bare(path)];
+  wantedAfterLogin = after;
+  if (after !== undefined) return { routes: [{ name: 'Login' }] };
   const route = routeOfPath(path);
   return route === undefined || route === 'Home' ? undefined : { routes: [{ name: route }] };
 }

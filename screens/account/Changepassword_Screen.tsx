@@ -1,3 +1,4 @@
+import { stopReminders } from '../../app/platform/reminders';
 import '../../app/i18n/areas/account';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../app/components/Button';
@@ -30,6 +31,8 @@ export function Changepassword_Screen() {
     if (!passChecks(passwordChecks, values)) return;
     const result = await whileBusy(() => call('changePassword', { _token: token, custId: cust_id, old_password: values.CurrentPassword, password: values.Password }));
     if (result.kind === 'success') {
+      // A changed password may mean someone else had it: the phone stops reminding of this loan.
+      void stopReminders();
       set('CurrentPassword', '');
       set('Password', '');
       set('Repassword', '');

@@ -1,5 +1,5 @@
 import '../../app/i18n/areas/account';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Link } from '../../app/components/Button';
 import { FigureRow } from '../../app/components/FigureRow';
 import { useSay } from '../../app/i18n';
@@ -8,6 +8,7 @@ import { openRoute } from '../../app/routes/openRoute';
 import type { AuthScreenProps } from '../../app/routes/params';
 import { rupees } from '../../app/services/money';
 import { font, palette, space } from '../../app/theme';
+import { useReminders } from './useReminders';
 import { daysText, STEP_STATE_TEXTS, STEP_TEXTS, stepStates, type LoanCard } from './loanCardRules';
 
 interface Props {
@@ -21,6 +22,7 @@ export function LoanCardView({ card, navigation }: Props) {
   const text = useSay();
   const dates = useDates();
   const { exit, asked } = card;
+  const reminders = useReminders(card);
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -56,6 +58,22 @@ export function LoanCardView({ card, navigation }: Props) {
           {card.due.penalPerDay ? <Text style={styles.text}>{text('account.card.penalCharge', { charge: rupees(card.due.penalPerDay) })}</Text> : null}
         </>
       ) : null}
+      {reminders.switchShown ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.switchText}>{text('account.reminders.turnOn')}</Text>
+          <Switch
+            accessible
+            accessibilityRole="switch"
+            accessibilityLabel={text('account.reminders.turnOn')}
+            accessibilityState={{ checked: reminders.on }}
+            value={reminders.on}
+            onValueChange={(wanted) => void reminders.turn(wanted)}
+          />
+        </View>
+      ) : null}
+      {reminders.switchShown && reminders.on ? <Text style={styles.text}>{text('account.reminders.on')}</Text> : null}
+      {reminders.switchShown && reminders.refused ? <Text style={styles.text}>{text('account.reminders.refused')}</Text> : null}
+      {reminders.offered ? <Link title={text('account.reminders.addToCalendar')} onPress={() => void reminders.addToCalendar()} /> : null}
       {exit ? (
         <>
           <Text style={styles.text}>{text('account.card.coolingOff', { sum: rupees(exit.amount), lastDay: dates.date(exit.lastDay) })}</Text>
@@ -78,5 +96,7 @@ const styles = StyleSheet.create({
   currentText: { fontWeight: 'bold', textDecorationLine: 'underline' },
   current: { fontSize: font.body, fontWeight: 'bold', color: palette.black, marginVertical: space.sm },
   days: { fontSize: font.body, fontWeight: 'bold', color: palette.black, marginTop: space.xxs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginTop: space.sm, gap: space.sm },
+  switchText: { flex: 1, fontSize: font.body, color: palette.black },
   text: { fontSize: font.body, color: palette.black, marginTop: space.xxs },
 });

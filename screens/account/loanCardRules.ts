@@ -65,7 +65,8 @@ export interface LoanCard {
   step: LoanStep;
   sanctioned: string;
   // Once disbursed: what is due, when, and how far off (with the penal charge a day, once overdue).
-  due?: { amount: string; date: string; days?: number; penalPerDay?: string };
+  // `charge` is the key facts' penal charge a day whether overdue or not: the day-after reminder tells it ahead.
+  due?: { amount: string; date: string; days?: number; penalPerDay?: string; charge?: string };
   // Within the cooling-off period: what closes the loan without penalty, and its last day.
   exit?: { amount: string; lastDay: string };
   // The key facts exist from sanction on.
@@ -90,7 +91,7 @@ export function loanCard(record: LoanRecord | undefined, keyFacts: KeyFacts, tod
   if (step === 'Disbursed') {
     const date = record.dueDate || keyFacts.schedule?.[0]?.dueDate || '';
     const days = daysUntil(date, today);
-    card.due = { amount: record.due ?? '', date, days, penalPerDay: days !== undefined && days < 0 ? keyFacts.penalPerDay : undefined };
+    card.due = { amount: record.due ?? '', date, days, penalPerDay: days !== undefined && days < 0 ? keyFacts.penalPerDay : undefined, charge: keyFacts.penalPerDay };
   }
   if (keyFacts.coolingOffLastDay && keyFacts.exitAmount) card.exit = { amount: keyFacts.exitAmount, lastDay: keyFacts.coolingOffLastDay };
   return card;
