@@ -97,10 +97,15 @@ describe('the data rights of a newcomer', () => {
     await page.getByText(t.frame.tagline).waitFor({ timeout: 15_000 });
     const login = answersTo(page, 'api/login.php');
     await logIn(person.email, password);
+    await dashboardShown(page);
     const logged = await login[0];
     customer = { insertId: logged.custId, token: String(logged._token) };
-    await dashboardShown(page);
+    // The application is under way: the dashboard says the official e-mail is not verified yet, on coming
+    // to the front and again on leaving it for the drawer's entry.
+    await answerAlert(page, t.common.alert, t.common.ok);
     await drawerEntry(page, t.frame.drawer.privacy);
+    await alertDialog(page, t.common.alert).getByText(t.account.profile.verifyEmailReminder).waitFor();
+    await answerAlert(page, t.common.alert, t.common.ok);
     const offers = purposeSwitch(marketing());
     await offers.waitFor();
     await page.getByTestId('loader').waitFor({ state: 'detached' });
@@ -135,7 +140,8 @@ describe('the data rights of a newcomer', () => {
     // Every record, the withdrawal newest.
     assert.equal(summary.consents.length, 7);
     assert.deepEqual(summary.consents[0], { ...summary.consents[0], purpose: 'marketing', granted: false });
-    for (const other of page.context().pages()) if (other !== page) await other.close();
+    // The tab the download opened; the app's own is the context's first.
+    for (const tab of page.context().pages().slice(1)) await tab.close();
   });
 
   test('deletion is refused while a loan is open, naming the amount; once closed the account goes and the app logs out', async () => {
@@ -149,7 +155,8 @@ describe('the data rights of a newcomer', () => {
     await moveLoan(person.email, 'closed');
     await askToDelete(page, password);
     const deleted = alertDialog(page, t.privacy.deleted);
-    await deleted.getByText(/kept until \d{2}/).first().waitFor();
+    await deleted.getByText(t.privacy.loggedOut, { exact: false }).waitFor();
+    assert.match((await deleted.textContent()) ?? '', /Your account is deleted\./);
     await answerAlert(page, t.privacy.deleted, t.common.ok);
     await page.getByText(t.frame.tagline).waitFor({ timeout: 15_000 });
     // The session the app held ended with the account.
