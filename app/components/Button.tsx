@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { captions, palette } from '../theme';
 import { useOfferedPress } from './formEnter';
 
@@ -42,10 +42,14 @@ interface LinkProps {
 }
 
 // A pressable line of text; faint (three tenths) while it cannot be pressed.
+// A link whose title is an address has no place to wrap: the browser breaks it rather than let it run off
+// a zoomed page. React Native's types do not know the web's property; the phones wrap anywhere already.
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : undefined;
+
 export function Link({ title, onPress, disabled = false, color = captions.link.color }: LinkProps) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={title} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.linkBox}>
-      <Text style={[styles.link, { color, opacity: disabled ? 0.3 : 1 }]}>{title}</Text>
+      <Text style={[styles.link, breakAnywhere, { color, opacity: disabled ? 0.3 : 1 }]}>{title}</Text>
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { acceptAndSign, chooseFile, moveLoan, newcomerThroughApi, officialEmailLink, pdfFile, sandboxPost, type FixtureFile } from '../lib/application';
 import { expectAccessible } from '../lib/audit';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, english, field, link, newcomer, openDrawer, sandboxUrl } from '../lib/journey';
+import { consentToNotice } from '../lib/onboarding';
 import { sessionAtLogin } from '../lib/session';
 
 // Seeded customers in the states of the dashboard, moved on by the sandbox's operator.
@@ -135,7 +136,7 @@ describe('the dashboard', () => {
   let personPassword = '';
 
   test('reminds a newcomer of her official e-mail until she opens the link from the outbox and presses its button', async () => {
-    const { password } = await newcomerThroughApi(person);
+    const { customer, password } = await newcomerThroughApi(person);
     personPassword = password;
     await field(page, 'Email').fill(person.email);
     await field(page, 'Password').fill(password);
@@ -154,9 +155,12 @@ describe('the dashboard', () => {
     await tab.close();
 
     await button(page, 'Update File Uploads').click();
-    await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
+    // the way into the application asks a newcomer for consent first
+    await page.getByText(english.consent.intro).filter({ visible: true }).waitFor();
     // the read on leaving may still have seen the old state; the next ones must not
     if (await alertDialog(page, 'Alert').count()) await answerAlert(page, 'Alert', 'OK');
+    await consentToNotice(page, customer);
+    await page.getByText('Orvanta may capture', { exact: false }).filter({ visible: true }).waitFor();
     await openDrawer(page);
     await expectAccessible(page, 'the drawer');
     await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();

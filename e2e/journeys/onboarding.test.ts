@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { DEMO_CUSTOMERS } from '../../sandbox/seed';
-import { alertDialog, answerAlert, backArrow, button, demoPassword, field, latestOtp, link, newcomer, openAtLogin, openDrawer, smsCount, type Session } from '../lib/journey';
+import { alertDialog, answerAlert, backArrow, button, demoPassword, english, field, latestOtp, link, newcomer, openAtLogin, openDrawer, smsCount, type Session } from '../lib/journey';
 import { expectAccessibleForm } from '../lib/audit';
-import { fillRegistration } from '../lib/onboarding';
+import { consentToNotice, fillRegistration } from '../lib/onboarding';
 import { answersTo, requestsTo, runUntilVisible } from '../lib/recorders';
 import type { Page } from 'playwright-core';
 
@@ -29,8 +29,11 @@ describe('a newcomer', () => {
     await page.getByPlaceholder('Enter 6 digits otp').fill(await latestOtp(person.mobile));
     await button(page, 'Verify').click();
     await alertDialog(page, 'Alert').getByText('A link to set your password has been sent to your registered email').waitFor();
-    await page.getByText('Do you have any referal code?').waitFor();
     await answerAlert(page, 'Alert', 'OK');
+    // The notice comes before the bonus, with the session the sandbox opened.
+    const registered = await verified[0];
+    await consentToNotice(page, { insertId: registered.insertId, token: (registered.info as { _token: string })._token });
+    await page.getByText('Do you have any referal code?').waitFor();
     assert.equal(await backArrow(page).count(), 0);
     await expectAccessibleForm(page, 'the referral bonus');
 
@@ -78,7 +81,8 @@ describe('a newcomer', () => {
 
     await page.getByPlaceholder('Enter 6 digits otp').fill(second);
     await button(page, 'Verify').click();
-    await runUntilVisible(page, 'Do you have any referal code?');
+    // Accepted: the newcomer is asked for consent, the screen before the bonus.
+    await runUntilVisible(page, english.consent.intro);
   });
 });
 

@@ -216,6 +216,23 @@ export async function verifyOfficialEmail(person: ReturnType<typeof newcomer>): 
   if (pressed.status !== 200) throw new Error(`the official e-mail of ${person.email} was not verified: ${pressed.status}`);
 }
 
+// The first password, set through the link of the newest mail to the newcomer, as its owner does.
+export async function setFirstPassword(person: ReturnType<typeof newcomer>): Promise<string> {
+  const welcome = (await outbox()).filter((message) => message.channel === 'email' && message.to === person.email).at(-1);
+  const link = /(https?:\/\/\S+reset-password\?token=\S+)/.exec(welcome?.text ?? '')?.[1];
+  if (!link) throw new Error(`no link to set the first password for ${person.email} in the outbox`);
+  const password = `first-${randomBytes(6).toString('hex')}`;
+  rememberSecret(password, 'the first password set through the welcome mail');
+  const set = await fetch(`${sandboxUrl()}sandbox/reset-password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    // the welcome mail's page asks for the first password twice
+    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '', password, confirm: password }).toString(),
+  });
+  if (set.status !== 200) throw new Error(`the first password of ${person.email} was not set: ${set.status}`);
+  return password;
+}
+
 // A newcomer registered straight through the sandbox's API, with a first password set through the link
 // of the welcome mail, the loan request sent (so the operator can open a loan) and the employment details
 // sent (which mails the official e-mail's verification link).
@@ -230,18 +247,7 @@ export async function newcomerThroughApi(person: ReturnType<typeof newcomer>): P
     mobile: person.mobile,
     organisation_name: person.company,
   });
-  const welcome = (await outbox()).filter((message) => message.channel === 'email' && message.to === person.email).at(-1);
-  const link = /(https?:\/\/\S+reset-password\?token=\S+)/.exec(welcome?.text ?? '')?.[1];
-  if (!link) throw new Error(`no link to set the first password for ${person.email} in the outbox`);
-  const password = `first-${randomBytes(6).toString('hex')}`;
-  rememberSecret(password, 'the first password set through the welcome mail');
-  const set = await fetch(`${sandboxUrl()}sandbox/reset-password`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    // the welcome mail's page asks for the first password twice
-    body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '', password, confirm: password }).toString(),
-  });
-  if (set.status !== 200) throw new Error(`the first password of ${person.email} was not set: ${set.status}`);
+  const password = await setFirstPassword(person);
   // setting it ends the registration's session, as a reset does: the steps go with a login's
   const login = await sandboxPost<{ custId: unknown; _token: string }>('api/login.php', { email: person.email, password });
   const customer = { insertId: verified.insertId, token: login._token };

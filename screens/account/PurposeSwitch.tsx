@@ -20,6 +20,9 @@ export function PurposeSwitch({ row, onChange }: { row: PurposeRow; onChange: (o
         accessibilityRole="switch"
         accessibilityLabel={row.title}
         accessibilityState={{ checked: row.on }}
+        // The web build does not carry accessibilityState's checked over to the switch role: without it a
+        // screen reader in the browser hears no state.
+        aria-checked={row.on}
         onPress={() => onChange(!row.on)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
