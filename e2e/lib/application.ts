@@ -196,16 +196,17 @@ export async function acceptAndSign(email: string, password: string): Promise<vo
   if (signed.status !== 200) throw new Error(`the agreement of ${email} was not signed: ${signed.status}`);
 }
 
-// The link of the newest mail asking the newcomer made by newcomerThroughApi to verify the official e-mail.
-export async function officialEmailLink(person: ReturnType<typeof newcomer>): Promise<string | undefined> {
-  const mail = (await outbox()).filter((message) => message.subject === 'Verify your official email id' && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);
+// The link of the newest mail asking the newcomer made by newcomerThroughApi to verify the official e-mail, under
+// its subject in the language the newcomer's app last asked for.
+export async function officialEmailLink(person: ReturnType<typeof newcomer>, subject = 'Verify your official email id'): Promise<string | undefined> {
+  const mail = (await outbox()).filter((message) => message.subject === subject && message.to === `${person.fname.toLowerCase()}.${person.mobile}@acme.example.in`).at(-1);
   return /(https?:\/\/\S+verify-email\?token=\S+)/.exec(mail?.text ?? '')?.[1];
 }
 
 // Verifies the newcomer's official e-mail as its owner does: opens the mailed link, then presses the page's button
 // (opening it alone verifies nothing).
-export async function verifyOfficialEmail(person: ReturnType<typeof newcomer>): Promise<void> {
-  const link = await officialEmailLink(person);
+export async function verifyOfficialEmail(person: ReturnType<typeof newcomer>, subject?: string): Promise<void> {
+  const link = await officialEmailLink(person, subject);
   if (!link) throw new Error(`no verification link mailed for ${person.email}`);
   if ((await fetch(link)).status !== 200) throw new Error(`the verification link of ${person.email} does not open`);
   const pressed = await fetch(`${sandboxUrl()}sandbox/verify-email`, {
