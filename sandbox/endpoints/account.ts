@@ -61,9 +61,10 @@ export const accountEndpoints: Endpoint[] = [
           transactionDate: l.transaction_date,
           dueDate: l.due_date,
           due: String(l.outstanding),
-          // the screen shows both as sent
+          // the remark is shown as sent; the status is a word the app reads the loan's step from, so it stays as the
+          // backend has always sent it, whatever the language
           remark: inLanguage(language, l.remark),
-          status: inLanguage(language, STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status)),
+          status: STATUS_TEXT[l.status as LoanStatusCode] ?? String(l.status),
           tenure: String(l.tenure),
         })),
       }),

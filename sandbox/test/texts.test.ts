@@ -422,12 +422,12 @@ describe('answers in the language the request asks for', async () => {
     assert.match(String(made!.comment), /^<p>आपका लोन <b>ORVLN[0-9]{8}<\/b> अब: <b>दस्तावेज़ बाकी<\/b> है। मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें।<\/p>$/);
     const [same] = (await c.post('api/notification.php', { crnno: u.body.crnno, _token: u.token })).body.notifications as Json[];
     assert.equal(same!.subject, 'Loan Documents Pending');
-    // the loan history's status and remark, shown as sent, the same way
+    // the loan history's remark is shown as sent, the same way; its status is a word the app reads its card from
     const history = async (headers: Record<string, string>) =>
       ((await c.post('api/loanhistory.php', { _token: u.token, custId: u.id }, headers)).body.history as Json[])[0]!;
     assert.deepEqual(
       [(await history(HINDI)).status, (await history(HINDI)).remark],
-      ['दस्तावेज़ बाकी', 'मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें'],
+      ['Documents Pending', 'मंज़ूर: कृपया वीडियो सत्यापन, NACH, PDC और ई-साइन पूरा करें'],
     );
     assert.deepEqual([(await history({})).status, (await history({})).remark], ['Documents Pending', 'Sanctioned: please complete video verification, NACH, PDC and e-sign']);
   });

@@ -15,12 +15,6 @@ describe('the loan card', () => {
     ['Closed', '2026-01-05T10:00:00Z', 'Closed'],
     // a signature moves only a sanctioned loan
     ['Under Review', '2026-01-05T10:00:00Z', 'Applied'],
-    // the backend's words for a Hindi reader
-    ['समीक्षा में', '', 'Applied'],
-    ['दस्तावेज़ बाकी', '', 'Sanctioned'],
-    ['दस्तावेज़ बाकी', '2026-01-05T10:00:00Z', 'Signed'],
-    ['वितरण हुआ', '', 'Disbursed'],
-    ['बंद', '', 'Closed'],
     ['Rejected', '', undefined],
     ['', '', undefined],
     [undefined, '', undefined],

@@ -22,18 +22,12 @@ export const STEP_STATE_TEXTS: Record<StepState, TextKey> = {
   'to come': 'account.card.stepToCome',
 };
 
-// The history's status is the backend's own text, in the language the app asked for: a Hindi reader's
-// history says it in Hindi, and her card must not vanish for it.
 const STEP_OF_STATUS: Record<string, LoanStep> = {
   'under review': 'Applied',
   'documents pending': 'Sanctioned',
   disbursed: 'Disbursed',
   running: 'Disbursed',
   closed: 'Closed',
-  'समीक्षा में': 'Applied',
-  'दस्तावेज़ बाकी': 'Sanctioned',
-  'वितरण हुआ': 'Disbursed',
-  बंद: 'Closed',
 };
 
 // A sanctioned loan whose agreement is e-signed stands at Signed until its money goes out. An unknown text is no step.
