@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { setLanguage } from '../../app/i18n';
-import { formatDate, indiaDay } from '../../app/i18n/dates';
+import { formatDate } from '../../app/i18n/dates';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { showAlert } from '../../app/platform/alert';
 import { debugLog } from '../../app/platform/log';
@@ -15,6 +15,7 @@ import { KEY_FACTS, keyFactsAnswer } from '../../testing/keyFacts';
 import { captured, document, imagePicker, media, video } from '../../testing/mediaDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
 import { foregroundSignals } from '../../testing/foreground';
+import { historyAnswer, historyRecord, inDays } from '../../testing/loanHistory';
 import { COMPLETE_STEPS, profileRecord } from '../../testing/profile';
 
 jest.mock('../../app/platform/url');
@@ -445,21 +446,8 @@ describe('the e-sign after the key facts', () => {
 describe('the loan card', () => {
   const KFS = 'api/kfs.php';
   const HISTORY = 'api/loanhistory.php';
-  // A day counted from India's today, as the card counts.
-  const inDays = (days: number) => new Date(Date.parse(indiaDay(new Date())) + days * 86_400_000).toISOString().slice(0, 10);
-  const record = (over: Record<string, unknown> = {}) => ({
-    createdAt: '2026-01-05 10:00:00',
-    loanNo: 'ORVLN00000007',
-    appliedAmount: '10000',
-    approvedAmount: '10000',
-    transactionDate: inDays(-10),
-    dueDate: inDays(80),
-    due: '10603',
-    remark: '',
-    status: 'Disbursed',
-    ...over,
-  });
-  const history = (...records: Record<string, unknown>[]) => json({ status: true, history: records });
+  const record = (over: Record<string, unknown> = {}) => historyRecord(80, over);
+  const history = historyAnswer;
 
   function loanBackend(kfs: Reply, loans: Reply) {
     const sent = backend();

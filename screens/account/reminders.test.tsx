@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { setLanguage } from '../../app/i18n';
-import { formatDate, indiaDay } from '../../app/i18n/dates';
+import { formatDate } from '../../app/i18n/dates';
 import { navigationRef } from '../../app/navigators/Navigation';
 import { REMINDERS_KEY } from '../../app/platform/reminders';
 import { loginAuth, logoutAuth } from '../../app/store/auth';
@@ -12,24 +12,13 @@ import { writtenFiles } from '../../testing/mediaDouble';
 import { parseCalendar } from '../../testing/calendarFile';
 import { answerPrompt, phone, pressReminder, startedByReminder } from '../../testing/notificationsDouble';
 import { currentRoute, renderApp } from '../../testing/renderApp';
+import { historyAnswer, historyRecord, inDays } from '../../testing/loanHistory';
 import { profileRecord } from '../../testing/profile';
 
 const KFS = 'api/kfs.php';
 const HISTORY = 'api/loanhistory.php';
-const inDays = (days: number) => new Date(Date.parse(indiaDay(new Date())) + days * 86_400_000).toISOString().slice(0, 10);
-const record = (over: Record<string, unknown> = {}) => ({
-  createdAt: '2026-01-05 10:00:00',
-  loanNo: 'ORVLN00000007',
-  appliedAmount: '10000',
-  approvedAmount: '10000',
-  transactionDate: inDays(-10),
-  dueDate: inDays(20),
-  due: '10603',
-  remark: '',
-  status: 'Disbursed',
-  ...over,
-});
-const history = (...records: Record<string, unknown>[]) => json({ status: true, history: records });
+const record = (over: Record<string, unknown> = {}) => historyRecord(20, over);
+const history = historyAnswer;
 
 function backend(loans: Reply = history(record())): FakeBackend {
   return fakeBackend({
