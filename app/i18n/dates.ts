@@ -4,7 +4,7 @@ import { currentLanguage, INTL_LOCALES, useLanguage, type Language } from './ind
 // Every date and time the app shows is India's, whatever zone the phone is set to: the borrower's loan runs
 // on the lender's calendar. India keeps one offset all year, which stands in where a phone lacks the zone.
 export const INDIA_TIME_ZONE = 'Asia/Kolkata';
-const INDIA_OFFSET_MS = 330 * 60_000;
+export const INDIA_OFFSET_MS = 330 * 60_000;
 
 type Kind = 'date' | 'dateTime';
 const OPTIONS: Record<Kind, Intl.DateTimeFormatOptions> = {
@@ -53,7 +53,7 @@ function inIndia(moment: number, kind: Kind, language: Language): string {
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 // A calendar day the backend sends (YYYY-MM-DD) as a moment at its UTC midnight; undefined when it is no such day.
-function calendarDay(value: string): number | undefined {
+export function calendarDay(value: string): number | undefined {
   const match = DAY_ONLY.exec(value.trim());
   if (!match) return undefined;
   const day = Number(match[3]);

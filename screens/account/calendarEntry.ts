@@ -1,4 +1,4 @@
-import { dueDay } from './reminderRules';
+import { calendarDay } from '../../app/i18n/dates';
 
 // The due date as a calendar event (RFC 5545): an all-day event on that day, with an alarm the day before.
 // Texts come said already; the event holds no amount and no loan number, as a calendar is often shared.
@@ -43,7 +43,7 @@ const basicDay = (moment: number): string => new Date(moment).toISOString().slic
 
 // The whole file, or none for a due date that is no date.
 export function calendarEntry({ dueDate, summary, alarm, now, uid }: CalendarEntry): string | undefined {
-  const day = dueDay(dueDate);
+  const day = calendarDay(dueDate);
   if (day === undefined) return undefined;
   const lines = [
     'BEGIN:VCALENDAR',

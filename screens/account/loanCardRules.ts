@@ -1,6 +1,6 @@
 import '../../app/i18n/areas/account';
 import type { Said, TextKey } from '../../app/i18n';
-import { indiaDay } from '../../app/i18n/dates';
+import { calendarDay, indiaDay } from '../../app/i18n/dates';
 import type { KeyFacts, KeyFactsAnswer, LoanRecord } from '../../app/services/endpoints';
 
 // The loan card: the newest loan's step, from the history's status text and the key facts' signature.
@@ -46,12 +46,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // Whole days from today (India's calendar day, as the lender counts, wherever the phone is set) to a YYYY-MM-DD
 // date: negative once it has passed.
 export function daysUntil(date: string | undefined, today: Date): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const due = Date.UTC(year, month, day);
-  // 2026-02-30 is no date: Date.UTC would roll it over into March.
-  if (new Date(due).getUTCDate() !== day) return undefined;
+  const due = calendarDay(date ?? '');
+  if (due === undefined) return undefined;
   return Math.round((due - Date.parse(indiaDay(today))) / DAY_MS);
 }
 

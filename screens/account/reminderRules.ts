@@ -1,5 +1,6 @@
 import '../../app/i18n/areas/account';
 import type { Said, TextKey } from '../../app/i18n';
+import { calendarDay, INDIA_OFFSET_MS } from '../../app/i18n/dates';
 
 // Due-date reminders the phone keeps: from the due date the dashboard answered, which moments to remind at
 // and what each says. Every one rings at 10:00 India time, whatever zone the phone is set to.
@@ -34,8 +35,8 @@ const FULL_TEXTS: Record<ReminderKind, TextKey> = {
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// 10:00 in India is 04:30 UTC: India keeps one offset all year.
-const TEN_IN_INDIA_UTC_MS = (4 * 60 + 30) * 60_000;
+// 10:00 in India, from the UTC midnight of its day: India keeps one offset all year.
+const TEN_IN_INDIA_UTC_MS = 10 * 60 * 60_000 - INDIA_OFFSET_MS;
 
 const OFFSETS: readonly { kind: ReminderKind; days: number }[] = [
   { kind: 'threeDays', days: -3 },
@@ -44,19 +45,10 @@ const OFFSETS: readonly { kind: ReminderKind; days: number }[] = [
   { kind: 'overdue', days: 1 },
 ];
 
-// A YYYY-MM-DD day as the moment of its UTC midnight; undefined for a text that is no such day (2027-02-30).
-export function dueDay(date: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
-  if (!match) return undefined;
-  const day = Number(match[3]);
-  const moment = Date.UTC(Number(match[1]), Number(match[2]) - 1, day);
-  return new Date(moment).getUTCDate() === day ? moment : undefined;
-}
-
 // The reminders still to come for a running loan: a moment already past is left out, and a due date that is
 // no date gives none. Texts are keys; the date in them is the due date, said where they are shown.
 export function reminderSchedule(loan: ReminderLoan, now: Date): Reminder[] {
-  const day = dueDay(loan.dueDate);
+  const day = calendarDay(loan.dueDate);
   if (day === undefined) return [];
   const date = loan.dueDate.trim();
   const lockScreen: Said = { key: 'account.reminders.lockScreen', values: { date } };
